@@ -1,0 +1,35 @@
+import { expect, type Page, type TestInfo } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+/** Problems the page reported: uncaught errors and requests that failed without the test asking for it. */
+export interface PageWatch {
+  errors: string[];
+  failedRequests: string[];
+}
+
+/** Fresh server state, and a watch on the page's errors and failed requests. */
+export async function freshStart(page: Page): Promise<PageWatch> {
+  const watch: PageWatch = { errors: [], failedRequests: [] };
+  page.on('pageerror', (err) => watch.errors.push(err.message));
+  page.on('requestfailed', (req) => watch.failedRequests.push(`${req.method()} ${req.url()} ${req.failure()?.errorText}`));
+  page.on('response', (res) => {
+    if (res.status() >= 400) watch.failedRequests.push(`${res.request().method()} ${res.url()} ${res.status()}`);
+  });
+  const reset = await page.request.post('/__test/reset');
+  expect(reset.ok()).toBe(true);
+  return watch;
+}
+
+/** Asserts the page had no uncaught error and no failed request. */
+export function expectClean(watch: PageWatch): void {
+  expect(watch.errors, 'page errors').toEqual([]);
+  expect(watch.failedRequests, 'failed requests').toEqual([]);
+}
+
+/** Saves a phone-size screenshot under test-results/screens/. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('test-results/screens', { recursive: true });
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+export type { TestInfo };

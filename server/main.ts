@@ -1,0 +1,14 @@
+import { randomBytes } from 'node:crypto';
+import { join } from 'node:path';
+import { buildServer } from './app.js';
+import { SAMPLE_ACCOUNT } from './accounts.js';
+
+const port = Number(process.env.PORT ?? 8100);
+const host = process.env.HOST ?? '127.0.0.1';
+const testing = process.env.DEMO_TESTING === '1';
+const secret = process.env.DEMO_JWT_SECRET || randomBytes(32).toString('hex');
+
+const app = await buildServer({ webRoot: join(import.meta.dirname, '..', 'dist', 'app'), testing, secret });
+await app.listen({ port, host });
+console.log(`Demo shop at http://localhost:${port}`);
+console.log(`Sample account: ${SAMPLE_ACCOUNT.username} / ${SAMPLE_ACCOUNT.password}`);

@@ -1,0 +1,18 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
+import { platformProviders } from '../platform/providers';
+import { tokenInterceptor } from './token-hook';
+import { createTranslateLoader } from './translate';
+import { SCREEN_SETTINGS } from './screen-settings';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular(SCREEN_SETTINGS),
+    provideHttpClient(withInterceptors([tokenInterceptor])),
+    provideTranslateService({ loader: createTranslateLoader(), fallbackLang: 'vi', lang: 'vi' }),
+    ...platformProviders,
+  ],
+};

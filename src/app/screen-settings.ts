@@ -1,0 +1,14 @@
+import type { IonicConfig } from '@ionic/core/components';
+
+/** Month and day names the date pickers show. */
+export const MONTH_NAMES = Array.from({ length: 12 }, (_, i) => `Tháng ${i + 1}`);
+export const MONTH_SHORT_NAMES = Array.from({ length: 12 }, (_, i) => `T${i + 1}`);
+export const DAY_NAMES = ['Chủ nhật', 'Thứ Hai', 'Thứ Ba', 'Thứ Tư', 'Thứ Năm', 'Thứ Sáu', 'Thứ Bảy'];
+export const DAY_SHORT_NAMES = [...DAY_NAMES];
+
+/** Screen framework settings: iOS-style transitions off, Material look, back button text empty. */
+export const SCREEN_SETTINGS: IonicConfig = {
+  mode: 'md',
+  backButtonText: '',
+  swipeBackEnabled: false,
+};

@@ -1,0 +1,12 @@
+/**
+ * Settings that name a server or an account. Change them to point the app at a real server.
+ * An empty `serverRoot` means "the site this app is served from" (the demo server).
+ */
+export const settings = {
+  /** Server root URL, with scheme and host, optionally a path, no trailing "/". */
+  serverRoot: '',
+  /** Push application identifier (GUID). */
+  onesignalId: '00000000-0000-4000-8000-000000000000',
+  /** Push sender number (12 digits). */
+  firebaseId: '000000000000',
+};

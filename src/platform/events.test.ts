@@ -1,0 +1,41 @@
+import { Events } from './events';
+
+describe('Events', () => {
+  it('runs handlers synchronously, in subscription order, with the payload', () => {
+    const bus = new Events();
+    const seen: string[] = [];
+    bus.subscribe('cart:update', (n: number) => seen.push('a' + n));
+    bus.subscribe('cart:update', (n: number) => seen.push('b' + n));
+    bus.publish('cart:update', 3);
+    seen.push('after');
+    expect(seen).toEqual(['a3', 'b3', 'after']);
+  });
+
+  it('removes one handler, or all of a topic', () => {
+    const bus = new Events();
+    const calls: string[] = [];
+    const a = () => calls.push('a');
+    const b = () => calls.push('b');
+    bus.subscribe('t', a, b);
+    expect(bus.unsubscribe('t', a)).toBe(true);
+    expect(bus.unsubscribe('t', a)).toBe(false);
+    bus.publish('t');
+    bus.unsubscribe('t');
+    bus.publish('t');
+    expect(calls).toEqual(['b']);
+    expect(bus.count('t')).toBe(0);
+  });
+
+  it('lets a handler unsubscribe itself without skipping the next one', () => {
+    const bus = new Events();
+    const calls: string[] = [];
+    const once = () => {
+      calls.push('once');
+      bus.unsubscribe('t', once);
+    };
+    bus.subscribe('t', once, () => calls.push('next'));
+    bus.publish('t');
+    bus.publish('t');
+    expect(calls).toEqual(['once', 'next', 'next']);
+  });
+});

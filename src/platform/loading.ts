@@ -1,0 +1,53 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+/** A raised loading indicator; `dismiss` may come before the indicator has finished appearing. */
+export interface LoadingHandle {
+  dismiss(): void;
+}
+
+/** Shows the screen framework's loading indicator (a spinner with empty text). */
+export abstract class Loading {
+  abstract show(): LoadingHandle;
+}
+
+@Injectable({ providedIn: 'root' })
+export class IonicLoading extends Loading {
+  private readonly ctrl = inject(LoadingController);
+
+  show(): LoadingHandle {
+    let dismissed = false;
+    const shown = this.ctrl.create({ message: '', spinner: 'crescent' }).then(async (el) => {
+      if (dismissed) return;
+      await el.present();
+      if (dismissed) await el.dismiss();
+      return el;
+    });
+    return {
+      dismiss: () => {
+        if (dismissed) return;
+        dismissed = true;
+        shown.then((el) => el?.dismiss()).catch(() => undefined);
+      },
+    };
+  }
+}
+
+/** Counts indicators for tests. */
+export class FakeLoading extends Loading {
+  shown = 0;
+  open = 0;
+  show(): LoadingHandle {
+    this.shown++;
+    this.open++;
+    let done = false;
+    return {
+      dismiss: () => {
+        if (!done) {
+          done = true;
+          this.open--;
+        }
+      },
+    };
+  }
+}
