@@ -54,7 +54,12 @@ export default defineConfig({
   webServer: {
     command: `npx tsx server/main.ts`,
     url: `http://localhost:${PORT}/api/users/config?type=site_info`,
-    env: { PORT: String(PORT), DEMO_TESTING: '1', DEMO_JWT_SECRET: 'e2e-secret-not-for-production' },
+    env: {
+      PORT: String(PORT),
+      DEMO_TESTING: '1',
+      DEMO_JWT_SECRET: 'e2e-secret-not-for-production',
+      ...(process.env.WEB_ROOT ? { WEB_ROOT: process.env.WEB_ROOT } : {}),
+    },
     reuseExistingServer: false,
     timeout: 30_000,
   },
