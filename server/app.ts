@@ -4,6 +4,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { refuse } from './envelope.js';
 import configRoutes from './routes/config.js';
+import mediaRoutes from './routes/media.js';
+import shopRoutes from './routes/shop.js';
 import { resetAll } from './state.js';
 
 export interface ServerOptions {
@@ -17,7 +19,7 @@ export interface ServerOptions {
 }
 
 /** Route areas under /api/users/; each builds its state from the sample data when registered. */
-const AREAS = [configRoutes];
+const AREAS = [configRoutes, shopRoutes];
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
@@ -44,6 +46,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       { prefix: '/api/users' },
     );
   await registerApi();
+  await app.register(mediaRoutes);
 
   if (options.testing) {
     app.post('/__test/reset', async () => {
