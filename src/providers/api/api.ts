@@ -45,6 +45,20 @@ export function offlineAnswer(): ApiResponse<never[]> {
   return { data: [] };
 }
 
+/**
+ * Runs `settle` once, at the first of: the answer (before the subscriber sees it), a failure, or the
+ * subscriber leaving early. Used to take down a loading indicator so that none outlives its request.
+ */
+export function settleOnce<T>(request: Observable<T>, settle: () => void): Observable<T> {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    settle();
+  };
+  return request.pipe(tap({ next: once, error: once }), finalize(once));
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
@@ -147,30 +161,12 @@ export class Api {
     return new Observable<ApiResponse<T>>((subscriber) => subscriber.next(offlineAnswer() as ApiResponse<T>));
   }
 
-  /**
-   * Runs one GET or POST under the indicator rule. The indicator is settled once: by the answer (before the
-   * caller sees it), by a failure, or by the caller unsubscribing first, so no spinner outlives its request.
-   */
+  /** Runs one GET or POST under the indicator rule; the indicator is settled once (see `settleOnce`). */
   private withLoader<T>(wantsLoader: boolean, request: () => Observable<ApiResponse<T>>): Observable<ApiResponse<T>> {
     return defer(() => {
       this.showLoading = wantsLoader;
       const loader = this._setLoader();
-      let settled = false;
-      const settle = () => {
-        if (settled) return;
-        settled = true;
-        this._hideLoader(loader);
-      };
-      return request().pipe(
-        tap({
-          next: settle,
-          error: (err) => {
-            settle();
-            this.showAlert(err);
-          },
-        }),
-        finalize(settle),
-      );
+      return settleOnce(request(), () => this._hideLoader(loader)).pipe(tap({ error: (err) => this.showAlert(err) }));
     });
   }
 

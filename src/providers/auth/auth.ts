@@ -2,13 +2,14 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { jwtDecode } from 'jwt-decode';
-import { BehaviorSubject, Observable, concatMap, defer, finalize, tap } from 'rxjs';
+import { BehaviorSubject, Observable, concatMap, defer, tap } from 'rxjs';
 import { UserInfo } from '../../bean/user-info';
 import { environment } from '../../environments/environment';
 import { Events } from '../../platform/events';
 import { Loading, LoadingHandle } from '../../platform/loading';
 import { KeyValueStore } from '../../platform/storage';
 import { TokenStore } from '../../platform/token-store';
+import { settleOnce } from '../api/api';
 import { ApiResponse, isOk } from '../api/api-response';
 import { LogProvider } from '../log/log';
 
@@ -221,16 +222,14 @@ export class AuthProvider {
   ): Observable<ApiResponse<T>> {
     return defer(() => {
       const loader = withLoader ? this._setLoader() : undefined;
-      const close = () => loader && this._closeLoader(loader);
-      return this.http.post<ApiResponse<T>>(endpoint, body).pipe(
-        tap({ next: close, error: close }),
+      const request = this.http.post<ApiResponse<T>>(endpoint, body);
+      return settleOnce(request, () => loader && this._closeLoader(loader)).pipe(
         concatMap(async (res) => {
           if (isOk(res)) await onOk?.(res);
           else await onRefused?.(res);
           return res;
         }),
         tap({ error: (err) => this.showAlert(err) }),
-        finalize(close),
       );
     });
   }
