@@ -1,0 +1,16 @@
+import { ionIcon } from './legacy-icon';
+
+describe('ionIcon', () => {
+  it.each([
+    ['ios-heart', 'heart'],
+    ['md-trash', 'trash'],
+    ['ios-cube-outline', 'cube-outline'],
+    ['ios-photos-outline', 'images-outline'],
+    ['heart', 'heart'],
+    ['  md-basket ', 'basket'],
+    [undefined, ''],
+    [7, ''],
+  ])('%p → %p', (legacy, current) => {
+    expect(ionIcon(legacy)).toBe(current);
+  });
+});

@@ -1,0 +1,84 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { add, heart, remove, trash } from 'ionicons/icons';
+import type { Product } from '../../bean/shop/product';
+import { ionIcon } from '../legacy-icon/legacy-icon';
+import { MoneyPipe } from '../money/money.pipe';
+
+/** Which products of a screen get the plus, minus and quantity buttons. */
+export type QtyControls = 'never' | 'without-options' | 'options-absent';
+
+/** Whether a tile shows quantity controls: a product with an id and, by the screen's rule, no options. */
+export function showsQtyControls(product: Pick<Product, 'id' | 'options'>, rule: QtyControls): boolean {
+  if (rule === 'never' || product.id === undefined || product.id === null || product.id === '') return false;
+  if (rule === 'options-absent') return product.options === undefined || product.options === null;
+  return !Array.isArray(product.options) || product.options.length === 0;
+}
+
+/** Whether an amount field is set and not 0 (prices of 0 and absent former prices are not shown). */
+function shown(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && Number(value) !== 0;
+}
+
+/**
+ * One product in a catalogue list: a list row or a grid cell. The screen decides the variant through the
+ * inputs and runs the operations on the events; the tile itself changes nothing.
+ */
+@Component({
+  selector: 'app-product-tile',
+  imports: [IonIcon, MoneyPipe],
+  templateUrl: './product-tile.html',
+  styleUrl: './product-tile.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductTileComponent {
+  readonly product = input.required<Product>();
+  readonly layout = input<'list' | 'grid'>('list');
+  readonly controls = input<QtyControls>('without-options');
+  /** The wishlist button's icon, or null for no button. */
+  readonly wishIcon = input<string | null>(null);
+  /** "tile": a tap anywhere opens the detail; "parts": only the picture, the name and the grid's info block. */
+  readonly openFrom = input<'parts' | 'tile'>('parts');
+  /** Bumped by the screen when a product's quantity or wishlist mark changed in place. */
+  readonly revision = input(0);
+
+  readonly open = output<void>();
+  readonly increase = output<void>();
+  readonly decrease = output<void>();
+  readonly pickQty = output<void>();
+  readonly wish = output<void>();
+
+  protected readonly view = computed(() => {
+    this.revision();
+    const p = this.product();
+    return {
+      p,
+      filler: p.id === undefined || p.id === null || p.id === '',
+      qty: Number(p.quantity) || 0,
+      controls: this.layout() === 'list' && showsQtyControls(p, this.controls()),
+      basePrice: shown(p['base_price']) ? p['base_price'] : null,
+      discount: p['discount_amount'] ? String(p['discount_amount']) : '',
+      price: shown(p.price) ? p.price : null,
+      group: p['p_group'] ? 'marker p-group-' + String(p['p_group']) : '',
+      wishIcon: ionIcon(this.wishIcon()),
+    };
+  });
+
+  constructor() {
+    addIcons({ add, remove, heart, trash });
+  }
+
+  protected openPart(): void {
+    if (this.openFrom() === 'parts') this.open.emit();
+  }
+
+  protected openTile(): void {
+    if (this.openFrom() === 'tile') this.open.emit();
+  }
+
+  protected onWish(event: Event): void {
+    event.stopPropagation();
+    this.wish.emit();
+  }
+}
