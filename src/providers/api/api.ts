@@ -59,6 +59,29 @@ export function settleOnce<T>(request: Observable<T>, settle: () => void): Obser
   return request.pipe(tap({ next: once, error: once }), finalize(once));
 }
 
+/**
+ * The busy-flag indicator rule of the request service and the paged loader: an indicator (a spinner alone) is
+ * raised only while the flag is clear and `showLoading` is on; taking one down clears the flag.
+ */
+export abstract class FlaggedIndicator {
+  private readonly loading = inject(Loading);
+  /** An indicator raised here may be on screen. */
+  isLoading = false;
+  /** Whether the request being started asked for the indicator. */
+  showLoading = true;
+
+  _setLoader(): LoadingHandle | undefined {
+    if (this.isLoading || !this.showLoading) return undefined;
+    this.isLoading = true;
+    return this.loading.show();
+  }
+
+  _hideLoader(loader?: LoadingHandle): void {
+    loader?.dismiss();
+    this.isLoading = false;
+  }
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
@@ -70,21 +93,17 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * dismissed by the request that raised it.
  */
 @Injectable({ providedIn: 'root' })
-export class Api {
+export class Api extends FlaggedIndicator {
   private readonly http = inject(HttpClient);
-  private readonly loading = inject(Loading);
   private readonly events = inject(Events);
   private readonly network = inject(NetworkBridge);
   private readonly logger = inject(LogProvider);
 
-  /** An indicator raised by this service may be on screen. */
-  isLoading = false;
-  /** Whether the request being started asked for the indicator. */
-  showLoading = true;
   /** Switch of the offline answer. */
   readonly checkNetwork = true;
 
   constructor() {
+    super();
     this.init();
   }
 
@@ -134,17 +153,6 @@ export class Api {
   /** Writes a transport error to the debug log; nothing shows on screen. */
   showAlert(msg: unknown): void {
     this.logger.log('Api error', msg);
-  }
-
-  _setLoader(): LoadingHandle | undefined {
-    if (this.isLoading || !this.showLoading) return undefined;
-    this.isLoading = true;
-    return this.loading.show();
-  }
-
-  _hideLoader(loader?: LoadingHandle): void {
-    loader?.dismiss();
-    this.isLoading = false;
   }
 
   /** Publishes `network:status` with the current connection type. */

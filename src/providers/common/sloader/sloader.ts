@@ -1,8 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, tap } from 'rxjs';
-import { Loading, LoadingHandle } from '../../../platform/loading';
-import { settleOnce, toQuery } from '../../api/api';
+import { FlaggedIndicator, settleOnce, toQuery } from '../../api/api';
 import { ApiResponse, isOk } from '../../api/api-response';
 
 /** The parameter record of a list: the screen's own keys plus the paging keys the loader writes into it. */
@@ -21,9 +20,8 @@ export type ListParams = Record<string, any> & { limit?: number; offset?: number
  * raised only for the first page of a POST list.
  */
 @Injectable()
-export class Sloader {
+export class Sloader extends FlaggedIndicator {
   private readonly http = inject(HttpClient);
-  private readonly loading = inject(Loading);
 
   url = '';
   /** The caller's record itself: `limit` and `offset` are written into it, later changes of the caller are seen. */
@@ -31,8 +29,6 @@ export class Sloader {
   /** Number of the next page to fetch. */
   current = 1;
   method = 'post';
-  showLoading = true;
-  isLoading = false;
 
   init(url: string, params: ListParams): void {
     this.url = url;
@@ -77,17 +73,6 @@ export class Sloader {
         ? this.http.get<ApiResponse<T>>(this.url, { params: toQuery(first) })
         : this.http.post<ApiResponse<T>>(this.url, first);
     });
-  }
-
-  _setLoader(): LoadingHandle | undefined {
-    if (this.isLoading || !this.showLoading) return undefined;
-    this.isLoading = true;
-    return this.loading.show();
-  }
-
-  _hideLoader(loader?: LoadingHandle): void {
-    loader?.dismiss();
-    this.isLoading = false;
   }
 
   _prepareParams(): void {
