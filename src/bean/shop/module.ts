@@ -1,0 +1,30 @@
+import { Product } from './product';
+
+/** Cuts a list into consecutive rows of `size`, the last row holding the rest. */
+export function chunk<T>(items: readonly T[], size: number): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += size) rows.push(items.slice(i, i + size));
+  return rows;
+}
+
+/** A block of products on the shop home: a heading, an optional banner, and its products as a list or a grid. */
+export class Module {
+  [key: string]: unknown;
+  products: Product[] = [];
+  list_type = 'grid';
+  view_more = '1';
+  /** The products two to a row, for the grid. */
+  rows: Product[][] = [];
+  declare id: number | string;
+  declare title?: string;
+  declare image?: string;
+  /** "home_category" for a block that stands for a shop category; anything else is a campaign. */
+  declare group_type?: string;
+
+  constructor(data?: object | null) {
+    if (data && typeof data === 'object') Object.assign(this, data);
+    const raw: unknown[] = Array.isArray(this.products) ? this.products : [];
+    this.products = raw.map((p) => new Product({ ...(p as object), quantity: 0 }));
+    this.rows = chunk(this.products, 2);
+  }
+}
