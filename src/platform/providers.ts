@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { InAppBrowser, deviceInAppBrowser } from './in-app-browser';
 import { Loading, IonicLoading } from './loading';
 import { NetworkBridge, DeviceNetwork } from './network';
 import { KeyValueStore, PreferencesStore } from './storage';
@@ -12,4 +13,5 @@ export const platformProviders: Provider[] = [
   { provide: Loading, useExisting: IonicLoading },
   { provide: Toasts, useExisting: IonicToasts },
   { provide: NetworkBridge, useExisting: DeviceNetwork },
+  { provide: InAppBrowser, useFactory: deviceInAppBrowser },
 ];
