@@ -1,0 +1,25 @@
+import { toNumber } from './to-number';
+
+/** The applied discount codes and their reductions in đồng, handed from the cart to the checkout. */
+export interface Promotion {
+  coupon: string;
+  voucher: string;
+  coupon_value: number;
+  voucher_value: number;
+}
+
+export function emptyPromotion(): Promotion {
+  return { coupon: '', voucher: '', coupon_value: 0, voucher_value: 0 };
+}
+
+/** A stored promotion with its missing fields filled in; none when the value is not a record. */
+export function readPromotion(value: unknown): Promotion | null {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+  const stored = value as Partial<Record<keyof Promotion, unknown>>;
+  return {
+    coupon: typeof stored.coupon === 'string' ? stored.coupon : '',
+    voucher: typeof stored.voucher === 'string' ? stored.voucher : '',
+    coupon_value: toNumber(stored.coupon_value),
+    voucher_value: toNumber(stored.voucher_value),
+  };
+}
