@@ -1,0 +1,59 @@
+import { Component, Input, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonPicker } from '@ionic/angular/ion-picker';
+import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
+import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { QTY_LIST, QTY_SELECT_OPTIONS } from './qty-picker';
+
+/** The sheet of the quantity picker; it closes with role "confirm" and the number, or "cancel". */
+@Component({
+  selector: 'app-qty-picker-sheet',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonPicker, IonPickerColumn, IonPickerColumnOption],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-button class="cancel" (click)="cancel()">Huỷ</ion-button></ion-buttons>
+        <ion-title>{{ title }}</ion-title>
+        <ion-buttons slot="end"><ion-button class="choose" [strong]="true" (click)="choose()">Chọn</ion-button></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-picker>
+      <ion-picker-column [value]="chosen()" (ionChange)="chosen.set(+$any($event).detail.value)">
+        @for (n of values; track n) {
+          <ion-picker-column-option [value]="n">{{ n }}</ion-picker-column-option>
+        }
+      </ion-picker-column>
+    </ion-picker>
+  `,
+  styles: `
+    ion-modal.qty-picker-sheet { --height: auto; --border-radius: 16px 16px 0 0; }
+    app-qty-picker-sheet ion-picker { padding: 8px 0 16px; }
+    app-qty-picker-sheet ion-title { font-size: 17px; text-align: center; }
+  `,
+  encapsulation: ViewEncapsulation.None,
+})
+export class QtyPickerSheet implements OnInit {
+  private readonly modals = inject(ModalController);
+  /** The number the picker opens on (set by the modal's props, as an input or a plain field). */
+  @Input() value = 1;
+  protected readonly chosen = signal(1);
+  protected readonly values = QTY_LIST;
+  protected readonly title = QTY_SELECT_OPTIONS.title;
+
+  ngOnInit(): void {
+    this.chosen.set(this.value);
+  }
+
+  choose(): void {
+    void this.modals.dismiss(this.chosen(), 'confirm');
+  }
+
+  cancel(): void {
+    void this.modals.dismiss(null, 'cancel');
+  }
+}

@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+/** The quantities a picker offers: 1 to 200. */
+export const QTY_LIST: readonly number[] = Array.from({ length: 200 }, (_, i) => i + 1);
+
+/** Title and look of the quantity picker sheet. */
+export const QTY_SELECT_OPTIONS = { title: 'Chọn số lượng', subTitle: '', mode: 'md' } as const;
+
+/**
+ * The quantity picker: a bottom sheet with a wheel of 1 to 200, "Huỷ" and "Chọn".
+ * `open` resolves with the chosen number, or null when the sheet was cancelled or swiped away.
+ */
+@Injectable({ providedIn: 'root' })
+export class QtyPicker {
+  private readonly modals = inject(ModalController);
+
+  async open(value: number): Promise<number | null> {
+    const { QtyPickerSheet } = await import('./qty-picker-sheet');
+    const modal = await this.modals.create({
+      component: QtyPickerSheet,
+      componentProps: { value },
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      cssClass: 'qty-picker-sheet',
+    });
+    await modal.present();
+    const { data, role } = await modal.onWillDismiss<number>();
+    return role === 'confirm' && typeof data === 'number' ? data : null;
+  }
+}
