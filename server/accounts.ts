@@ -1,5 +1,90 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { resettable, sample } from './state.js';
+
 /** The account printed at start, to sign in with on the demo shop. */
 export const SAMPLE_ACCOUNT = {
   username: process.env.DEMO_USERNAME || '0901234567',
   password: process.env.DEMO_PASSWORD || 'matkhau123',
 };
+
+/** A warehouse-staff account of the sample data (role "stock", group 10), for trying what staff see. */
+export const STAFF_ACCOUNT = { username: '0912345678', password: 'khohang123' };
+
+/** What the app knows of a user: the `info` claim of its sign-in token. */
+export interface UserInfo {
+  id: number;
+  name: string;
+  username: string;
+  phone: string;
+  email: string | null;
+  role: string;
+  group: number;
+  level: number;
+}
+
+export interface Account extends UserInfo {
+  /** "scrypt$<salt hex>$<key hex>"; the password itself is never kept. */
+  password_hash: string;
+}
+
+const KEY_LENGTH = 32;
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`;
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [scheme, salt, key] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !key) return false;
+  const expected = Buffer.from(key, 'hex');
+  const actual = scryptSync(password, Buffer.from(salt, 'hex'), expected.length);
+  return timingSafeEqual(actual, expected);
+}
+
+export function publicInfo(account: Account): UserInfo {
+  const { id, name, username, phone, email, role, group, level } = account;
+  return { id, name, username, phone, email, role, group, level };
+}
+
+/** When the sample account is set by environment, its hash is made once per start. */
+const customSample =
+  process.env.DEMO_USERNAME || process.env.DEMO_PASSWORD ? hashPassword(SAMPLE_ACCOUNT.password) : null;
+
+/** The demo's users, by id; a fresh copy of the sample data on each reset. */
+export class Accounts {
+  private readonly list: Account[];
+
+  constructor(records: Account[]) {
+    this.list = records.map((r) => ({ ...r }));
+    if (customSample) {
+      const found = this.byUsername(SAMPLE_ACCOUNT.username);
+      if (found) found.password_hash = customSample;
+      else {
+        const { username } = SAMPLE_ACCOUNT;
+        this.add({ name: 'Khách hàng mẫu', username, phone: username, email: null, role: 'customer', group: 2, level: 1 }, customSample);
+      }
+    }
+  }
+
+  byId(id: number): Account | undefined {
+    return this.list.find((a) => a.id === id);
+  }
+
+  byUsername(username: string): Account | undefined {
+    return this.list.find((a) => a.username === username);
+  }
+
+  byEmail(email: string): Account | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.list.find((a) => !!a.email && a.email.toLowerCase() === wanted);
+  }
+
+  add(info: Omit<UserInfo, 'id'>, password_hash: string): Account {
+    const account: Account = { ...info, id: Math.max(0, ...this.list.map((a) => a.id)) + 1, password_hash };
+    this.list.push(account);
+    return account;
+  }
+}
+
+export const accounts = resettable(() => new Accounts(sample<Account[]>('accounts')));

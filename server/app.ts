@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { refuse } from './envelope.js';
+import authRoutes from './routes/auth.js';
 import configRoutes from './routes/config.js';
 import mediaRoutes from './routes/media.js';
 import shopRoutes from './routes/shop.js';
@@ -19,7 +20,7 @@ export interface ServerOptions {
 }
 
 /** Route areas under /api/users/; each builds its state from the sample data when registered. */
-const AREAS = [configRoutes, shopRoutes];
+const AREAS = [configRoutes, shopRoutes, authRoutes];
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
@@ -38,6 +39,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
 
+  // Set before the route areas are registered, so their errors are answered in the envelope too.
+  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+    const status = err.statusCode && err.statusCode < 500 ? err.statusCode : 500;
+    if (status >= 500) app.log.error(err);
+    reply.status(status).send(refuse(status === 400 ? 'Dữ liệu gửi lên không hợp lệ.' : 'Đã có lỗi xảy ra, vui lòng thử lại.'));
+  });
+
   const registerApi = async () =>
     app.register(
       async (api) => {
@@ -54,12 +62,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return { ok: true };
     });
   }
-
-  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
-    const status = err.statusCode && err.statusCode < 500 ? err.statusCode : 500;
-    if (status >= 500) app.log.error(err);
-    reply.status(status).send(refuse(status === 400 ? 'Dữ liệu gửi lên không hợp lệ.' : 'Đã có lỗi xảy ra, vui lòng thử lại.'));
-  });
 
   if (options.webRoot && existsSync(options.webRoot)) {
     await app.register(fastifyStatic, { root: options.webRoot, wildcard: false, index: 'index.html' });
