@@ -6,7 +6,7 @@ import { environment } from '../../environments/environment';
 import { Events } from '../../platform/events';
 import { FakeLoading, Loading } from '../../platform/loading';
 import { FakeNetwork, NetworkBridge } from '../../platform/network';
-import { Api, toQuery } from './api';
+import { Api, toQuery, withId } from './api';
 import { ApiResponse } from './api-response';
 
 const URL = 'http://shop.test/api/users/config';
@@ -221,5 +221,16 @@ describe('toQuery', () => {
     expect(q.get('c')).toBe('{"x":1}');
     expect(q.get('d')).toBe('true');
     expect(q.get('e')).toBe('0');
+  });
+});
+
+describe('withId', () => {
+  it.each([
+    [12, 'http://shop.test/api/users/shopproductdetail/12'],
+    ['12', 'http://shop.test/api/users/shopproductdetail/12'],
+    ['../info?x=1#y', 'http://shop.test/api/users/shopproductdetail/..%2Finfo%3Fx%3D1%23y'],
+    ['áo thun', 'http://shop.test/api/users/shopproductdetail/%C3%A1o%20thun'],
+  ])('%j stays one path segment', (id, url) => {
+    expect(withId('http://shop.test/api/users/shopproductdetail', id)).toBe(url);
   });
 });

@@ -40,6 +40,11 @@ export function toQuery(params: Record<string, unknown>): HttpParams {
   return query;
 }
 
+/** An endpoint followed by "/" and an id, the id URL-encoded so it stays one path segment. */
+export function withId(endpoint: string, id: string | number): string {
+  return endpoint + '/' + encodeURIComponent(String(id));
+}
+
 /** The answer given without a request while the phone has no connection: it holds no `err_code`. */
 export function offlineAnswer(): ApiResponse<never[]> {
   return { data: [] };
