@@ -1,18 +1,73 @@
-import { Component, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
+import { setAssetPath } from 'ionicons/components';
+import { IonNavStacks } from '../platform/nav-ion';
+import { BackRule } from './back-rule';
+import { FilterMenu } from './menus/filter-menu';
+import { LeftMenu } from './menus/left-menu';
+import { FirstRunPage } from './registry';
+import { StartUp } from './start-up';
 
-/** Root component. */
+// Icons named by server data load from svg/ beside the index page.
+setAssetPath(document.baseURI);
+
+/** The screen framework's live settings (present once Ionic has started). */
+function ionicConfig(): { set(key: string, value: unknown): void } | undefined {
+  return (window as { Ionic?: { config?: { set(key: string, value: unknown): void } } }).Ionic?.config;
+}
+
+/**
+ * The root component: the root navigation stack with the tab bar as its root, the left menu `slide_menu`
+ * and the right filter menu `product_filter` over it, the back-button rule and the start-up sequence.
+ */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonContent],
-  template: `<ion-app><ion-content class="ion-padding"><h1>Cửa hàng</h1></ion-content></ion-app>`,
+  imports: [IonApp, IonMenu, IonNav, LeftMenu, FilterMenu],
+  template: `
+    <ion-app>
+      <ion-menu menuId="slide_menu" side="start" contentId="main-content">
+        <app-left-menu />
+      </ion-menu>
+      <ion-menu menuId="product_filter" side="end" contentId="main-content" [swipeGesture]="false">
+        <app-filter-menu />
+      </ion-menu>
+      <ion-nav id="main-content"></ion-nav>
+    </ion-app>
+  `,
 })
-export class MyApp {
+export class MyApp implements AfterViewInit {
+  private readonly stacks = inject(IonNavStacks);
   private readonly translate = inject(TranslateService);
+  private readonly rootNav = viewChild.required(IonNav, { read: ElementRef });
+
+  /** The root screen of the root stack. */
+  readonly rootPage = FirstRunPage;
+
   constructor() {
+    const startUp = inject(StartUp);
+    inject(Platform)
+      .ready()
+      .then(() => startUp.run());
+    inject(BackRule).fixBackButton();
+    this.initTranslate();
+  }
+
+  ngAfterViewInit(): void {
+    const root = this.stacks.attachRoot(this.rootNav().nativeElement as HTMLIonNavElement);
+    root.setRoot(this.rootPage, {}, { animated: false });
+  }
+
+  /** Vietnamese, and back buttons without text (the dictionary's BACK_BUTTON_TEXT, once it has loaded). */
+  initTranslate(): void {
     this.translate.setFallbackLang('vi');
-    this.translate.use('vi');
+    ionicConfig()?.set('backButtonText', '');
+    this.translate.use('vi').subscribe({
+      next: () => ionicConfig()?.set('backButtonText', this.translate.instant('BACK_BUTTON_TEXT')),
+      error: (err) => console.warn('Dictionary not loaded', err),
+    });
   }
 }

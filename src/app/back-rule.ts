@@ -1,0 +1,46 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { BackButton } from '../platform/back-button';
+import { NavStacks } from '../platform/nav-stacks';
+
+/** Screens at whose bottom the back button offers to leave the app. */
+const EXIT_SCREENS = new Set(['TabsPage', 'ShopHomePage']);
+
+/**
+ * The hardware back button, on the showing stack (inside the tab bar: the selected tab's): pop when it can;
+ * at the bottom of the shop home or the tab bar ask to leave; at the bottom of any other screen show the
+ * shop home as that stack's root.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackRule {
+  private readonly nav = inject(NavStacks);
+  private readonly back = inject(BackButton);
+  private readonly alerts = inject(AlertController);
+
+  fixBackButton(): void {
+    this.back.register(() => this.onBack());
+  }
+
+  async onBack(): Promise<void> {
+    if (await this.nav.canGoBack()) {
+      await this.nav.pop();
+      return;
+    }
+    const showing = await this.nav.showingName();
+    if (showing === null) return;
+    if (EXIT_SCREENS.has(showing)) await this.confirmExit();
+    else await this.nav.setRoot('ShopHomePage');
+  }
+
+  async confirmExit(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Thoát ứng dụng',
+      message: 'Bạn có muốn thoát ứng dụng?',
+      buttons: [
+        { text: 'Hủy', role: 'cancel' },
+        { text: 'Ok', handler: () => this.back.exitApp() },
+      ],
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,51 @@
+import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeCircleOutline } from 'ionicons/icons';
+import { MenuState } from './menu-state';
+
+addIcons({ 'close-circle-outline': closeCircleOutline });
+
+/** The right menu: the filter groups a product screen last published, each value with its tick. */
+@Component({
+  selector: 'app-filter-menu',
+  templateUrl: './filter-menu.html',
+  styleUrl: './filter-menu.scss',
+  host: { class: 'ion-page' },
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonCheckbox,
+    IonFooter,
+    TranslatePipe,
+  ],
+})
+export class FilterMenu {
+  readonly state = inject(MenuState);
+  private readonly menu = inject(MenuController);
+
+  hideFilters(): Promise<boolean> {
+    return this.menu.close('product_filter');
+  }
+}

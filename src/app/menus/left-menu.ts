@@ -1,0 +1,92 @@
+import { Component, inject } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons';
+import { call, location, logInOutline, logOutOutline } from 'ionicons/icons';
+import type { SlideMenuItem } from '../../bean/slide-menu-item';
+import { ionIcon } from '../../components/legacy-icon/legacy-icon';
+import { Dialer } from '../../platform/dialer';
+import { AppNav } from '../../platform/nav';
+import { Toasts } from '../../platform/toast';
+import { AuthProvider } from '../../providers/auth/auth';
+import { MenuState } from './menu-state';
+
+addIcons({ 'log-in-outline': logInOutline, 'log-out-outline': logOutOutline, location, call });
+
+/** The number of a dial entry: the text between the first ":" and the next one (or the end). */
+export function dialPieceOf(title: unknown): string {
+  return typeof title === 'string' ? (title.split(':')[1] ?? '').trim() : '';
+}
+
+/** "CategoriesPage" with id 0 ("0", "" or 0) opens the category screen without parameters. */
+function isAllCategories(item: SlideMenuItem): boolean {
+  return item.component === 'CategoriesPage' && (item.id === 0 || item.id === '0' || item.id === '');
+}
+
+/** The left menu: header, the server's entries, sign-in or sign-out, and the shop's contact block. */
+@Component({
+  selector: 'app-left-menu',
+  templateUrl: './left-menu.html',
+  styleUrl: './left-menu.scss',
+  host: { class: 'ion-page' },
+  imports: [IonHeader, IonToolbar, IonAvatar, IonContent, IonList, IonListHeader, IonItem, IonIcon, IonLabel],
+})
+export class LeftMenu {
+  readonly state = inject(MenuState);
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(AppNav);
+  private readonly dialer = inject(Dialer);
+  private readonly toasts = inject(Toasts);
+  private readonly auth = inject(AuthProvider);
+
+  readonly icon = ionIcon;
+
+  /** A server entry: its screen on the showing stack, or for a dial entry the number in its title. */
+  async openPage(item: SlideMenuItem): Promise<void> {
+    await this.menu.close();
+    if (item.component) {
+      if (isAllCategories(item)) await this.nav.push('CategoriesPage');
+      else await this.nav.push(item.component, { page: item });
+      return;
+    }
+    const piece = dialPieceOf(item.title);
+    if (piece) this.dial(piece);
+  }
+
+  /** A hotline of the contact block; the menu stays open. */
+  phonetosite(phone: unknown): void {
+    this.dial(phone);
+  }
+
+  /** Closes the menu and makes the named screen the root of the showing stack. */
+  async navigate(name: string): Promise<void> {
+    await this.menu.close();
+    await this.nav.setRoot(name);
+  }
+
+  async logout(): Promise<void> {
+    this.auth.logout();
+    this.showAlert('Bạn đã đăng xuất thành công.');
+    await this.menu.close();
+  }
+
+  showAlert(text: string): void {
+    this.toasts.show(text, 3000, 'top');
+  }
+
+  private dial(number: unknown): void {
+    try {
+      this.dialer.call(number);
+    } catch (err) {
+      console.warn('Dialling failed', err);
+    }
+  }
+}

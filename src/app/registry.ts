@@ -1,0 +1,120 @@
+import type { Type } from '@angular/core';
+
+/** Loads a screen's standalone component; each screen is its own chunk. */
+export type ScreenLoader = () => Promise<Type<unknown>>;
+
+export interface ScreenEntry {
+  /** The screen's class name, under which code, server data and links open it. */
+  name: string;
+  /** The name without "Page", split before each capital, lower-cased, joined by "-". */
+  segment: string;
+  /** Present once the screen is built; a name without a loader is refused like an unknown one. */
+  load?: ScreenLoader;
+}
+
+/** "ShopOrderDetailPage" → "shop-order-detail". */
+export function segmentOf(name: string): string {
+  return name
+    .replace(/Page$/, '')
+    .split(/(?=[A-Z])/)
+    .map((part) => part.toLowerCase())
+    .join('-');
+}
+
+/** Every screen of the app by name; a built screen carries its loader. */
+const SCREENS: Record<string, ScreenLoader | null> = {
+  // App shell
+  TabsPage: () => import('../pages/tabs/tabs').then((m) => m.TabsPage),
+  // Shop catalogue
+  ShopHomePage: null,
+  CategoriesPage: null,
+  ProductListPage: null,
+  ShopCampaignPage: null,
+  ShopSearchPage: null,
+  ShopViewedPage: null,
+  ShopProductDetailPage: null,
+  PopupModalPage: null,
+  ShopTabsPage: null,
+  // Cart, checkout and orders
+  CartPage: null,
+  CheckoutPage: null,
+  AccountAddressPage: null,
+  AddressPage: null,
+  ShopOrderPage: null,
+  ShopOrderDetailPage: null,
+  ShopReportPage: null,
+  // Account and sign-in
+  SwipeTabsPage: null,
+  LoginPage: null,
+  SignupPage: null,
+  ForgotPasswordPage: null,
+  ResetPasswordPage: null,
+  ChangePasswordPage: null,
+  AccountPage: null,
+  AccountInfoPage: null,
+  SettingsPage: null,
+  // Content, documents and notifications
+  HomePage: null,
+  ContentPage: null,
+  ContentDetailPage: null,
+  ListCatPage: null,
+  DocumentPage: null,
+  DocumentDetailPage: null,
+  SearchPage: null,
+  NotifyPage: null,
+  NotifyDetailPage: null,
+  ListGridPage: null,
+  HomeTabOnePage: null,
+  HomeTabTwoPage: null,
+  HomeTabThreePage: null,
+  // Sales workspace and booking
+  CustomerPage: null,
+  CustomerDetailPage: null,
+  ProjectPage: null,
+  ProjectDetailPage: null,
+  OrdersPage: null,
+  ReportStatusPage: null,
+  ReportCustomerPage: null,
+  FormQuestionPage: null,
+  QuestionsPage: null,
+  BookPage: null,
+  AddBookPage: null,
+  // Starter and sample screens
+  WelcomePage: null,
+  TutorialPage: null,
+  MenuPage: null,
+  ListMasterPage: null,
+  ItemCreatePage: null,
+  ItemDetailPage: null,
+  CardsPage: null,
+  HistoryPage: null,
+  ListNewsPage: null,
+  ListNewsItemsPage: null,
+  VideoPage: null,
+};
+
+export const REGISTRY: readonly ScreenEntry[] = Object.entries(SCREENS).map(([name, load]) => ({
+  name,
+  segment: segmentOf(name),
+  ...(load ? { load } : {}),
+}));
+
+const BY_NAME = new Map(REGISTRY.map((entry) => [entry.name, entry]));
+
+/** The registry entry of a name (built or not); undefined for a name the app does not know. */
+export function findScreen(name: unknown): ScreenEntry | undefined {
+  return typeof name === 'string' ? BY_NAME.get(name) : undefined;
+}
+
+/** Whether a name has a built screen that can be opened. */
+export function isBuilt(name: unknown): boolean {
+  return !!findScreen(name)?.load;
+}
+
+/** Root screens: the first root of the app and the roots of the five tabs. */
+export const FirstRunPage = 'TabsPage';
+export const Tab1Root = 'ShopHomePage';
+export const Tab2Root = 'CategoriesPage';
+export const Tab3Root = 'NotifyPage';
+export const Tab4Root = 'CartPage';
+export const Tab5Root = 'AccountPage';

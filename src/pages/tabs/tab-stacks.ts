@@ -1,0 +1,94 @@
+import type { NavOptions, NavParamsRecord } from '../../platform/nav';
+
+/** What the tab bar needs of one tab's navigation stack. */
+export interface TabStack {
+  length(): Promise<number>;
+  setRoot(name: string, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean>;
+  topElement(): Promise<HTMLElement | null>;
+}
+
+export interface TabDef {
+  tab: string;
+  /** The screen at the bottom of the tab's stack, opened without parameters. */
+  root: string;
+}
+
+/** Sends a page lifecycle event (ionViewWillEnter, …) to a screen's element. */
+function fire(el: HTMLElement | null, name: string): void {
+  el?.dispatchEvent(new CustomEvent(name, { bubbles: false, cancelable: false }));
+}
+
+/**
+ * The stacks of the tab bar. A tab's root screen is opened the first time the tab is selected, so start-up
+ * builds only the first tab. Ionic sends lifecycle events only for transitions inside one stack, so a change
+ * of tab sends will/did leave to the leaving tab's top screen and will/did enter to the entering one's.
+ */
+export class TabStacks<S extends TabStack> {
+  private readonly stacks = new Map<string, S>();
+  private readonly started = new Set<string>();
+  private selectedTab: string | null = null;
+  private leavingTab: string | null = null;
+  private enteringFresh = false;
+
+  constructor(private readonly defs: readonly TabDef[]) {}
+
+  attach(tab: string, stack: S): void {
+    this.stacks.set(tab, stack);
+    if (tab === this.selectedTab) this.start(tab);
+  }
+
+  /** The selected tab's stack: the showing stack while the tab bar is shown. */
+  selected(): S | null {
+    return (this.selectedTab && this.stacks.get(this.selectedTab)) || null;
+  }
+
+  get selectedName(): string | null {
+    return this.selectedTab;
+  }
+
+  async willChange(tab: string): Promise<void> {
+    const from = this.selectedTab;
+    if (from === tab) return;
+    this.selectedTab = tab;
+    this.leavingTab = from;
+    this.enteringFresh = !this.started.has(tab);
+    if (from) fire(await this.top(from), 'ionViewWillLeave');
+    if (this.enteringFresh) await this.start(tab);
+    else fire(await this.top(tab), 'ionViewWillEnter');
+  }
+
+  async didChange(tab: string): Promise<void> {
+    if (tab !== this.selectedTab) return;
+    const from = this.leavingTab;
+    this.leavingTab = null;
+    if (from) fire(await this.top(from), 'ionViewDidLeave');
+    if (!this.enteringFresh) fire(await this.top(tab), 'ionViewDidEnter');
+  }
+
+  /** A tab whose stack holds more than its root gets a fresh root again; true when it did. */
+  async reset(tab: string): Promise<boolean> {
+    const stack = this.stacks.get(tab);
+    const def = this.def(tab);
+    if (!stack || !def || !this.started.has(tab)) return false;
+    if ((await stack.length()) <= 1) return false;
+    return stack.setRoot(def.root, {}, { animated: false });
+  }
+
+  private async start(tab: string): Promise<void> {
+    const stack = this.stacks.get(tab);
+    const def = this.def(tab);
+    if (!stack || !def || this.started.has(tab)) return;
+    this.started.add(tab);
+    if (!(await stack.setRoot(def.root, {}, { animated: false }))) {
+      console.warn(`Tab "${tab}" has no screen to show yet.`);
+    }
+  }
+
+  private def(tab: string): TabDef | undefined {
+    return this.defs.find((d) => d.tab === tab);
+  }
+
+  private top(tab: string): Promise<HTMLElement | null> {
+    return this.stacks.get(tab)?.topElement() ?? Promise.resolve(null);
+  }
+}

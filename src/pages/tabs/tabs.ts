@@ -1,0 +1,104 @@
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  OnDestroy,
+  QueryList,
+  ViewChildren,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
+import { addIcons } from 'ionicons';
+import { apps, basket, home, notificationsOutline, person } from 'ionicons/icons';
+import { Tab1Root, Tab2Root, Tab3Root, Tab4Root, Tab5Root } from '../../app/registry';
+import { Events } from '../../platform/events';
+import { IonNavStacks, IonStack } from '../../platform/nav-ion';
+import { CartProvider } from '../../providers/cart/cart';
+import { TabDef, TabStacks } from './tab-stacks';
+
+defineTabs();
+addIcons({ home, apps, 'notifications-outline': notificationsOutline, basket, person });
+
+export interface TabButton extends TabDef {
+  title: string;
+  icon: string;
+  badge?: boolean;
+}
+
+/** The five tabs, left to right. */
+export const TABS: readonly TabButton[] = [
+  { tab: 'home', root: Tab1Root, title: 'Trang chủ', icon: 'home' },
+  { tab: 'categories', root: Tab2Root, title: 'Danh mục', icon: 'apps' },
+  { tab: 'notify', root: Tab3Root, title: 'Thông báo', icon: 'notifications-outline' },
+  { tab: 'cart', root: Tab4Root, title: 'Giỏ hàng', icon: 'basket', badge: true },
+  { tab: 'account', root: Tab5Root, title: 'Tài khoản', icon: 'person' },
+];
+
+/** The tab bar: one navigation stack per tab, and the cart tab's badge with the cart's quantity. */
+@Component({
+  selector: 'page-tabs',
+  templateUrl: './tabs.html',
+  styleUrl: './tabs.scss',
+  imports: [IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class TabsPage implements AfterViewInit, OnDestroy {
+  private readonly events = inject(Events);
+  private readonly cart = inject(CartProvider);
+  private readonly nav = inject(IonNavStacks);
+
+  readonly tabs = TABS;
+  /** The cart tab's badge number. */
+  readonly cart_number = signal(0);
+  readonly stacks = new TabStacks<IonStack>(TABS);
+  private listening = false;
+
+  @ViewChildren(IonNav, { read: ElementRef }) private navs?: QueryList<ElementRef<HTMLIonNavElement>>;
+
+  private readonly onCartUpdate = (total: unknown) => this.cart_number.set(Number(total) || 0);
+
+  ngAfterViewInit(): void {
+    this.navs?.forEach((ref, i) => this.stacks.attach(TABS[i].tab, new IonStack(ref.nativeElement)));
+    this.nav.attachTabs(this.stacks);
+  }
+
+  ngOnDestroy(): void {
+    this.nav.detachTabs(this.stacks);
+    this.events.unsubscribe('cart:update', this.onCartUpdate);
+  }
+
+  /** Entry: the badge takes the cart's total, then follows `cart:update` for as long as the tab bar lives. */
+  ionViewWillEnter(): void {
+    this.cart_number.set(this.cart.getTotalProducts());
+    if (this.listening) return;
+    this.listening = true;
+    this.events.subscribe('cart:update', this.onCartUpdate);
+  }
+
+  tabWillChange(event: Event): void {
+    const tab = (event as CustomEvent<{ tab: string }>).detail.tab;
+    this.stacks.willChange(tab);
+  }
+
+  tabDidChange(event: Event): void {
+    this.stacks.didChange((event as CustomEvent<{ tab: string }>).detail.tab);
+  }
+
+  /** A press on a tab whose stack is deeper than its root shows that root anew. */
+  tabButtonClick(event: Event): void {
+    this.tabChange((event as CustomEvent<{ tab: string }>).detail.tab);
+  }
+
+  tabChange(tab: string): Promise<boolean> {
+    return this.stacks.reset(tab);
+  }
+}

@@ -1,0 +1,83 @@
+import { isBuilt } from '../app/registry';
+import type { NavOptions, NavParamsRecord } from './nav';
+import { NavStacks } from './nav-stacks';
+
+export interface FakeScreen {
+  name: string;
+  params: NavParamsRecord;
+}
+
+/**
+ * Stacks in memory, for tests: the root stack and, once `showTabs` is called, one stack per tab with
+ * `selected` as the showing one. Names that `canOpen` refuses are refused as the real service does.
+ */
+export class FakeNav extends NavStacks {
+  root: FakeScreen[] = [];
+  tabs: FakeScreen[][] | null = null;
+  selected = 0;
+  readonly refused: string[] = [];
+
+  constructor(private readonly canOpen: (name: string) => boolean = isBuilt) {
+    super();
+  }
+
+  /** Puts the tab bar on the root stack with one stack per list of screen names. */
+  showTabs(stacks: string[][], selected = 0): void {
+    this.root = [{ name: 'TabsPage', params: {} }];
+    this.tabs = stacks.map((names) => names.map((name) => ({ name, params: {} })));
+    this.selected = selected;
+  }
+
+  /** The showing stack. */
+  get stack(): FakeScreen[] {
+    return this.tabs ? this.tabs[this.selected] : this.root;
+  }
+
+  names(stack = this.stack): string[] {
+    return stack.map((s) => s.name);
+  }
+
+  private allowed(name: string): boolean {
+    if (this.canOpen(name)) return true;
+    this.refused.push(name);
+    return false;
+  }
+
+  async push(name: string, params: NavParamsRecord = {}, _opts?: NavOptions): Promise<boolean> {
+    if (!this.allowed(name)) return false;
+    this.stack.push({ name, params });
+    return true;
+  }
+
+  async setRoot(name: string, params: NavParamsRecord = {}, _opts?: NavOptions): Promise<boolean> {
+    if (!this.allowed(name)) return false;
+    this.stack.splice(0, this.stack.length, { name, params });
+    return true;
+  }
+
+  async setAppRoot(name: string, params: NavParamsRecord = {}, _opts?: NavOptions): Promise<boolean> {
+    if (!this.allowed(name)) return false;
+    this.tabs = null;
+    this.root = [{ name, params }];
+    return true;
+  }
+
+  async pop(): Promise<boolean> {
+    if (this.stack.length < 2) return false;
+    this.stack.pop();
+    return true;
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.stack.length > 1;
+  }
+
+  isRegistered(name: string): boolean {
+    return this.canOpen(name);
+  }
+
+  async showingName(): Promise<string | null> {
+    if (this.tabs && this.stack.length === 0) return 'TabsPage';
+    return this.stack.at(-1)?.name ?? null;
+  }
+}
