@@ -1,0 +1,432 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { environment } from '../environments/environment';
+import { Events } from '../platform/events';
+import { DEFAULT_INAPP_OPTIONS, FakeInAppBrowser, InAppBrowser } from '../platform/in-app-browser';
+import { AppNav } from '../platform/nav';
+import { KeyValueStore, MemoryStore } from '../platform/storage';
+import { FakeToasts, Toasts } from '../platform/toast';
+import { Api } from '../providers/api/api';
+import { ApiResponse } from '../providers/api/api-response';
+import { AuthProvider } from '../providers/auth/auth';
+import { Velmaro, WishlistItem, makeRows } from './velmaro';
+
+/** A screen that records what each `loadData` saw. */
+@Component({ selector: 'test-screen', template: '' })
+class Screen extends Velmaro {
+  readonly loads: (number | undefined)[] = [];
+  override loadData(): void {
+    super.loadData();
+    this.loads.push(this.userLocation());
+  }
+}
+
+@Component({ selector: 'test-storeless-screen', template: '' })
+class StorelessScreen extends Screen {
+  protected override velStorage = null;
+}
+
+/** Subscribes through `listen`, and replaces `unsubcribleEvent` without calling the base. */
+@Component({ selector: 'test-listening-screen', template: '' })
+class ListeningScreen extends Velmaro {
+  readonly heard: string[] = [];
+  override initEvent(): void {
+    this.listen('network:status', (type: string) => this.heard.push('net:' + type));
+    this.listen('deeplink', () => this.heard.push('link'));
+  }
+  override unsubcribleEvent(): void {}
+}
+
+/** Subscribes and unsubscribes by hand, as most screens do. */
+@Component({ selector: 'test-manual-screen', template: '' })
+class ManualScreen extends Velmaro {
+  readonly heard: string[] = [];
+  private readonly onNetwork = (type: string) => this.heard.push('net:' + type);
+  private readonly onLink = () => this.heard.push('link');
+  override initEvent(): void {
+    this.events.subscribe('network:status', this.onNetwork);
+    this.events.subscribe('deeplink', this.onLink);
+  }
+  override unsubcribleEvent(): void {
+    this.events.unsubscribe('network:status', this.onNetwork);
+    this.events.unsubscribe('deeplink', this.onLink);
+  }
+}
+
+const USER = { id: 3, name: 'Lan', username: '0901234567' };
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('Velmaro', () => {
+  let store: MemoryStore;
+  let toasts: FakeToasts;
+  let browser: FakeInAppBrowser;
+  let answers: Subject<ApiResponse>;
+  let api: { post: ReturnType<typeof vi.fn> };
+  let auth: { getUserInfo: ReturnType<typeof vi.fn> };
+  let nav: Record<keyof AppNav, ReturnType<typeof vi.fn>>;
+
+  function setUp(overrides: { provide: unknown; useValue: unknown }[] = []) {
+    store = new MemoryStore();
+    toasts = new FakeToasts();
+    browser = new FakeInAppBrowser();
+    answers = new Subject<ApiResponse>();
+    api = { post: vi.fn(() => answers) };
+    auth = { getUserInfo: vi.fn(() => USER) };
+    nav = {
+      push: vi.fn(async () => true),
+      setRoot: vi.fn(async () => true),
+      setAppRoot: vi.fn(async () => true),
+      pop: vi.fn(async () => true),
+      canGoBack: vi.fn(async () => false),
+      isRegistered: vi.fn(() => true),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KeyValueStore, useValue: store },
+        { provide: Toasts, useValue: toasts },
+        { provide: InAppBrowser, useValue: browser },
+        { provide: Api, useValue: api },
+        { provide: AuthProvider, useValue: auth },
+        { provide: AppNav, useValue: nav },
+        ...overrides,
+      ],
+    });
+  }
+
+  function create<T extends Velmaro>(type: new (...args: any[]) => T): T {
+    return TestBed.createComponent(type).componentInstance;
+  }
+
+  beforeEach(() => setUp());
+
+  describe('entry', () => {
+    it.each([
+      ['nothing stored', undefined, 50],
+      ['0', 0, 50],
+      ['the empty text', '', 50],
+      ['false', false, 50],
+      ['"-1"', '-1', -1],
+      ['-1', -1, -1],
+      ['"50"', '50', 50],
+    ])('with the store, %s reads as %s, and loadData runs when the store answers', async (_name, stored, area) => {
+      if (stored !== undefined) await store.set('user_location', stored);
+      const screen = create(Screen);
+      screen.ionViewWillEnter();
+      expect(screen.loads).toEqual([]);
+      await settle();
+      expect(screen.loads).toEqual([area]);
+      expect(screen.account_info()).toEqual(USER);
+    });
+
+    it('without the store, skips the area and runs loadData within the entry hook', () => {
+      const read = vi.spyOn(store, 'get');
+      const screen = create(StorelessScreen);
+      screen.ionViewWillEnter();
+      expect(screen.loads).toEqual([undefined]);
+      expect(screen.account_info()).toEqual(USER);
+      expect(read).not.toHaveBeenCalled();
+    });
+
+    it('a store that fails to answer counts as nothing stored, and the screen still loads', async () => {
+      vi.spyOn(store, 'get').mockRejectedValue(new Error('storage unavailable'));
+      const screen = create(Screen);
+      screen.ionViewWillEnter();
+      await settle();
+      expect(screen.loads).toEqual([50]);
+    });
+
+    it('reloads on every entry, and refreshes the user each time', async () => {
+      const screen = create(Screen);
+      screen.ionViewWillEnter();
+      await settle();
+      auth.getUserInfo.mockReturnValue(null);
+      screen.ionViewWillEnter();
+      await settle();
+      expect(screen.loads).toHaveLength(2);
+      expect(screen.account_info()).toBeNull();
+    });
+
+    it('without the sign-in service, logs it and keeps account_info as it was', () => {
+      TestBed.resetTestingModule();
+      setUp([{ provide: AuthProvider, useValue: null }]);
+      const screen = create(StorelessScreen);
+      const logs = vi.spyOn(screen, 'logs');
+      screen.ionViewWillEnter();
+      expect(logs).toHaveBeenCalledWith('Missing authService');
+      expect(screen.account_info()).toEqual({});
+    });
+  });
+
+  describe('bus subscriptions', () => {
+    it.each([
+      ['through listen', ListeningScreen],
+      ['by hand', ManualScreen],
+    ])('made %s: one handler per topic across reloads, none after leaving', async (_name, type) => {
+      const screen = create<ListeningScreen | ManualScreen>(type);
+      const bus = TestBed.inject(Events);
+      const dropped = vi.spyOn(screen, 'unsubcribleEvent');
+      screen.ionViewWillEnter();
+      screen.tryAgain();
+      screen.loadData();
+      expect([bus.count('network:status'), bus.count('deeplink')]).toEqual([1, 1]);
+      bus.publish('network:status', 'wifi');
+      bus.publish('deeplink', { page: 'X' });
+      expect(screen.heard).toEqual(['net:wifi', 'link']);
+
+      screen.ionViewDidLeave();
+      expect(dropped).toHaveBeenCalled();
+      expect([bus.count('network:status'), bus.count('deeplink')]).toEqual([0, 0]);
+      bus.publish('network:status', 'none');
+      expect(screen.heard).toEqual(['net:wifi', 'link']);
+
+      screen.ionViewWillEnter();
+      screen.ionViewWillUnload();
+      expect([bus.count('network:status'), bus.count('deeplink')]).toEqual([0, 0]);
+    });
+
+    it('leaves the other screens\' handlers of the same topic alone', () => {
+      const bus = TestBed.inject(Events);
+      const other = vi.fn();
+      bus.subscribe('network:status', other);
+      const screen = create(ListeningScreen);
+      screen.ionViewWillEnter();
+      screen.ionViewDidLeave();
+      bus.publish('network:status', 'wifi');
+      expect(other).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('wishlist toggle', () => {
+    async function signedIn() {
+      const screen = create(StorelessScreen);
+      screen.ionViewWillEnter();
+      return screen;
+    }
+
+    it.each([null, {}])('asks a guest (%o) to sign in and sends nothing', async (user) => {
+      auth.getUserInfo.mockReturnValue(user);
+      const screen = await signedIn();
+      const item: WishlistItem = { id: 5, wishlished: 0 };
+      expect(await screen.addWislist(item)).toBe(false);
+      expect(toasts.last).toBe('Vui lòng đăng nhập.');
+      expect(api.post).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['adds', 0, { err_code: '', data: 'Đã thêm vào danh sách yêu thích' }, 'add_wishlist', 1, 'Đã thêm vào danh sách yêu thích', true],
+      ['refused add', undefined, { err_code: '1', err_msg: 'Lỗi', data: null }, 'add_wishlist', undefined, 'Vui lòng đăng nhập.', false],
+      ['removes', 1, { err_code: '', data: null }, 'remove_wishlist', 0, 'Xoá sản phẩm yêu thích thành công.', true],
+      ['removes ("1")', '1', { err_code: '', data: null }, 'remove_wishlist', 0, 'Xoá sản phẩm yêu thích thành công.', true],
+      ['refused removal', 1, { err_code: '2', err_msg: 'Sản phẩm không tồn tại', data: null }, 'remove_wishlist', 1, 'Sản phẩm không tồn tại', false],
+    ] as const)('%s', async (_name, before, answer, endpoint, after, toast, changed) => {
+      const screen = await signedIn();
+      const item: WishlistItem = { id: 'p/7', wishlished: before };
+      const done = screen.addWislist(item);
+      expect(api.post).toHaveBeenCalledWith(environment[endpoint], { id: 'p/7' });
+      expect(item.wishlished).toBe(before);
+      expect(toasts.messages).toEqual([]);
+      answers.next(answer);
+      expect(await done).toBe(changed);
+      expect(item.wishlished).toBe(after);
+      expect(toasts.messages).toEqual([{ message: toast, duration: 3000, position: 'top' }]);
+    });
+
+    it('a transport failure changes nothing and shows nothing', async () => {
+      const screen = await signedIn();
+      const item: WishlistItem = { id: 1, wishlished: 1 };
+      const done = screen.addWislist(item);
+      answers.error(new Error('timeout'));
+      expect(await done).toBe(false);
+      expect(item.wishlished).toBe(1);
+      expect(toasts.messages).toEqual([]);
+    });
+
+    it('without the request service, logs "Missing api" and does nothing', async () => {
+      TestBed.resetTestingModule();
+      setUp([{ provide: Api, useValue: null }]);
+      const screen = await signedIn();
+      const logs = vi.spyOn(screen, 'logs');
+      expect(await screen.addWislist({ id: 1 })).toBe(false);
+      expect(logs).toHaveBeenCalledWith('Missing api');
+      expect(toasts.messages).toEqual([]);
+    });
+
+    it.each([
+      [1, 'md-trash'],
+      ['1', 'md-trash'],
+      [0, 'ios-heart'],
+      [undefined, 'ios-heart'],
+      [2, 'ios-heart'],
+      [true, 'ios-heart'],
+    ])('icon for wishlished %p is %s', (wishlished, icon) => {
+      expect(create(Screen).getWishlishIcon({ wishlished })).toBe(icon);
+    });
+  });
+
+  describe('makeRows', () => {
+    it.each([
+      [[1, 2, 3, 4, 5], 2, [[1, 2], [3, 4], [5]]],
+      [[1, 2, 3, 4, 5, 6, 7, 8], 4, [[1, 2, 3, 4], [5, 6, 7, 8]]],
+      [[1, 2], 4, [[1, 2]]],
+      [[], 2, []],
+      [undefined, 2, []],
+      [[1, 2], 0, [[1], [2]]],
+    ])('%j in rows of %i', (arr, size, rows) => {
+      expect(makeRows(arr, size)).toEqual(rows);
+      expect(create(Screen).makeRows(arr, size)).toEqual(rows);
+    });
+  });
+
+  it.each([
+    [undefined, true],
+    [null, true],
+    [false, true],
+    ['', true],
+    [{}, true],
+    [[], true],
+    [{ id: 0 }, false],
+    [USER, false],
+  ])('isEmpty(%j) is %s', (value, empty) => {
+    expect(create(Screen).isEmpty(value)).toBe(empty);
+  });
+
+  describe('navigation', () => {
+    it('goHome makes the shop home the root of the showing stack; without app it logs and does nothing', async () => {
+      await create(Screen).goHome();
+      expect(nav.setRoot).toHaveBeenCalledWith('ShopHomePage');
+
+      TestBed.resetTestingModule();
+      setUp([{ provide: AppNav, useValue: null }]);
+      const screen = create(Screen);
+      const logs = vi.spyOn(screen, 'logs');
+      expect(screen.goHome()).toBeUndefined();
+      expect(logs).toHaveBeenCalledWith('missing app');
+    });
+
+    it('canBack follows the showing stack from each entry on, and is true without app', async () => {
+      const screen = create(Screen);
+      expect(screen.canBack()).toBe(true);
+      screen.ionViewDidEnter();
+      await settle();
+      expect(screen.canBack()).toBe(false);
+      nav.canGoBack.mockResolvedValue(true);
+      screen.ionViewDidEnter();
+      await settle();
+      expect(screen.canBack()).toBe(true);
+
+      TestBed.resetTestingModule();
+      setUp([{ provide: AppNav, useValue: null }]);
+      const lone = create(Screen);
+      lone.ionViewDidEnter();
+      expect(lone.canBack()).toBe(true);
+    });
+
+    it.each([
+      [{ page: 'ContentPage', thumb: 'a.jpg' }, true],
+      [{ thumb: 'a.jpg' }, false],
+      [{ page: '' }, false],
+      [null, false],
+    ] as [Record<string, string> | null, boolean][])('slideAction(%j) pushes: %s', (item, pushed) => {
+      create(Screen).slideAction(item);
+      if (pushed) expect(nav.push).toHaveBeenCalledWith(item!['page'], { page: item });
+      else expect(nav.push).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['slide', 'left', { animated: true, direction: 'forward', duration: 400 }],
+      ['slide', 'right', { animated: true, direction: 'back', duration: 400 }],
+      ['fade', 'up', { animated: true, direction: 'forward', duration: 400 }],
+      ['drawer', 'left', { animated: true, direction: 'forward', duration: 400 }],
+      ['zoom', 'left', undefined],
+      ['', 'left', undefined],
+    ])('pageAnimation(%s, %s) hands the navigation %j', (type, direction, options) => {
+      expect(create(Screen).pageAnimation(type, direction)).toEqual(options);
+    });
+
+    it('getAminationOption is the transition record', () => {
+      expect(create(Screen).getAminationOption('left')).toEqual({
+        direction: 'left',
+        duration: 400,
+        slowdownfactor: 4,
+        iosdelay: 0,
+        androiddelay: 0,
+        fixedPixelsTop: 0,
+        fixedPixelsBottom: 60,
+      });
+    });
+  });
+
+  describe('in-app browser', () => {
+    it('opens with "_blank" and the 18 defaults, or the options given', () => {
+      const screen = create(Screen);
+      expect(screen.openWithInAppBrowser('https://pay.example.vn/1')).toBe(browser.last);
+      expect(browser.last).toMatchObject({ url: 'https://pay.example.vn/1', target: '_blank', options: DEFAULT_INAPP_OPTIONS });
+      expect(Object.keys(screen.defaultInappOptions)).toHaveLength(18);
+      screen.openWithInAppBrowser('https://pay.example.vn/2', { toolbar: 'no' });
+      expect(browser.last?.options).toEqual({ toolbar: 'no' });
+    });
+
+    it('opens nothing for an address that is not a web page', () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      expect(create(Screen).openWithInAppBrowser('javascript:alert(1)')).toBeUndefined();
+      expect(browser.opened).toEqual([]);
+    });
+
+    it('without the bridge, logs it and returns nothing', () => {
+      TestBed.resetTestingModule();
+      setUp([{ provide: InAppBrowser, useValue: null }]);
+      const screen = create(Screen);
+      const logs = vi.spyOn(screen, 'logs');
+      expect(screen.openWithInAppBrowser('https://pay.example.vn/')).toBeUndefined();
+      expect(logs).toHaveBeenCalledWith('theInAppBrowser is missing');
+    });
+  });
+
+  describe('delivery area', () => {
+    it('updateLocation stores the area, then runs locationChangeEvent', async () => {
+      const screen = create(Screen);
+      const changed = vi.spyOn(screen, 'locationChangeEvent').mockImplementation(() => {
+        expect(store.peek('user_location')).toBe(-1);
+      });
+      await screen.updateLocation(-1);
+      expect(changed).toHaveBeenCalledTimes(1);
+    });
+
+    it('changeLocation stores the area read at entry', async () => {
+      await store.set('user_location', '-1');
+      const screen = create(Screen);
+      screen.ionViewWillEnter();
+      await settle();
+      await store.remove('user_location');
+      await screen.changeLocation();
+      expect(store.peek('user_location')).toBe(-1);
+    });
+
+    it('without the store, updateLocation logs it and runs no hook', async () => {
+      const screen = create(StorelessScreen);
+      const logs = vi.spyOn(screen, 'logs');
+      const changed = vi.spyOn(screen, 'locationChangeEvent');
+      await screen.updateLocation(50);
+      expect(logs).toHaveBeenCalledWith('missing storage');
+      expect(changed).not.toHaveBeenCalled();
+    });
+  });
+
+  it('showAlert shows a top toast of 3000 ms', () => {
+    create(Screen).showAlert('Đã lưu');
+    expect(toasts.messages).toEqual([{ message: 'Đã lưu', duration: 3000, position: 'top' }]);
+  });
+
+  it.each([
+    ['none', 'networkErrorEvent'],
+    ['wifi', 'networkOkEvent'],
+    ['4g', 'networkOkEvent'],
+  ] as const)('networkEvent(%s) runs %s', (status, hook) => {
+    const screen = create(Screen);
+    const ok = vi.spyOn(screen, 'networkOkEvent');
+    const error = vi.spyOn(screen, 'networkErrorEvent');
+    screen.networkEvent(status);
+    expect([ok.mock.calls.length, error.mock.calls.length]).toEqual(hook === 'networkOkEvent' ? [1, 0] : [0, 1]);
+  });
+});

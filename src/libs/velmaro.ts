@@ -1,0 +1,334 @@
+import { ChangeDetectorRef, Directive, OnInit, inject, signal } from '@angular/core';
+import { UserInfo } from '../bean/user-info';
+import { environment } from '../environments/environment';
+import { EventHandler, Events } from '../platform/events';
+import { BrowserView, DEFAULT_INAPP_OPTIONS, InAppBrowser, InAppBrowserOptions } from '../platform/in-app-browser';
+import { AppNav, NavOptions } from '../platform/nav';
+import { KeyValueStore } from '../platform/storage';
+import { Toasts } from '../platform/toast';
+import { Api } from '../providers/api/api';
+import { isOk } from '../providers/api/api-response';
+import { AuthProvider } from '../providers/auth/auth';
+
+/** Key of the stored delivery area: 50 for the home province, -1 for other areas. */
+export const USER_LOCATION_KEY = 'user_location';
+export const HOME_AREA = 50;
+
+export type TransitionType = 'fade' | 'slide' | 'flip' | 'curl' | 'drawer';
+const TRANSITIONS: readonly string[] = ['fade', 'slide', 'flip', 'curl', 'drawer'];
+
+/** A page transition's settings; the lowest 60 px stay in place. */
+export interface AnimationOption {
+  direction: string;
+  duration: number;
+  slowdownfactor: number;
+  iosdelay: number;
+  androiddelay: number;
+  fixedPixelsTop: number;
+  fixedPixelsBottom: number;
+}
+
+/** What a screen hands the navigation with a push or a root change. */
+export type PageTransition = NavOptions & { duration: number };
+
+/** A product as the wishlist toggle sees it: `wishlished` is 1 (or "1") while it is on the list. */
+export interface WishlistItem {
+  id: number | string;
+  wishlished?: number | string;
+  [key: string]: unknown;
+}
+
+/** A record that names the screen a tap opens, such as a slide. */
+export interface PageLink {
+  page?: string;
+  [key: string]: unknown;
+}
+
+/** `arr` cut into consecutive rows of `size` (the last row holds the rest); no list gives no rows. */
+export function makeRows<T>(arr: readonly T[] | null | undefined, size: number): T[][] {
+  const step = Math.max(1, Math.trunc(size) || 1);
+  const rows: T[][] = [];
+  for (let i = 0; i < (arr?.length ?? 0); i += step) rows.push(arr!.slice(i, i + step));
+  return rows;
+}
+
+function isWishlisted(item: { wishlished?: unknown } | null | undefined): boolean {
+  return item?.wishlished === 1 || item?.wishlished === '1';
+}
+
+/**
+ * Base of the screens. On every entry it reads the delivery area (when the screen has the key-value store)
+ * and then runs `loadData`, which subscribes the screen's bus topics (`initEvent`) and refreshes the user;
+ * on every exit it drops those subscriptions. It also gives the shared actions: toast, page transition,
+ * in-app browser, delivery area, wishlist toggle, grid rows, home and back.
+ *
+ * Services arrive through `inject()`. A screen that must do without one overrides its field with null, e.g.
+ * `protected override velStorage = null;` — its methods then log and do nothing, as each one says.
+ * Bus topics subscribed with `listen` hold one handler per topic and are dropped on leave and before every
+ * reload, so a screen never handles an event twice.
+ */
+@Directive()
+export abstract class Velmaro implements OnInit {
+  protected api: Api | null = inject(Api, { optional: true });
+  protected authService: AuthProvider | null = inject(AuthProvider, { optional: true });
+  protected toastCtrl: Toasts | null = inject(Toasts, { optional: true });
+  protected app: AppNav | null = inject(AppNav, { optional: true });
+  protected velStorage: KeyValueStore | null = inject(KeyValueStore, { optional: true });
+  protected theInAppBrowser: InAppBrowser | null = inject(InAppBrowser, { optional: true });
+  protected readonly events = inject(Events);
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
+
+  /** The screen that `goHome` makes the root. */
+  homePage = 'ShopHomePage';
+  /** The signed-in user, null for a guest; an empty record until the first `loadData`. */
+  readonly account_info = signal<UserInfo | Record<string, never> | null>({});
+  defaultInappOptions: InAppBrowserOptions = { ...DEFAULT_INAPP_OPTIONS };
+  /** True while the screen shows its offline block; the screens' `network:status` handlers set it. */
+  readonly networkError = signal(false);
+  /** The delivery area, read on every entry by screens that have the key-value store. */
+  readonly userLocation = signal<number | undefined>(undefined);
+  /** A page mark of the screen's own. */
+  cur_page?: string;
+
+  private readonly listened = new Map<string, EventHandler>();
+  /** Whether the showing stack can go back, learnt on each entry. */
+  private readonly backable = signal(true);
+
+  /** The page transition of `transitionType` ("fade", "slide", "flip", "curl", "drawer"), to hand to a push. */
+  pageAnimation(transitionType: string, directionType: string): PageTransition | undefined {
+    if (!TRANSITIONS.includes(transitionType)) return undefined;
+    const option = this.getAminationOption(directionType);
+    return { animated: true, direction: directionType === 'right' ? 'back' : 'forward', duration: option.duration };
+  }
+
+  /** Subscribes the screen's bus topics; runs on every `loadData`. */
+  initEvent(): void {}
+
+  /** Runs `initEvent` (after dropping the screen's earlier subscriptions), then refreshes `account_info`. */
+  loadData(): void {
+    this.dropEvents();
+    this.initEvent();
+    if (!this.authService) {
+      this.logs('Missing authService');
+      return;
+    }
+    this.account_info.set(this.authService.getUserInfo());
+  }
+
+  ngOnInit(): void {
+    this.ionViewDidLoad();
+  }
+
+  ionViewDidLoad(): void {
+    this.logs(this.screenName() + ' ionViewDidLoad');
+  }
+
+  ionViewWillEnter(): void {
+    this.logs(this.screenName() + ' ionViewWillEnter');
+    this.getUserLocation();
+  }
+
+  ionViewDidEnter(): void {
+    this.app?.canGoBack().then((can) => this.backable.set(can));
+  }
+
+  /** Removes the screen's bus subscriptions; those made with `listen` go in any case. */
+  unsubcribleEvent(): void {
+    this.unlistenAll();
+  }
+
+  ionViewDidLeave(): void {
+    this.logs(this.screenName() + ' ionViewDidLeave');
+    this.dropEvents();
+  }
+
+  /** Before the screen is destroyed; its subscriptions go with it. */
+  ionViewWillUnload(): void {
+    this.logs(this.screenName() + ' ionViewWillUnload');
+    this.dropEvents();
+  }
+
+  logs(...message: unknown[]): void {
+    if (environment.evn === 'dev') console.debug(...message);
+  }
+
+  /** A toast at the top for 3000 ms. */
+  showAlert(msg: string): void {
+    if (!this.toastCtrl) {
+      this.logs('missing toastCtrl');
+      return;
+    }
+    this.toastCtrl.show(msg, 3000, 'top').catch((err) => this.logs('toast failed', err));
+  }
+
+  getAminationOption(directionType: string): AnimationOption {
+    return {
+      direction: directionType,
+      duration: 400,
+      slowdownfactor: 4,
+      iosdelay: 0,
+      androiddelay: 0,
+      fixedPixelsTop: 0,
+      fixedPixelsBottom: 60,
+    };
+  }
+
+  /** Opens `url` ("_blank") with `options` or the defaults; nothing opens without the bridge or for a non-web address. */
+  openWithInAppBrowser(url: string, options?: InAppBrowserOptions): BrowserView | undefined {
+    if (!this.theInAppBrowser) {
+      this.logs('theInAppBrowser is missing');
+      return undefined;
+    }
+    return this.theInAppBrowser.create(url, '_blank', options ?? this.defaultInappOptions) ?? undefined;
+  }
+
+  /** Runs after the delivery area has been stored. */
+  locationChangeEvent(): void {}
+
+  changeLocation(_e?: unknown): Promise<void> {
+    return this.updateLocation(this.userLocation());
+  }
+
+  /** Stores the delivery area, then runs `locationChangeEvent`. */
+  updateLocation(id: number | undefined): Promise<void> {
+    if (!this.velStorage) {
+      this.logs('missing storage');
+      return Promise.resolve();
+    }
+    return this.velStorage.set(USER_LOCATION_KEY, id).then(() => this.locationChangeEvent());
+  }
+
+  /**
+   * Reads the delivery area (50 when absent, 0 or empty; a store that fails counts as absent), then runs
+   * `loadData`. Without the store `loadData` runs at once.
+   */
+  getUserLocation(): Promise<void> {
+    if (!this.velStorage) {
+      this.logs('missing storage');
+      this.loadData();
+      return Promise.resolve();
+    }
+    return this.velStorage
+      .get(USER_LOCATION_KEY)
+      .catch(() => null)
+      .then((value) => {
+        this.userLocation.set(value ? Number(value) : HOME_AREA);
+        this.loadData();
+      });
+  }
+
+  makeRows<T>(arr: readonly T[] | null | undefined, chunkSize: number): T[][] {
+    return makeRows(arr, chunkSize);
+  }
+
+  /** Makes `homePage` the root of the showing stack. */
+  goHome(): Promise<boolean> | void {
+    if (!this.app) {
+      this.logs('missing app');
+      return;
+    }
+    return this.app.setRoot(this.homePage);
+  }
+
+  /** Whether the showing stack can go back; true without `app`. */
+  canBack(): boolean {
+    if (!this.app) {
+      this.logs('missing app');
+      return true;
+    }
+    return this.backable();
+  }
+
+  getPage(): string | undefined {
+    return this.cur_page;
+  }
+
+  /** Opens the screen that `item.page` names, with {page: item}. */
+  slideAction(item: PageLink | null | undefined): void {
+    if (!item?.page || !this.app) return;
+    this.app.push(item.page, { page: item });
+  }
+
+  /**
+   * The wishlist toggle. Resolves true when the server agreed and `wishlished` changed; a guest, a refusal
+   * and a transport failure resolve false (a failure silently).
+   */
+  addWislist(item: WishlistItem): Promise<boolean> {
+    if (this.isEmpty(this.account_info())) {
+      this.showAlert('Vui lòng đăng nhập.');
+      return Promise.resolve(false);
+    }
+    if (!this.api) {
+      this.logs('Missing api');
+      return Promise.resolve(false);
+    }
+    const removing = isWishlisted(item);
+    const endpoint = removing ? environment.remove_wishlist : environment.add_wishlist;
+    return new Promise((resolve) => {
+      this.api!.post(endpoint, { id: item.id }).subscribe({
+        next: (res) => {
+          if (!isOk(res)) {
+            this.showAlert(removing ? (res.err_msg ?? '') : 'Vui lòng đăng nhập.');
+            return resolve(false);
+          }
+          item.wishlished = removing ? 0 : 1;
+          this.showAlert(removing ? 'Xoá sản phẩm yêu thích thành công.' : String(res.data));
+          this.view?.markForCheck();
+          resolve(true);
+        },
+        error: () => resolve(false),
+      });
+    });
+  }
+
+  /** True for nothing, null, false, 0, "" or a record without keys. */
+  isEmpty(obj: unknown): boolean {
+    return !obj || (typeof obj === 'object' && Object.keys(obj).length === 0);
+  }
+
+  networkOkEvent(): void {
+    this.logs(this.screenName() + ' network ok');
+  }
+
+  networkErrorEvent(): void {
+    this.logs(this.screenName() + ' network error');
+  }
+
+  /** What a screen's `network:status` handler runs with the connection type. */
+  networkEvent(status: string): void {
+    if (status === 'none') this.networkErrorEvent();
+    else this.networkOkEvent();
+  }
+
+  /** The offline block's "Thử lại". */
+  tryAgain(): void {
+    this.loadData();
+  }
+
+  getWishlishIcon(item: { wishlished?: unknown } | null | undefined): string {
+    return isWishlisted(item) ? 'md-trash' : 'ios-heart';
+  }
+
+  /** Subscribes this screen to a bus topic, in place of its earlier handler of that topic. */
+  protected listen(topic: string, handler: EventHandler): void {
+    const earlier = this.listened.get(topic);
+    if (earlier) this.events.unsubscribe(topic, earlier);
+    this.events.subscribe(topic, handler);
+    this.listened.set(topic, handler);
+  }
+
+  private unlistenAll(): void {
+    for (const [topic, handler] of this.listened) this.events.unsubscribe(topic, handler);
+    this.listened.clear();
+  }
+
+  /** The screen's own `unsubcribleEvent`, then whatever `listen` still holds (an override may skip super). */
+  private dropEvents(): void {
+    this.unsubcribleEvent();
+    this.unlistenAll();
+  }
+
+  private screenName(): string {
+    return this.constructor.name;
+  }
+}
