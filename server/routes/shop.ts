@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { currentUser } from '../auth-guard.js';
 import { fields, int, ok, refuse } from '../envelope.js';
 import { resettable, sample } from '../state.js';
 import { Catalogue, categoryRecord, detailRecord, fold, listPrices, listRecord, mediaUrl, type SampleProduct } from './shop-catalogue.js';
@@ -9,6 +10,8 @@ interface HomeSample {
   modules: { image?: string; products: number[]; [field: string]: unknown }[];
   categories: number[];
   all_categories: { thumb: string; [field: string]: unknown };
+  /** Products already on a user's wishlist at start, by user id. */
+  wishlists: Record<string, number[]>;
 }
 
 const SORTS: Record<string, (a: SampleProduct, b: SampleProduct) => number> = {
@@ -25,10 +28,22 @@ function origin(req: FastifyRequest): string {
 export default async function shopRoutes(app: FastifyInstance) {
   const catalogue = resettable(() => new Catalogue());
   const home = sample<HomeSample>('shop-home');
-  const wishlisted = (_req: FastifyRequest, _id: number) => false;
+  const wishlists = resettable(
+    () => new Map(Object.entries(home.wishlists).map(([user, ids]) => [Number(user), new Set(ids)])),
+  );
+  /** The signed-in user's wishlist (made on first use), or null for a guest. */
+  const wishlistOf = async (req: FastifyRequest): Promise<Set<number> | null> => {
+    const user = await currentUser(req);
+    if (!user) return null;
+    const all = wishlists();
+    if (!all.has(user.id)) all.set(user.id, new Set());
+    return all.get(user.id)!;
+  };
 
-  const list = (req: FastifyRequest, products: SampleProduct[]) =>
-    products.map((p) => listRecord(p, origin(req), wishlisted(req, p.id)));
+  const list = async (req: FastifyRequest, products: SampleProduct[]) => {
+    const wished = await wishlistOf(req);
+    return products.map((p) => listRecord(p, origin(req), !!wished?.has(p.id)));
+  };
 
   app.get('/home', async (req) => {
     const cat = catalogue();
@@ -40,11 +55,11 @@ export default async function shopRoutes(app: FastifyInstance) {
     return ok({
       slide: home.slide.map((s) => ({ ...s, thumb: mediaUrl(from, s.thumb) })),
       icons: home.icons.map((i) => ({ ...i, image: mediaUrl(from, i.image) })),
-      modules: home.modules.map((m) => ({
+      modules: await Promise.all(home.modules.map(async (m) => ({
         ...m,
         image: m.image ? mediaUrl(from, m.image) : '',
-        products: list(req, m.products.map((id) => cat.byId.get(id)).filter((p) => !!p)),
-      })),
+        products: await list(req, m.products.map((id) => cat.byId.get(id)).filter((p) => !!p)),
+      }))),
       categories: [...strip, { ...home.all_categories, thumb: mediaUrl(from, home.all_categories.thumb) }],
     });
   });
@@ -56,7 +71,7 @@ export default async function shopRoutes(app: FastifyInstance) {
       .split(',')
       .slice(0, 50)
       .map((id) => int(id, -1));
-    return ok(list(req, ids.map((id) => cat.byId.get(id)).filter((p) => !!p)));
+    return ok(await list(req, ids.map((id) => cat.byId.get(id)).filter((p) => !!p)));
   });
 
   // Without catid: the parents with their children. With catid: its family, the parent first.
@@ -77,16 +92,22 @@ export default async function shopRoutes(app: FastifyInstance) {
     const limit = Math.min(Math.max(int(body.limit, 15), 1), 100);
     const offset = Math.max(int(body.offset, 0), 0);
     const catid = int(body.catid, 0);
-    if (catid === -2) return refuse('Vui lòng đăng nhập.');
-    const refusal = catid ? cat.areaRefusal(catid, int(body.location, 50)) : null;
-    if (refusal) return refuse(refusal, '403', []);
-    let rows = catid ? cat.inCategory(catid) : cat.products;
+    let rows: SampleProduct[];
+    if (catid === -2) {
+      const wished = await wishlistOf(req);
+      if (!wished) return refuse('Vui lòng đăng nhập.');
+      rows = cat.products.filter((p) => wished.has(p.id));
+    } else {
+      const refusal = catid ? cat.areaRefusal(catid, int(body.location, 50)) : null;
+      if (refusal) return refuse(refusal, '403', []);
+      rows = catid ? cat.inCategory(catid) : cat.products;
+    }
     const q = fold(String(body.q ?? '').trim());
     if (q) rows = rows.filter((p) => fold(p.name).includes(q));
     const sort = SORTS[String(body.order_by)] ?? SORTS.product_name;
     const sign = String(body.order).toUpperCase() === 'DESC' ? -1 : 1;
     rows = [...rows].sort((a, b) => sign * sort(a, b));
-    return ok(list(req, rows.slice(offset, offset + limit)));
+    return ok(await list(req, rows.slice(offset, offset + limit)));
   };
   app.post('/shopproducts', products);
   app.get('/shopproducts', products);
@@ -94,6 +115,24 @@ export default async function shopRoutes(app: FastifyInstance) {
   app.get<{ Params: { id: string } }>('/shopproductdetail/:id', async (req) => {
     const product = catalogue().byId.get(int(req.params.id, -1));
     if (!product) return refuse('Sản phẩm không tồn tại hoặc đã ngừng kinh doanh.');
-    return ok(detailRecord(product, origin(req), wishlisted(req, product.id)));
+    const wished = await wishlistOf(req);
+    return ok(detailRecord(product, origin(req), !!wished?.has(product.id)));
+  });
+
+  // POST {id}: the signed-in user's wishlist gains or loses a product.
+  app.post('/addwishlist', async (req) => {
+    const wished = await wishlistOf(req);
+    if (!wished) return refuse('Vui lòng đăng nhập.');
+    const product = catalogue().byId.get(int(fields(req).id, -1));
+    if (!product) return refuse('Sản phẩm không tồn tại hoặc đã ngừng kinh doanh.');
+    wished.add(product.id);
+    return ok('Đã thêm "' + product.name + '" vào danh sách yêu thích.');
+  });
+  app.post('/removewishlist', async (req) => {
+    const wished = await wishlistOf(req);
+    if (!wished) return refuse('Vui lòng đăng nhập.');
+    const id = int(fields(req).id, -1);
+    if (!wished.delete(id)) return refuse('Sản phẩm không có trong danh sách yêu thích.');
+    return ok('');
   });
 }
