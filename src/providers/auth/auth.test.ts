@@ -4,11 +4,12 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { Events } from '../../platform/events';
+import { FakePush, PushBridge } from '../../platform/push';
 import { FakeLoading, Loading } from '../../platform/loading';
 import { KeyValueStore, MemoryStore } from '../../platform/storage';
 import { MemoryTokenStore, TokenStore } from '../../platform/token-store';
 import { ApiResponse } from '../api/api-response';
-import { AuthProvider, PushTags, isExpired, readToken } from './auth';
+import { AuthProvider, isExpired, readToken } from './auth';
 
 const KEY = environment.access_token;
 const FORGOT = environment.forgot_key;
@@ -43,7 +44,7 @@ describe('AuthProvider', () => {
   let store: MemoryStore;
   let loading: FakeLoading;
   let events: Events;
-  let pushed: Record<string, string>[];
+  let push: FakePush;
   let published: [string, unknown[]][];
 
   function make(): AuthProvider {
@@ -61,7 +62,7 @@ describe('AuthProvider', () => {
     tokens = new SlowTokenStore();
     store = new MemoryStore();
     loading = new FakeLoading();
-    pushed = [];
+    push = new FakePush();
     published = [];
     TestBed.configureTestingModule({
       providers: [
@@ -70,7 +71,7 @@ describe('AuthProvider', () => {
         { provide: TokenStore, useValue: tokens },
         { provide: KeyValueStore, useValue: store },
         { provide: Loading, useValue: loading },
-        { provide: PushTags, useValue: { sendTags: (tags: Record<string, string>) => pushed.push(tags) } },
+        { provide: PushBridge, useValue: push },
       ],
     });
   });
@@ -190,7 +191,7 @@ describe('AuthProvider', () => {
       expect(seen).toEqual(['login event, stored true', 'answer, signed in true']);
       expect(loading.open).toBe(0);
       expect(auth.getUserInfo()).toEqual(INFO);
-      expect(pushed).toEqual([{ user_id: '7', user_type: 'customer' }]);
+      expect(push.tags).toEqual([{ user_id: '7', user_type: 'customer' }]);
     });
 
     it.each(calls)('%s: a refusal changes nothing and is delivered as it came', async (_n, url, call) => {
@@ -205,7 +206,7 @@ describe('AuthProvider', () => {
       expect(tokens.data.size).toBe(0);
       expect(auth.isAuthenticated()).toBe(false);
       expect(published).toEqual([]);
-      expect(pushed).toEqual([]);
+      expect(push.tags).toEqual([]);
     });
 
     it.each(calls)('%s: a transport failure leaves no indicator, stores nothing and fails', async (_n, url, call) => {

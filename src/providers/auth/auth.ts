@@ -7,6 +7,7 @@ import { UserInfo } from '../../bean/user-info';
 import { environment } from '../../environments/environment';
 import { Events } from '../../platform/events';
 import { Loading, LoadingHandle } from '../../platform/loading';
+import { PushBridge } from '../../platform/push';
 import { KeyValueStore } from '../../platform/storage';
 import { TokenStore } from '../../platform/token-store';
 import { settleOnce } from '../api/api';
@@ -18,10 +19,8 @@ export const DEVICE_ID_KEY = 'DEVICE_ID';
 
 export type TokenCheck = 'not_found' | 'invalid' | 'valid';
 
-/** Sends push tags for the signed-in user; provided by the push bridge. Without one, tags are only logged. */
-export abstract class PushTags {
-  abstract sendTags(tags: Record<string, string>): void;
-}
+/** @deprecated Use PushBridge: the sign-in service sends its tags through the push bridge. */
+export const PushTags = PushBridge;
 
 export interface LoginCredentials {
   username: string;
@@ -79,7 +78,7 @@ export class AuthProvider {
   private readonly events = inject(Events);
   private readonly loading = inject(Loading);
   private readonly logger = inject(LogProvider);
-  private readonly push = inject(PushTags, { optional: true });
+  private readonly push = inject(PushBridge);
 
   readonly url = environment;
   user: UserInfo | null = null;
@@ -199,9 +198,7 @@ export class AuthProvider {
 
   sendOnesignalData(): void {
     if (!this.user) return;
-    const tags = { user_id: String(this.user.id), user_type: String(this.user.role ?? '') };
-    if (this.push) this.push.sendTags(tags);
-    else this.logger.log('Push tags', tags);
+    this.push.sendTags({ user_id: String(this.user.id), user_type: String(this.user.role ?? '') });
   }
 
   private async signedIn(token: string): Promise<void> {
