@@ -94,8 +94,8 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   }
 
   /** A press on a tab whose stack is deeper than its root shows that root anew. */
-  tabButtonClick(event: Event): void {
-    this.tabChange((event as CustomEvent<{ tab: string }>).detail.tab);
+  tabButtonClick(event: Event): Promise<boolean> {
+    return this.tabChange((event as CustomEvent<{ tab: string }>).detail.tab);
   }
 
   tabChange(tab: string): Promise<boolean> {

@@ -1,0 +1,72 @@
+import { TabsPage } from '../pages/tabs/tabs';
+import { IonNavStacks, IonStack, resolveScreen, screenNameOf } from './nav-ion';
+import { ScreenParams } from './nav-params';
+
+/** An ion-nav element stand-in that records what it is asked to show. */
+function fakeNavElement() {
+  const views: { component: unknown; props: Record<string, unknown> }[] = [];
+  const el = {
+    views,
+    push: vi.fn(async (component: unknown, props: Record<string, unknown>) => (views.push({ component, props }), true)),
+    setRoot: vi.fn(async (component: unknown, props: Record<string, unknown>) => (views.splice(0, views.length, { component, props }), true)),
+    pop: vi.fn(async () => (views.pop(), true)),
+    canGoBack: async () => views.length > 1,
+    getLength: async () => views.length,
+    getActive: async () => views.at(-1),
+  };
+  return el;
+}
+
+describe('navigation over ion-nav', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([['NoSuchPage'], ['constructor'], ['tabs']])('refuses %p without touching the stack', async (name) => {
+    const el = fakeNavElement();
+    const stack = new IonStack(el as unknown as HTMLIonNavElement);
+    expect(await stack.push(name, { page: 1 })).toBe(false);
+    expect(await stack.setRoot(name)).toBe(false);
+    expect(el.push).not.toHaveBeenCalled();
+    expect(el.setRoot).not.toHaveBeenCalled();
+  });
+
+  it('copies the parameters onto the new screen and makes them readable by name', async () => {
+    const el = fakeNavElement();
+    const stack = new IonStack(el as unknown as HTMLIonNavElement);
+    const page = { id: 9, title: 'Tin tức' };
+    expect(await stack.push('TabsPage', { page, deeplink: true })).toBe(true);
+    const [{ component, props }] = el.views;
+    expect(component).toBe(TabsPage);
+    expect(props['page']).toBe(page);
+    expect(props['deeplink']).toBe(true);
+    const navParams = props['navParams'] as ScreenParams;
+    expect(navParams.get('page')).toBe(page);
+    expect(navParams.get('missing')).toBeUndefined();
+    expect(await stack.topName()).toBe('TabsPage');
+  });
+
+  it('acts on the selected tab while the tab bar is shown, on the root stack otherwise', async () => {
+    const nav = new IonNavStacks();
+    const rootEl = fakeNavElement();
+    const tabEl = fakeNavElement();
+    nav.attachRoot(rootEl as unknown as HTMLIonNavElement);
+    const tab = new IonStack(tabEl as unknown as HTMLIonNavElement);
+    const tabs = { selected: () => tab };
+    nav.attachTabs(tabs);
+    expect(await nav.showingName()).toBe('TabsPage');
+    await nav.push('TabsPage');
+    expect([rootEl.views.length, tabEl.views.length]).toEqual([0, 1]);
+    await nav.setAppRoot('TabsPage');
+    expect(rootEl.views.length).toBe(1);
+    nav.detachTabs(tabs);
+    await nav.push('TabsPage');
+    expect([rootEl.views.length, tabEl.views.length]).toEqual([2, 1]);
+    expect(await nav.canGoBack()).toBe(true);
+  });
+
+  it('names only components it loaded', async () => {
+    expect(screenNameOf(await resolveScreen('TabsPage'))).toBe('TabsPage');
+    expect(screenNameOf(class Other {})).toBeNull();
+    expect(screenNameOf(undefined)).toBeNull();
+  });
+});
