@@ -15,7 +15,6 @@ import { FakeStatusBar, StatusBarBridge } from '../platform/status-bar';
 import { KeyValueStore, MemoryStore } from '../platform/storage';
 import { FakeToasts, Toasts } from '../platform/toast';
 import { MemoryTokenStore, TokenStore } from '../platform/token-store';
-import { PushTags } from '../providers/auth/auth';
 import { DEFAULT_SITE_NAME, MenuState } from './menus/menu-state';
 import { AFTER_FIRST_PAINT, LAUNCH_LINK_WAIT, StartUp } from './start-up';
 
@@ -94,7 +93,6 @@ describe('StartUp', () => {
         { provide: Toasts, useValue: toasts },
         { provide: NetworkBridge, useValue: network },
         { provide: PushBridge, useValue: push },
-        { provide: PushTags, useValue: push },
         { provide: BadgeBridge, useValue: badge },
         { provide: DeepLinks, useValue: links },
         { provide: StatusBarBridge, useValue: statusBar },

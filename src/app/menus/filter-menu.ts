@@ -8,18 +8,18 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
+import { AccordionListComponent } from '../../components/accordion-list/accordion-list';
 import { MenuState } from './menu-state';
 
 addIcons({ 'close-circle-outline': closeCircleOutline });
 
-/** The right menu: the filter groups a product screen last published, each value with its tick. */
+/** The right menu: the filter groups a product screen last published, each a collapsed section of ticked values. */
 @Component({
   selector: 'app-filter-menu',
   templateUrl: './filter-menu.html',
@@ -34,10 +34,10 @@ addIcons({ 'close-circle-outline': closeCircleOutline });
     IonTitle,
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonCheckbox,
     IonFooter,
+    AccordionListComponent,
     TranslatePipe,
   ],
 })

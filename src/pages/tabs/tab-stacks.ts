@@ -66,12 +66,12 @@ export class TabStacks<S extends TabStack> {
   }
 
   /** A tab whose stack holds more than its root gets a fresh root again; true when it did. */
-  async reset(tab: string): Promise<boolean> {
+  async reset(tab: string, opts: NavOptions = { animated: false }): Promise<boolean> {
     const stack = this.stacks.get(tab);
     const def = this.def(tab);
     if (!stack || !def || !this.started.has(tab)) return false;
     if ((await stack.length()) <= 1) return false;
-    return stack.setRoot(def.root, {}, { animated: false });
+    return stack.setRoot(def.root, {}, opts);
   }
 
   private async start(tab: string): Promise<void> {

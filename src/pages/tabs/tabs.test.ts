@@ -1,3 +1,4 @@
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../../platform/events';
 import { CartProvider } from '../../providers/cart/cart';
@@ -101,7 +102,7 @@ describe('TabsPage', () => {
   beforeEach(() => {
     total = 0;
     TestBed.configureTestingModule({
-      providers: [{ provide: CartProvider, useValue: { getTotalProducts: () => total } }],
+      providers: [provideHttpClient(), { provide: CartProvider, useValue: { getTotalProducts: () => total } }],
     });
     events = TestBed.inject(Events);
     page = TestBed.runInInjectionContext(() => new TabsPage());

@@ -20,7 +20,7 @@ import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-ta
 import { addIcons } from 'ionicons';
 import { apps, basket, home, notificationsOutline, person } from 'ionicons/icons';
 import { Tab1Root, Tab2Root, Tab3Root, Tab4Root, Tab5Root } from '../../app/registry';
-import { Events } from '../../platform/events';
+import { Velmaro } from '../../libs/velmaro';
 import { IonNavStacks, IonStack } from '../../platform/nav-ion';
 import { CartProvider } from '../../providers/cart/cart';
 import { TabDef, TabStacks } from './tab-stacks';
@@ -43,7 +43,10 @@ export const TABS: readonly TabButton[] = [
   { tab: 'account', root: Tab5Root, title: 'Tài khoản', icon: 'person' },
 ];
 
-/** The tab bar: one navigation stack per tab, and the cart tab's badge with the cart's quantity. */
+/**
+ * The tab bar: one navigation stack per tab, and the cart tab's badge with the cart's quantity. It keeps the
+ * base class's transitions and log lines but not its entry sequence: no delivery area, no `loadData`.
+ */
 @Component({
   selector: 'page-tabs',
   templateUrl: './tabs.html',
@@ -51,8 +54,7 @@ export const TABS: readonly TabButton[] = [
   imports: [IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class TabsPage implements AfterViewInit, OnDestroy {
-  private readonly events = inject(Events);
+export class TabsPage extends Velmaro implements AfterViewInit, OnDestroy {
   private readonly cart = inject(CartProvider);
   private readonly nav = inject(IonNavStacks);
 
@@ -77,7 +79,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   }
 
   /** Entry: the badge takes the cart's total, then follows `cart:update` for as long as the tab bar lives. */
-  ionViewWillEnter(): void {
+  override ionViewWillEnter(): void {
     this.cart_number.set(this.cart.getTotalProducts());
     if (this.listening) return;
     this.listening = true;
@@ -99,6 +101,6 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   }
 
   tabChange(tab: string): Promise<boolean> {
-    return this.stacks.reset(tab);
+    return this.stacks.reset(tab, this.pageAnimation('slide', 'left'));
   }
 }
