@@ -26,9 +26,9 @@ const SCREENS: Record<string, ScreenLoader | null> = {
   // App shell
   TabsPage: () => import('../pages/tabs/tabs').then((m) => m.TabsPage),
   // Shop catalogue
-  ShopHomePage: null,
+  ShopHomePage: () => import('../pages/shop/shop-home/shop-home').then((m) => m.ShopHomePage),
   CategoriesPage: null,
-  ProductListPage: null,
+  ProductListPage: () => import('../pages/shop/product-list/product-list').then((m) => m.ProductListPage),
   ShopCampaignPage: null,
   ShopSearchPage: null,
   ShopViewedPage: null,

@@ -1,11 +1,5 @@
+import { makeRows } from '../../libs/velmaro';
 import { Product } from './product';
-
-/** Cuts a list into consecutive rows of `size`, the last row holding the rest. */
-export function chunk<T>(items: readonly T[], size: number): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += size) rows.push(items.slice(i, i + size));
-  return rows;
-}
 
 /** A block of products on the shop home: a heading, an optional banner, and its products as a list or a grid. */
 export class Module {
@@ -25,6 +19,6 @@ export class Module {
     if (data && typeof data === 'object') Object.assign(this, data);
     const raw: unknown[] = Array.isArray(this.products) ? this.products : [];
     this.products = raw.map((p) => new Product({ ...(p as object), quantity: 0 }));
-    this.rows = chunk(this.products, 2);
+    this.rows = makeRows(this.products, 2);
   }
 }

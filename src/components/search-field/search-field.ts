@@ -1,0 +1,28 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+
+/** The catalogue's search field: "Tìm kiếm...", no cancel button; Enter (also with Shift) asks for a search. */
+@Component({
+  selector: 'app-search-field',
+  imports: [IonSearchbar],
+  template: `
+    <ion-searchbar
+      placeholder="Tìm kiếm..."
+      showCancelButton="never"
+      [value]="value()"
+      (ionInput)="valueChange.emit($any($event).detail.value ?? '')"
+      (keyup.enter)="search.emit()"
+      (keyup.shift.enter)="search.emit()"
+    ></ion-searchbar>
+  `,
+  styles: `
+    :host { display: block; flex: 1; }
+    ion-searchbar { --background: #fff; --border-radius: 20px; --box-shadow: none; padding: 6px 0; height: 52px; }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SearchFieldComponent {
+  readonly value = input('');
+  readonly valueChange = output<string>();
+  readonly search = output<void>();
+}

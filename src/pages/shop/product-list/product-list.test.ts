@@ -1,0 +1,318 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Siteinfo } from '../../../bean/siteinfo';
+import { CategoryHome } from '../../../bean/shop/category-home';
+import { Category } from '../../../bean/shop/category';
+import { environment } from '../../../environments/environment';
+import { ScreenParams } from '../../../platform/nav-params';
+import { CartProvider } from '../../../providers/cart/cart';
+import { CatalogueRig, SIGNED_IN, answer, catalogueRig, settle, texts } from '../../../testing/catalogue-rig';
+import { ProductListPage } from './product-list';
+
+const products = (n: number, from = 1, fields: object = {}) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, name: 'Sản phẩm ' + (from + i), product_image: '/p.svg', price: 1000 * (from + i), ...fields }));
+
+/** A parent category with two children, as the home's strip opens the list. */
+const FRUIT = Object.assign(new CategoryHome({ id: 1, name: 'Trái cây', thumb: '/xoai.svg', page: 'ProductListPage' }), {
+  list: [new Category({ id: 11, category_name: 'Trái cây Việt' }), new Category({ id: 12, category_name: 'Nhập khẩu' })],
+});
+
+describe('ProductListPage', () => {
+  let rig: CatalogueRig;
+  let fixture: ComponentFixture<ProductListPage>;
+  let page: ProductListPage;
+  let el: HTMLElement;
+
+  const render = () => fixture.detectChanges();
+  const open = (params: Record<string, unknown>, site: Record<string, unknown> = {}) => {
+    rig.site.info = new Siteinfo(site);
+    fixture = TestBed.createComponent(ProductListPage);
+    page = fixture.componentInstance;
+    el = fixture.nativeElement;
+    page.navParams = new ScreenParams(params);
+  };
+  const enter = async () => {
+    page.ionViewWillEnter();
+    await settle();
+  };
+  const pageRequests = () => rig.http.match((r) => r.url === environment.shopproducts);
+  const onePage = () => {
+    const reqs = pageRequests();
+    expect(reqs.length).toBe(1);
+    return reqs[0];
+  };
+  const chipRequests = () => rig.http.match((r) => r.url === environment.shopcategory);
+  /** Reaches the end of the list: 500 ms later the next page is asked for. */
+  const reachEnd = async () => {
+    const complete = vi.fn();
+    page.doInfinite({ target: { complete } } as unknown as Event);
+    expect(pageRequests()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(500);
+    return complete;
+  };
+
+  beforeEach(() => {
+    rig = catalogueRig();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    rig.http.verify();
+  });
+
+  it('opened from a parent with two children: three chips, the parent highlighted, no chip request, and the first-page body', async () => {
+    open({ page: FRUIT, is_loaded: true });
+    await enter();
+    const req = onePage();
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toEqual({
+      method: 'post', order_by: 'product_name', order: 'ASC', q: '', limit: 40, catid: 1, offset: 0, location: 50,
+    });
+    expect(chipRequests()).toEqual([]);
+    expect(rig.loading.shown).toBe(1);
+    req.flush(answer(products(3)));
+    render();
+    expect(texts(el, '.chip-name')).toEqual(['Trái cây', 'Trái cây Việt', 'Nhập khẩu']);
+    expect(texts(el, '.chip.active .chip-name')).toEqual(['Trái cây']);
+    expect(page.cat_width()).toBe(390);
+    expect(rig.loading.open).toBe(0);
+  });
+
+  it('opened with a search text: no category in the body, and chips from the server with the wishlist first', async () => {
+    open({ q: 'tra' }, { show_wishlist: true });
+    await enter();
+    const chips = chipRequests();
+    expect(chips.map((r) => r.request.params.keys())).toEqual([['version']]);
+    expect(chips[0].request.params.get('version')).toBe('v2');
+    expect(rig.loading.shown).toBe(1);
+    chips[0].flush(answer([{ id: 3, category_name: 'Trà & Cà phê' }]));
+    const first = onePage();
+    expect(first.request.body.q).toBe('tra');
+    expect('catid' in first.request.body).toBe(false);
+    first.flush(answer([]));
+    render();
+    expect(texts(el, '.chip-name')).toEqual(['Sản phẩm yêu thích', 'Trà & Cà phê']);
+    expect(page.categories()[0]).toMatchObject({ id: -2, icon: 'ios-heart', thumb: environment.root + '/media/com_eshop/categories/resized/like-100x100.jpg' });
+    expect(el.querySelector('.chip.active')).toBeNull();
+  });
+
+  it('a chip request that is refused leaves no chips, and the next entry asks again', async () => {
+    open({});
+    await enter();
+    chipRequests()[0].flush(answer('', '1', 'Lỗi'));
+    onePage().flush(answer([]));
+    expect(page.categories()).toEqual([]);
+    await enter();
+    const again = chipRequests();
+    expect(again.length).toBe(1);
+    again[0].flush(answer([]));
+    onePage().flush(answer([]));
+  });
+
+  it('a sort choice loads the first page with the field and direction apart, and keeps the combined value', async () => {
+    open({ page: FRUIT });
+    await enter();
+    onePage().flush(answer(products(2)));
+    page.changeOrderBy('product_price|DESC');
+    const sorted = onePage();
+    const body = sorted.request.body;
+    expect([body.order_by, body.order, body.catid]).toEqual(['product_price', 'DESC', 1]);
+    expect(page.paramsProduct.order_by).toBe('product_price|DESC');
+    sorted.flush(answer([]));
+  });
+
+  it('a first page of 13 in the grid makes seven lines, the last with one product and an empty cell', async () => {
+    open({ page: FRUIT }, { productlist_type: 'grid' });
+    await enter();
+    onePage().flush(answer(products(13)));
+    render();
+    const lines = Array.from(el.querySelectorAll('.grid-row'));
+    expect(lines.length).toBe(7);
+    expect(lines[6].querySelectorAll('app-product-tile').length).toBe(1);
+    expect(lines[6].querySelector('.cell.empty')).not.toBeNull();
+    expect(el.querySelector('ion-footer')).toBeNull();
+  });
+
+  it('a further page of 13 after 40 appends 14 entries, the last an empty filler drawn as a bare row', async () => {
+    open({ page: FRUIT });
+    await enter();
+    onePage().flush(answer(products(40)));
+    vi.useFakeTimers();
+    const complete = await reachEnd();
+    const next = onePage();
+    expect(next.request.body.offset).toBe(40);
+    next.flush(answer(products(13, 41)));
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(page.products().length).toBe(54);
+    expect(page.products()[53].id).toBeUndefined();
+    expect(page.rows()[26].map((p) => p.id)).toEqual([53, undefined]);
+    render();
+    const tiles = el.querySelectorAll('.list .tile');
+    expect(tiles[53].classList).toContain('last');
+    expect(tiles[53].querySelector('.qty')).toBeNull();
+  });
+
+  it('a further page without rows appends nothing and the next arrival asks for the same offset; a failure releases the control', async () => {
+    open({ page: FRUIT });
+    await enter();
+    onePage().flush(answer(products(40)));
+    vi.useFakeTimers();
+    await reachEnd();
+    onePage().flush(answer([]));
+    expect(page.products().length).toBe(40);
+    const complete = await reachEnd();
+    const again = onePage();
+    expect(again.request.body.offset).toBe(40);
+    again.error(new ProgressEvent('error'));
+    expect(complete).toHaveBeenCalledTimes(1);
+    await reachEnd();
+    const last = onePage();
+    expect(last.request.body.offset).toBe(40);
+    last.flush(answer([]));
+  });
+
+  it('an answer for a list that was started again is left out of the new list', async () => {
+    open({ page: FRUIT });
+    await enter();
+    const first = onePage();
+    page.changeOrderBy('product_price|ASC');
+    const second = onePage();
+    second.flush(answer(products(2, 100)));
+    first.flush(answer(products(5)));
+    expect(page.products().map((p) => p.id)).toEqual([100, 101]);
+  });
+
+  it('the wishlist chip asks a guest to sign in and keeps the list and the highlighted chip', async () => {
+    open({ page: FRUIT }, { show_wishlist: true });
+    await enter();
+    onePage().flush(answer(products(2)));
+    page.changeCategory(new Category({ id: -2, category_name: 'Sản phẩm yêu thích' }));
+    expect(rig.toasts.last).toBe('Vui lòng đăng nhập.');
+    expect(pageRequests()).toEqual([]);
+    expect(page.actived_category()).toBe(1);
+    expect(page.products().length).toBe(2);
+  });
+
+  it.each(['list', 'grid'] as const)('in the wishlist category (%s), the trash button takes the product out at once', async (layout) => {
+    rig.auth.user = SIGNED_IN;
+    open({ page: { id: -2, name: 'Sản phẩm yêu thích' } }, { show_wishlist: true, productlist_type: layout });
+    await enter();
+    chipRequests()[0].flush(answer([]));
+    onePage().flush(answer(products(3, 1, { wishlished: 1 })));
+    render();
+    expect((el.querySelector('.wish ion-icon') as any).name).toBe('trash');
+    (el.querySelectorAll<HTMLElement>('.wish')[1]).click();
+    expect(page.products().map((p) => p.id)).toEqual([1, 3]);
+    const remove = rig.http.expectOne(environment.remove_wishlist);
+    expect(remove.request.body).toEqual({ id: 2 });
+    expect(rig.toasts.messages).toEqual([]);
+    remove.flush(answer(''));
+    await settle();
+    expect(rig.toasts.last).toBe('Xoá sản phẩm yêu thích thành công.');
+  });
+
+  it('outside the wishlist, a successful addition hides the heart; without the site switch there is none', async () => {
+    rig.auth.user = SIGNED_IN;
+    open({ page: FRUIT }, { show_wishlist: true });
+    await enter();
+    onePage().flush(answer(products(1)));
+    render();
+    el.querySelector<HTMLElement>('.wish')!.click();
+    rig.http.expectOne(environment.add_wishlist).flush(answer('Đã thêm vào danh sách yêu thích.'));
+    await settle();
+    render();
+    expect(rig.toasts.last).toBe('Đã thêm vào danh sách yêu thích.');
+    expect(el.querySelector('.wish')).toBeNull();
+    expect(page.products().length).toBe(1);
+    rig.site.info = new Siteinfo({ show_wishlist: false });
+    page.products()[0].wishlished = 0;
+    page.loadData();
+    onePage().flush(answer(products(1)));
+    render();
+    expect(el.querySelector('.wish')).toBeNull();
+  });
+
+  it('an area refusal shows the empty picture with its text; a later empty success shows the picture alone', async () => {
+    open({ page: { id: 4, name: 'Hải sản' } });
+    await rig.store.set('user_location', -1);
+    await enter();
+    chipRequests()[0].flush(answer([]));
+    const req = onePage();
+    expect(req.request.body.location).toBe(-1);
+    req.flush(answer([], '403', 'Hải sản chỉ bán tại TP. Hồ Chí Minh.'));
+    render();
+    expect(el.querySelector('.empty img')?.getAttribute('src')).toBe('assets/img/no-product.png');
+    expect(texts(el, '.empty p')).toEqual(['Hải sản chỉ bán tại TP. Hồ Chí Minh.']);
+    expect(rig.toasts.messages).toEqual([]);
+    page.changeOrderBy('product_price|ASC');
+    onePage().flush(answer([]));
+    render();
+    expect(el.querySelector('.empty img')).not.toBeNull();
+    expect(el.querySelector('.empty p')).toBeNull();
+  });
+
+  it('the footer button is disabled at a total of 0 and enabled by a positive cart:amount', async () => {
+    open({ page: FRUIT });
+    await enter();
+    onePage().flush(answer(products(1)));
+    render();
+    const order = () => el.querySelector('ion-footer ion-button') as any;
+    expect(order().disabled).toBe(true);
+    rig.events.publish('cart:amount', 185000);
+    render();
+    expect(order().disabled).toBe(false);
+    expect(el.querySelector('ion-footer .amount')?.textContent).toBe('185,000 đ');
+  });
+
+  it('starts the footer from the cart total on entry', async () => {
+    await TestBed.inject(CartProvider).add({ id: 9, uid: '9_', quantity: 2, sale_price: 50000 } as any);
+    open({ page: FRUIT });
+    await enter();
+    onePage().flush(answer([]));
+    expect(page.total_price()).toBe(100000);
+  });
+
+  it('after the connection dropped and came back once, one later network:status reloads once', async () => {
+    open({ page: FRUIT });
+    await enter();
+    onePage().flush(answer(products(1)));
+    rig.events.publish('network:status', 'none');
+    render();
+    expect(el.querySelector('app-offline-block')).not.toBeNull();
+    expect(pageRequests()).toEqual([]);
+    rig.events.publish('network:status', 'wifi');
+    onePage().flush(answer(products(1)));
+    rig.events.publish('network:status', 'wifi');
+    onePage().flush(answer(products(1)));
+    render();
+    expect(el.querySelector('app-offline-block')).toBeNull();
+  });
+
+  it('Enter sends the search within the category; an empty field sends nothing', async () => {
+    open({ page: FRUIT });
+    await enter();
+    onePage().flush(answer(products(1)));
+    page.goSearchPage();
+    expect(pageRequests()).toEqual([]);
+    page.paramsProduct.q = 'xoài';
+    page.goSearchPage();
+    const search = onePage();
+    expect(search.request.body).toMatchObject({ q: 'xoài', catid: 1 });
+    search.flush(answer([]));
+  });
+
+  it('coming back reloads the first page with the opener category active again, after another chip was tapped', async () => {
+    open({ page: FRUIT });
+    await enter();
+    onePage().flush(answer(products(1)));
+    page.changeCategory(FRUIT.list[1]);
+    const chip = onePage();
+    expect(chip.request.body.catid).toBe(12);
+    chip.flush(answer(products(1)));
+    page.ionViewDidLeave();
+    await enter();
+    const back = onePage();
+    expect(back.request.body.catid).toBe(1);
+    expect(page.actived_category()).toBe(1);
+    back.flush(answer(products(1)));
+  });
+});

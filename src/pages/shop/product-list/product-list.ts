@@ -1,0 +1,280 @@
+import { Component, Injector, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { heart, imagesOutline } from 'ionicons/icons';
+import { finalize } from 'rxjs';
+import { Category } from '../../../bean/shop/category';
+import { Product } from '../../../bean/shop/product';
+import { sameId } from '../../../bean/shop/same-id';
+import { ionIcon } from '../../../components/legacy-icon/legacy-icon';
+import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
+import { CartFooterComponent } from '../../../components/product-tile/cart-footer';
+import { SearchFieldComponent } from '../../../components/search-field/search-field';
+import { ProductTileComponent } from '../../../components/product-tile/product-tile';
+import { TileActions } from '../../../components/product-tile/tile-actions';
+import { environment } from '../../../environments/environment';
+import { Velmaro } from '../../../libs/velmaro';
+import type { ScreenParams } from '../../../platform/nav-params';
+import { ApiResponse, isOk } from '../../../providers/api/api-response';
+import { CartProvider } from '../../../providers/cart/cart';
+import { ListParams, Sloader } from '../../../providers/common/sloader/sloader';
+import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
+
+/** The sort choices: value ("field|direction"), then text. */
+export const SORTS = [
+  { value: 'product_name|ASC', text: 'Tên sản phẩm (A-Z)' },
+  { value: 'product_name|DESC', text: 'Tên sản phẩm (Z-A)' },
+  { value: 'product_price|DESC', text: 'Giá cao' },
+  { value: 'product_price|ASC', text: 'Giá thấp' },
+];
+
+/** The id of the user's wishlist, shown as a category. */
+export const WISHLIST_ID = -2;
+const CHIP_WIDTH = 130;
+const PAGE_SIZE = 40;
+
+export interface ProductParams extends ListParams {
+  method: string;
+  order_by: string;
+  order: string;
+  q: string;
+  limit: number;
+  catid?: number | string;
+}
+
+/** The body of a first page: the screen's record with the sort split, offset 0 and the delivery area. */
+export function firstPageBody(params: ProductParams, location: number | undefined): ProductParams {
+  const [order_by, order] = params.order_by.split('|');
+  return { ...params, offset: 0, order_by, order, location };
+}
+
+/**
+ * The products of a category, of the wishlist, or of a search: chips to switch category, sort, search,
+ * endless pages of 40, and in the list layout the cart's total with the way to the cart.
+ */
+@Component({
+  selector: 'page-product-list',
+  templateUrl: './product-list.html',
+  styleUrl: './product-list.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonContent, IonIcon, IonSelect,
+    IonSelectOption, IonInfiniteScroll, IonInfiniteScrollContent, IonFooter,
+    ProductTileComponent, CartFooterComponent, OfflineBlockComponent, SearchFieldComponent,
+  ],
+  providers: [TileActions],
+})
+export class ProductListPage extends Velmaro {
+  protected readonly tiles = inject(TileActions);
+  private readonly cart = inject(CartProvider);
+  private readonly siteinfo = inject(SiteinfoProvider);
+  private readonly injector = inject(Injector);
+  /** The record the screen was opened with. */
+  navParams?: ScreenParams;
+
+  readonly limitItem = PAGE_SIZE;
+  readonly paramsProduct: ProductParams = { method: 'post', order_by: 'product_name|ASC', order: 'ASC', q: '', limit: PAGE_SIZE };
+  readonly paramsCategory: Record<string, unknown> = {};
+  readonly categories = signal<Category[]>([]);
+  readonly actived_category = signal<number | string>(0);
+  readonly cat_width = computed(() => CHIP_WIDTH * this.categories().length);
+  readonly products = signal<Product[]>([]);
+  readonly rows = computed(() => this.makeRows(this.products(), 2));
+  readonly list_type = signal<'list' | 'grid'>('list');
+  readonly loaded = signal(false);
+  readonly limitArea = signal(false);
+  readonly error_text = signal<string | undefined>(undefined);
+  readonly total_price = signal(0);
+  protected readonly sorts = SORTS;
+  protected readonly ionIcon = ionIcon;
+
+  /** The loader of the list being shown; every first page starts a new one, so late answers stay with theirs. */
+  private loader: Sloader | null = null;
+
+  constructor() {
+    super();
+    addIcons({ heart, 'images-outline': imagesOutline });
+  }
+
+  override initEvent(): void {
+    this.listen('cart:amount', (total: unknown) => this.total_price.set(Number(total) || 0));
+    this.listen('network:status', (type: string) => {
+      this.networkError.set(type === 'none');
+      this.refresh();
+      this.networkEvent(type);
+    });
+    this.listen('product:filter_selected', () => undefined);
+  }
+
+  override loadData(): void {
+    super.loadData();
+    this.init();
+    this._getProducts();
+    this.updateTotalPrice();
+  }
+
+  /** Takes the search text and the category from the opener, and sets up the chips. */
+  init(): void {
+    const q = this.navParams?.get<string>('q');
+    if (q) this.paramsProduct.q = q;
+    const page = this.navParams?.get<Record<string, any>>('page');
+    if (page && page['id'] && !sameId(page['id'], 0)) {
+      this.actived_category.set(page['id']);
+      this.paramsProduct.catid = page['id'];
+      this.paramsCategory['catid'] = page['id'];
+      if (Array.isArray(page['list']) && page['list'].length) {
+        const own = new Category({
+          id: page['id'],
+          thumb: page['thumb'],
+          icon: page['icon'],
+          category_name: page['name'],
+          page: page['page'],
+        });
+        this.categories.set([own, ...page['list']]);
+        return;
+      }
+    }
+    this._getCategories();
+  }
+
+  /** The chips from the server, asked only while there are none; the wishlist chip first when the site offers it. */
+  _getCategories(): void {
+    if (this.categories().length) return;
+    this.paramsCategory['version'] = 'v2';
+    this.api?.get(environment.shopcategory, this.paramsCategory).subscribe({
+      next: (res) => {
+        const chips: Category[] = [];
+        if (isOk(res) && Array.isArray(res.data)) {
+          if (this.showWishlist()) {
+            chips.push(
+              new Category({
+                category_name: 'Sản phẩm yêu thích',
+                id: WISHLIST_ID,
+                icon: 'ios-heart',
+                thumb: environment.root + '/media/com_eshop/categories/resized/like-100x100.jpg',
+              }),
+            );
+          }
+          chips.push(...res.data.map((c: object) => new Category(c)));
+        }
+        this.categories.set(chips);
+      },
+      error: (err) => this.logs('categories not loaded', err),
+    });
+  }
+
+  /** Loads the first page with the current category, sort and search text. */
+  _getProducts(): void {
+    const loader = Injector.create({ providers: [Sloader], parent: this.injector }).get(Sloader);
+    this.loader = loader;
+    loader.init(environment.shopproducts, firstPageBody(this.paramsProduct, this.userLocation()));
+    loader.next().subscribe({
+      next: (res) => {
+        if (loader === this.loader) this.applyFirstPage(res);
+      },
+      error: (err) => this.logs('products not loaded', err),
+    });
+  }
+
+  private applyFirstPage(res: ApiResponse): void {
+    this.loaded.set(true);
+    if (res.err_code === '403') {
+      this.limitArea.set(true);
+      this.error_text.set(res.err_msg);
+    } else if (isOk(res)) {
+      this.limitArea.set(false);
+      this.products.set(this.toProducts(res.data));
+    }
+    const type = this.siteinfo.info.productlist_type;
+    if (type) this.list_type.set(type);
+  }
+
+  private toProducts(data: unknown): Product[] {
+    return Array.isArray(data) ? data.map((p) => new Product({ ...p, quantity: 0 })) : [];
+  }
+
+  /** The end of the list was reached: 500 ms later the next page, appended with a filler when it is odd. */
+  doInfinite(event: Event): void {
+    const loader = this.loader;
+    const done = () => void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+    if (!loader) return done();
+    setTimeout(() => {
+      loader
+        .next()
+        .pipe(finalize(done))
+        .subscribe({
+          next: (res) => {
+            if (loader !== this.loader || !isOk(res) || !Array.isArray(res.data) || !res.data.length) return;
+            const more = this.toProducts(res.data);
+            if (more.length % 2 === 1) more.push(new Product({}));
+            this.products.update((list) => [...list, ...more]);
+          },
+          error: (err) => this.logs('next page not loaded', err),
+        });
+    }, 500);
+  }
+
+  /** A chip: the wishlist needs a signed-in user; any other becomes the active category. */
+  changeCategory(chip: Category): void {
+    if (sameId(chip.id, WISHLIST_ID) && this.isEmpty(this.account_info())) {
+      this.showAlert('Vui lòng đăng nhập.');
+      return;
+    }
+    this.actived_category.set(chip.id);
+    this.paramsProduct.catid = chip.id;
+    this._getProducts();
+  }
+
+  changeOrderBy(value: string): void {
+    this.paramsProduct.order_by = value;
+    this._getProducts();
+  }
+
+  /** Enter in the search field: a non-empty text loads the first page with it. */
+  goSearchPage(): void {
+    if (this.paramsProduct.q !== '') this._getProducts();
+  }
+
+  updateTotalPrice(): void {
+    this.total_price.set(this.cart.getTotalPrice());
+  }
+
+  /** After a `network:status`: reloads when there is a connection. */
+  refresh(): void {
+    if (!this.networkError()) this.loadData();
+  }
+
+  /** The wishlist button: the shared toggle; in the wishlist category the product leaves the list at once. */
+  override addWislist(item: Product): Promise<boolean> {
+    const toggled = super.addWislist(item).then((changed) => {
+      this.tiles.touch();
+      return changed;
+    });
+    if (this.products().length && sameId(this.paramsProduct.catid, WISHLIST_ID)) {
+      this.products.update((list) => list.filter((p) => !sameId(p.id, item.id)));
+    }
+    return toggled;
+  }
+
+  /** Whether tiles carry the wishlist button at all (the site's switch). */
+  showWishlist(): boolean {
+    return !!this.siteinfo.info.show_wishlist;
+  }
+
+  /** The wishlist icon of a tile, or null when the tile carries no button. */
+  wishIcon(p: Product): string | null {
+    if (!this.showWishlist()) return null;
+    if (Number(p.wishlished) === 0 || sameId(this.paramsProduct.catid, WISHLIST_ID)) return this.getWishlishIcon(p);
+    return null;
+  }
+}

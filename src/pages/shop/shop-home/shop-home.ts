@@ -1,0 +1,193 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons';
+import { cubeOutline, imagesOutline } from 'ionicons/icons';
+import { QuickIcon } from '../../../bean/quick-icon';
+import { CategoryHome } from '../../../bean/shop/category-home';
+import { Module } from '../../../bean/shop/module';
+import { Product } from '../../../bean/shop/product';
+import { sameId } from '../../../bean/shop/same-id';
+import { Slide } from '../../../bean/slide';
+import { ionIcon } from '../../../components/legacy-icon/legacy-icon';
+import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
+import { SearchFieldComponent } from '../../../components/search-field/search-field';
+import { ProductTileComponent } from '../../../components/product-tile/product-tile';
+import { TileActions } from '../../../components/product-tile/tile-actions';
+import { SlidesComponent } from '../../../components/slides/slides';
+import { environment } from '../../../environments/environment';
+import { Velmaro } from '../../../libs/velmaro';
+import { isOk } from '../../../providers/api/api-response';
+import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
+import { ViewedproductProvider } from '../../../providers/viewedproduct/viewedproduct';
+
+/** How many viewed products the home asks the server for. */
+const VIEWED_ON_HOME = 10;
+
+/** The width of the category strip for n entries: 105 px each, 10 px between and around them. */
+export function stripWidth(n: number): number {
+  return 105 * n + 10 * (n + 1);
+}
+
+/**
+ * The shop home, root of the first tab: the carousel, the category strip, the icon grid and the product
+ * blocks of the `home` answer; it also opens the screens that deep links name.
+ */
+@Component({
+  selector: 'page-shop-home',
+  templateUrl: './shop-home.html',
+  styleUrl: './shop-home.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonButton, IonIcon, IonSkeletonText,
+    SlidesComponent, ProductTileComponent, OfflineBlockComponent, SearchFieldComponent,
+  ],
+  providers: [TileActions],
+})
+export class ShopHomePage extends Velmaro {
+  protected readonly tiles = inject(TileActions);
+  private readonly siteinfo = inject(SiteinfoProvider);
+  private readonly viewedStore = inject(ViewedproductProvider);
+  private readonly menu = inject(MenuController);
+
+  readonly slide = signal<Slide[]>([]);
+  readonly categories = signal<CategoryHome[]>([]);
+  readonly cat_witch = computed(() => stripWidth(this.categories().length));
+  readonly icons = signal<QuickIcon[]>([]);
+  readonly icons_row = computed(() => this.makeRows(this.icons(), 4));
+  readonly modules = signal<Module[]>([]);
+  readonly viewed = signal<Product[]>([]);
+  viewed_type = 'grid';
+  readonly loaded = signal(false);
+  readonly q = signal('');
+  protected readonly skeletonTiles = [0, 1, 2, 3];
+  protected readonly skeletonIcons = [0, 1, 2, 3, 4, 5, 6, 7];
+  protected readonly ionIcon = ionIcon;
+
+  constructor() {
+    super();
+    addIcons({ 'cube-outline': cubeOutline, 'images-outline': imagesOutline });
+  }
+
+  override initEvent(): void {
+    this.listen('deeplink', (args) => this.processDeepLink(args));
+    this.listen('site:info', (info) => (this.viewed_type = info?.viewed_type ?? this.viewed_type));
+    this.listen('network:status', (type: string) => {
+      this.networkError.set(type === 'none');
+      this.refresh();
+    });
+  }
+
+  override loadData(): void {
+    super.loadData();
+    this.init();
+  }
+
+  override ionViewDidEnter(): void {
+    super.ionViewDidEnter();
+    void this.menu.enable(true, 'slide_menu');
+    void this.menu.enable(false, 'product_filter');
+  }
+
+  /** Asks for the home and, without waiting, the recently viewed products. */
+  init(): void {
+    this.api?.get(environment.home, { showLoading: false }).subscribe({
+      next: (res) => this.applyHome(res),
+      error: (err) => this.logs('home not loaded', err),
+    });
+    void this.loadViewed();
+  }
+
+  private applyHome(res: { err_code?: string; data: any }): void {
+    this.loaded.set(true);
+    if (!isOk(res) || !res.data || typeof res.data !== 'object') return;
+    const data = res.data as Record<string, unknown>;
+    if (Array.isArray(data['slide'])) this.slide.set(data['slide'].map((s) => new Slide(s)));
+    if (Array.isArray(data['modules'])) this.modules.set(data['modules'].map((m) => new Module(m)));
+    if (Array.isArray(data['icons'])) this.icons.set(data['icons'].map((i) => new QuickIcon(i)));
+    if (Array.isArray(data['categories'])) this.categories.set(data['categories'].map((c) => CategoryHome.fromServer(c)));
+    this.viewed_type = this.siteinfo.info.viewed_type ?? this.viewed_type;
+  }
+
+  private async loadViewed(): Promise<void> {
+    const ids = await this.viewedStore.getViewedProduct();
+    if (!ids?.length) return;
+    this.api?.get(environment.viewed, { ids: ids.slice(0, VIEWED_ON_HOME) }).subscribe({
+      next: (res) => {
+        if (isOk(res) && Array.isArray(res.data)) this.viewed.set(res.data.map((p) => new Product({ ...p, quantity: 0 })));
+      },
+      error: (err) => this.logs('viewed products not loaded', err),
+    });
+  }
+
+  /** After a `network:status`: reloads when there is a connection. */
+  refresh(): void {
+    if (!this.networkError()) this.loadData();
+  }
+
+  /** Enter in the search field: a non-empty text opens the product list searching it. */
+  goSearchPage(): void {
+    const q = this.q();
+    if (!q) return;
+    void this.app?.push('ProductListPage', { q }, this.pageAnimation('slide', 'left'));
+  }
+
+  /** A strip entry: id 0 opens its screen bare; the wishlist (-2) needs a signed-in user. */
+  goParentCategory(entry: CategoryHome): void {
+    if (!entry.page) {
+      this.logs('strip entry names no screen', entry);
+      return;
+    }
+    if (sameId(entry.id, 0)) {
+      void this.app?.push(entry.page, {}, this.pageAnimation('slide', 'left'));
+      return;
+    }
+    if (sameId(entry.id, -2) && this.isEmpty(this.account_info())) {
+      this.showAlert('Vui lòng đăng nhập.');
+      return;
+    }
+    void this.app?.push(entry.page, { page: entry, is_loaded: true }, this.pageAnimation('slide', 'left'));
+  }
+
+  /** "Xem thêm" of a category block: the strip entry with the block's id, when there is one. */
+  goCategory(id: unknown): void {
+    const entry = this.categories().find((c) => sameId(c.id, id));
+    if (entry) this.goParentCategory(entry);
+  }
+
+  /** "Xem thêm" of a campaign block. */
+  gotoCampaign(block: Module): void {
+    void this.app?.push('ShopCampaignPage', { page: { id: block.id, title: block.title } }, { animated: false });
+  }
+
+  viewMore(block: Module): void {
+    if (block.group_type === 'home_category') this.goCategory(block.id);
+    else this.gotoCampaign(block);
+  }
+
+  /** An icon of the grid: "CategoriesPage" opens bare, any other screen with {page: the icon}. */
+  gotoPage(icon: QuickIcon): void {
+    const name = typeof icon.key === 'string' ? icon.key : '';
+    if (!name) {
+      this.logs('icon names no screen', icon);
+      return;
+    }
+    const params = name === 'CategoriesPage' ? {} : { page: icon };
+    void this.app?.push(name, params, this.pageAnimation('slide', 'left'));
+  }
+
+  /** A deep link: the screen it names, on this stack, with {page: the link, deeplink: true}; else the notifications. */
+  processDeepLink(args: { page?: unknown; id?: unknown } | null | undefined): void {
+    if (args && typeof args.page === 'string' && args.page) {
+      void this.app?.push(args.page, { page: args, deeplink: true }, { animated: false });
+    } else {
+      void this.app?.push('NotifyPage', {}, { animated: false });
+    }
+  }
+}

@@ -1,0 +1,98 @@
+/** What the catalogue screens' unit tests share: the fakes they run over and small helpers. */
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Siteinfo } from '../bean/siteinfo';
+import type { UserInfo } from '../bean/user-info';
+import { PictureViewer, ViewerPicture } from '../components/picture-viewer/picture-viewer';
+import { QtyPicker } from '../components/product-tile/qty-picker';
+import { Dialer, FakeDialer } from '../platform/dialer';
+import { Events } from '../platform/events';
+import { FakeInAppBrowser, InAppBrowser } from '../platform/in-app-browser';
+import { FakeLoading, Loading } from '../platform/loading';
+import { AppNav } from '../platform/nav';
+import { FakeNav } from '../platform/nav-fake';
+import { FakeNetwork, NetworkBridge } from '../platform/network';
+import { KeyValueStore, MemoryStore } from '../platform/storage';
+import { FakeToasts, Toasts } from '../platform/toast';
+import { AuthProvider } from '../providers/auth/auth';
+import { SiteinfoProvider } from '../providers/siteinfo/siteinfo';
+
+export const SIGNED_IN: UserInfo = { id: 1, name: 'Nguyễn Văn An', username: '0901234567' } as UserInfo;
+
+export interface CatalogueRig {
+  http: HttpTestingController;
+  nav: FakeNav;
+  toasts: FakeToasts;
+  store: MemoryStore;
+  network: FakeNetwork;
+  events: Events;
+  loading: FakeLoading;
+  dialer: FakeDialer;
+  site: { info: Siteinfo };
+  /** The signed-in user the screens see; null for a guest. */
+  auth: { user: UserInfo | null };
+  menus: { enable: ReturnType<typeof vi.fn> };
+  /** Quantities the picker answers with, in order; null cancels. */
+  picks: (number | null)[];
+  viewer: { opened: { pictures: readonly ViewerPicture[]; index: number }[] };
+}
+
+/** Sets up the test module for a catalogue screen; `registered` says which names navigation accepts. */
+export function catalogueRig(registered: (name: string) => boolean = () => true): CatalogueRig {
+  const rig: Omit<CatalogueRig, 'http' | 'events'> = {
+    nav: new FakeNav(registered),
+    toasts: new FakeToasts(),
+    store: new MemoryStore(),
+    network: new FakeNetwork('wifi'),
+    loading: new FakeLoading(),
+    dialer: new FakeDialer(),
+    site: { info: new Siteinfo({}) },
+    auth: { user: null },
+    menus: { enable: vi.fn(async () => true) },
+    picks: [],
+    viewer: { opened: [] },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: KeyValueStore, useValue: rig.store },
+      { provide: Toasts, useValue: rig.toasts },
+      { provide: AppNav, useValue: rig.nav },
+      { provide: NetworkBridge, useValue: rig.network },
+      { provide: Loading, useValue: rig.loading },
+      { provide: Dialer, useValue: rig.dialer },
+      { provide: InAppBrowser, useValue: new FakeInAppBrowser() },
+      { provide: SiteinfoProvider, useValue: rig.site },
+      { provide: AuthProvider, useValue: { getUserInfo: () => rig.auth.user } },
+      { provide: MenuController, useValue: rig.menus },
+      { provide: QtyPicker, useValue: { open: async () => rig.picks.shift() ?? null } },
+      {
+        provide: PictureViewer,
+        useValue: { open: async (pictures: readonly ViewerPicture[], index: number) => rig.viewer.opened.push({ pictures, index }) },
+      },
+    ],
+  });
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  return { ...rig, http: TestBed.inject(HttpTestingController), events: TestBed.inject(Events) };
+}
+
+/** Lets promises and zero-delay timers run. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A server answer in the envelope. */
+export function answer<T>(data: T, err_code = '', err_msg = '') {
+  return { err_code, err_msg, data };
+}
+
+/** The one pending request whose URL starts with `url`. */
+export function expectRequest(http: HttpTestingController, url: string): TestRequest {
+  return http.expectOne((req) => req.url === url || req.url.startsWith(url + '/'));
+}
+
+/** Text of every element matching a selector. */
+export function texts(root: HTMLElement, selector: string): string[] {
+  return Array.from(root.querySelectorAll(selector)).map((el) => (el.textContent ?? '').trim());
+}
