@@ -23,6 +23,7 @@ function ionicConfig(): { set(key: string, value: unknown): void } | undefined {
 /**
  * The root component: the root navigation stack with the tab bar as its root, the left menu `slide_menu`
  * and the right filter menu `product_filter` over it, the back-button rule and the start-up sequence.
+ * The menus' contents load once the first screen is up, outside the initial bundle.
  */
 @Component({
   selector: 'app-root',
@@ -30,10 +31,14 @@ function ionicConfig(): { set(key: string, value: unknown): void } | undefined {
   template: `
     <ion-app>
       <ion-menu menuId="slide_menu" side="start" contentId="main-content">
-        <app-left-menu />
+        @defer (on idle) {
+          <app-left-menu />
+        }
       </ion-menu>
       <ion-menu menuId="product_filter" side="end" contentId="main-content" [swipeGesture]="false">
-        <app-filter-menu />
+        @defer (on idle) {
+          <app-filter-menu />
+        }
       </ion-menu>
       <ion-nav id="main-content"></ion-nav>
     </ion-app>
