@@ -32,7 +32,8 @@ const SCREENS: Record<string, ScreenLoader | null> = {
   ShopCampaignPage: null,
   ShopSearchPage: null,
   ShopViewedPage: null,
-  ShopProductDetailPage: null,
+  ShopProductDetailPage: () =>
+    import('../pages/shop/shop-product-detail/shop-product-detail').then((m) => m.ShopProductDetailPage),
   PopupModalPage: null,
   ShopTabsPage: null,
   // Cart, checkout and orders

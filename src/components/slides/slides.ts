@@ -12,7 +12,6 @@ import {
 
 export interface SlidePicture {
   thumb?: string;
-  [field: string]: unknown;
 }
 
 /**
@@ -23,9 +22,9 @@ export interface SlidePicture {
   selector: 'app-slides',
   template: `
     <div class="frame" [style.aspect-ratio]="ratio()">
-      @for (set of generation(); track set) {
+      @for (set of generation(); track set.key) {
         <swiper-container #box init="false">
-          @for (s of set; track $index) {
+          @for (s of set.slides; track $index) {
             <swiper-slide>
               <img [src]="s.thumb" alt="" [attr.loading]="$index ? 'lazy' : null" decoding="async" (click)="tap.emit(s)" />
             </swiper-slide>
@@ -52,7 +51,11 @@ export class SlidesComponent {
   readonly tap = output<SlidePicture>();
 
   /** A new list makes a new carousel, so a reload never shows a picture twice. */
-  protected readonly generation = computed(() => (this.slides().length ? [this.slides()] : []));
+  private made = 0;
+  protected readonly generation = computed(() => {
+    const slides = this.slides();
+    return slides.length ? [{ key: ++this.made, slides }] : [];
+  });
   private readonly box = viewChild<ElementRef<HTMLElement & { initialize?: () => void }>>('box');
 
   constructor() {
