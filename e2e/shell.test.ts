@@ -47,6 +47,26 @@ test.describe('app shell', () => {
     expectClean(watch);
   });
 
+  test('choosing a tab whose stack is deeper than its root shows that root anew', async ({ page }) => {
+    const watch = await freshStart(page);
+    await page.goto('/');
+    const homeStack = page.locator('ion-tab').first().locator('ion-nav');
+    const depth = () => homeStack.evaluate((nav) => (nav as HTMLElement & { getLength(): Promise<number> }).getLength());
+    await page.getByText('Trái cây', { exact: true }).first().click();
+    await expect.poll(depth).toBe(2);
+
+    await tabButtons(page).nth(1).click();
+    await tabButtons(page).first().click();
+    await expect.poll(depth).toBe(1);
+    await expect(homeStack.getByText('Danh mục sản phẩm', { exact: true })).toBeVisible();
+
+    await page.getByText('Trái cây', { exact: true }).first().click();
+    await expect.poll(depth).toBe(2);
+    await tabButtons(page).first().click();
+    await expect.poll(depth).toBe(1);
+    expectClean(watch);
+  });
+
   test('the cart tab carries the quantity of a stored cart as its badge', async ({ page }) => {
     const watch = await freshStart(page);
     const lines = [
@@ -141,11 +161,26 @@ test.describe('app shell', () => {
     expect(requests).toEqual({ site_info: 0, slide_menu: 0 });
   });
 
-  test('a link to "/:page/:id" opens the app and the address goes back to "/"', async ({ page }) => {
+  test('a link to "/:page/:id" of a built screen opens it over the shop home, and the address goes back to "/"', async ({
+    page,
+  }) => {
     const watch = await freshStart(page);
-    await page.goto('/ContentPage/9');
+    await page.goto('/ProductListPage/1');
+    const homeStack = page.locator('ion-tab').first().locator('ion-nav');
+    const depth = () => homeStack.evaluate((nav) => (nav as HTMLElement & { getLength(): Promise<number> }).getLength());
+    await expect.poll(depth).toBe(2);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    expectClean(watch);
+  });
+
+  test('a link naming no screen of the app opens the app and nothing else', async ({ page }) => {
+    const watch = await freshStart(page);
+    await page.goto('/NoSuchPage/9');
     await expect(tabButtons(page)).toHaveText(TAB_TITLES);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    const homeStack = page.locator('ion-tab').first().locator('ion-nav');
+    await page.waitForLoadState('networkidle');
+    expect(await homeStack.evaluate((nav) => (nav as HTMLElement & { getLength(): Promise<number> }).getLength())).toBe(1);
     expectClean(watch);
   });
 });
