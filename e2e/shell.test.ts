@@ -124,7 +124,7 @@ test.describe('app shell', () => {
     expectClean(watch);
   });
 
-  test('going offline and back keeps the menu as it was, shows no error and asks nothing again', async ({
+  test('going offline and back reaches the screens, keeps the menu as it was and asks the menu nothing again', async ({
     page,
     context,
   }) => {
@@ -133,10 +133,12 @@ test.describe('app shell', () => {
     await page.goto('/');
     await expect(leftMenu(page).getByText('Tin tức', { exact: true })).toBeAttached();
 
+    // The connection events reach the screens: the shop home shows its offline block, then reloads.
+    const offlineBlock = page.getByText('Vui lòng kiểm tra kết nối và thử lại.');
     await context.setOffline(true);
-    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+    await expect(offlineBlock).toBeVisible();
     await context.setOffline(false);
-    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true);
+    await expect(offlineBlock).toHaveCount(0);
 
     await openLeftMenu(page);
     for (const entry of SERVER_ENTRIES) await expect(leftMenu(page).getByText(entry, { exact: true })).toBeVisible();
