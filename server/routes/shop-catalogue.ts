@@ -122,9 +122,13 @@ export function listRecord(p: SampleProduct, origin: string, wishlished: boolean
   const { price, before } = listPrices(p);
   record.price = price;
   record.product_image = mediaUrl(origin, p.product_image);
-  if (before > price) {
+  if (p.options.length === 0 && before > price) {
     record.base_price = before;
     record.discount_amount = `-${Math.round((1 - price / before) * 100)}%`;
+  } else if (p.options.length > 0 && p.discount?.id) {
+    // With options the discount applies to what the options add, so the badge names the discount itself.
+    const { discount_type: type, discount_value: value } = p.discount;
+    record.discount_amount = type === 'P' ? `-${value}%` : `-${value.toLocaleString('en-US')} đ`;
   }
   record.wishlished = wishlished ? 1 : 0;
   return record;
