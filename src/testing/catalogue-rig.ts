@@ -13,6 +13,7 @@ import { FakeInAppBrowser, InAppBrowser } from '../platform/in-app-browser';
 import { FakeLoading, Loading } from '../platform/loading';
 import { AppNav } from '../platform/nav';
 import { FakeNav } from '../platform/nav-fake';
+import { screenProps } from '../platform/nav-params';
 import { FakeNetwork, NetworkBridge } from '../platform/network';
 import { KeyValueStore, MemoryStore } from '../platform/storage';
 import { FakeToasts, Toasts } from '../platform/toast';
@@ -77,6 +78,11 @@ export function catalogueRig(registered: (name: string) => boolean = () => true)
   });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   return { ...rig, http: TestBed.inject(HttpTestingController), events: TestBed.inject(Events) };
+}
+
+/** Hands a screen its parameter record as navigation does: every parameter as a field, plus `navParams`. */
+export function openScreen(screen: object, params: Record<string, unknown>): void {
+  Object.assign(screen, screenProps(params));
 }
 
 /** Lets promises and zero-delay timers run. */

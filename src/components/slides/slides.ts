@@ -37,7 +37,7 @@ export interface SlidePicture {
     :host { display: block; }
     .frame { position: relative; overflow: hidden; background: #eef2f5; }
     swiper-container { display: block; width: 100%; height: 100%; }
-    swiper-container:not(.swiper-initialized) swiper-slide:not(:first-child) { display: none; }
+    swiper-container:not(.ready) swiper-slide:not(:first-child) { display: none; }
     swiper-slide { display: block; width: 100%; }
     img { display: block; width: 100%; height: auto; object-fit: cover; }
   `,
@@ -71,5 +71,6 @@ export class SlidesComponent {
     // One picture has nothing to turn to.
     Object.assign(el, CAROUSEL, this.slides().length > 1 ? {} : { loop: false, autoplay: false });
     el.initialize?.();
+    el.classList.add('ready');
   }
 }

@@ -13,6 +13,7 @@ const DOTS = `
   .swiper-pagination-bullet { display: inline-block; width: 7px; height: 7px; margin: 0 3px; border-radius: 50%;
     background: #fff; opacity: .6; transition: width .2s; }
   .swiper-pagination-bullet-active { width: 18px; border-radius: 4px; opacity: 1; }
+  .swiper-pagination-bullet:only-child { display: none; }
 `;
 
 /** Starts at the first picture, page dots, turns every 5000 ms, loops, slides in 500 ms, takes the picture's height. */

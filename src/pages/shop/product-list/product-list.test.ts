@@ -3,9 +3,8 @@ import { Siteinfo } from '../../../bean/siteinfo';
 import { CategoryHome } from '../../../bean/shop/category-home';
 import { Category } from '../../../bean/shop/category';
 import { environment } from '../../../environments/environment';
-import { ScreenParams } from '../../../platform/nav-params';
 import { CartProvider } from '../../../providers/cart/cart';
-import { CatalogueRig, SIGNED_IN, answer, catalogueRig, settle, texts } from '../../../testing/catalogue-rig';
+import { CatalogueRig, SIGNED_IN, answer, catalogueRig, openScreen, settle, texts } from '../../../testing/catalogue-rig';
 import { ProductListPage } from './product-list';
 
 const products = (n: number, from = 1, fields: object = {}) =>
@@ -28,7 +27,7 @@ describe('ProductListPage', () => {
     fixture = TestBed.createComponent(ProductListPage);
     page = fixture.componentInstance;
     el = fixture.nativeElement;
-    page.navParams = new ScreenParams(params);
+    openScreen(page, params);
   };
   const enter = async () => {
     page.ionViewWillEnter();

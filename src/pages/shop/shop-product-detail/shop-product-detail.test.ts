@@ -3,10 +3,9 @@ import { Product } from '../../../bean/shop/product';
 import type { ProductOption } from '../../../bean/shop/product-option';
 import { Siteinfo } from '../../../bean/siteinfo';
 import { environment } from '../../../environments/environment';
-import { ScreenParams } from '../../../platform/nav-params';
 import { CartProvider } from '../../../providers/cart/cart';
 import { VIEWED_KEY } from '../../../providers/viewedproduct/viewedproduct';
-import { CatalogueRig, answer, catalogueRig, settle, texts } from '../../../testing/catalogue-rig';
+import { CatalogueRig, answer, catalogueRig, openScreen, settle, texts } from '../../../testing/catalogue-rig';
 import { ShopProductDetailPage } from './shop-product-detail';
 
 const value = (id: number, text: string, price: number, price_type = 'F', price_sign = '+', weight = 0) => ({
@@ -45,7 +44,7 @@ describe('ShopProductDetailPage', () => {
 
   const render = () => fixture.detectChanges();
   const open = async (params: Record<string, unknown>, answerData: object | null = detail()) => {
-    page.navParams = new ScreenParams(params);
+    openScreen(page, params);
     page.ionViewWillEnter();
     await settle();
     rig.http.expectOne(`${environment.config}?type=site_info&showLoading=false`);
@@ -56,7 +55,7 @@ describe('ShopProductDetailPage', () => {
     const id = (page.navParams!.get('product') as { id: unknown }).id;
     rig.http.expectOne(environment.shopproductdetail + '/' + encodeURIComponent(String(id))).flush(answer(data, err_code));
   };
-  const p = () => page.product()!;
+  const p = () => page.shownProduct()!;
   const group = (i: number) => p().options![i] as ProductOption;
   const orderButton = () => el.querySelector('ion-footer ion-button.order') as any;
   const choose = (g: number, v: number) => {
@@ -280,7 +279,7 @@ describe('ShopProductDetailPage', () => {
   });
 
   it('"Gọi mua hàng" does nothing before the site information, then dials the shop', async () => {
-    page.navParams = new ScreenParams({ product: TEA });
+    openScreen(page, { product: TEA });
     page.ionViewWillEnter();
     await settle();
     const site = rig.http.expectOne(`${environment.config}?type=site_info&showLoading=false`);
@@ -301,7 +300,7 @@ describe('ShopProductDetailPage', () => {
   });
 
   it('opened without a product asks for nothing and cannot order', async () => {
-    page.navParams = new ScreenParams({ page: { page: 'ShopProductDetailPage', id: '12' }, deeplink: true });
+    openScreen(page, { page: { page: 'ShopProductDetailPage', id: '12' }, deeplink: true });
     page.ionViewWillEnter();
     await settle();
     render();
@@ -334,7 +333,7 @@ describe('ShopProductDetailPage', () => {
     await open({ product: { ...TEA, wishlished: 0 } });
     expect(el.querySelector('.wish')).not.toBeNull();
     p().wishlished = 1;
-    page.product.set(p());
+    page.shownProduct.set(p());
     render();
     expect(el.querySelector('.wish')).toBeNull();
   });

@@ -65,8 +65,11 @@ export class ShopProductDetailPage extends Velmaro {
   /** The record the screen was opened with. */
   navParams?: ScreenParams;
 
-  /** The product shown; set again after every change made to it in place, so the view follows. */
-  readonly product = signal<Product | null>(null, { equal: () => false });
+  /**
+   * The product shown (the `product` of the record the screen was opened with, then the priced `Product`);
+   * set again after every change made to it in place, so the view follows.
+   */
+  readonly shownProduct = signal<Product | null>(null, { equal: () => false });
   readonly images = signal<Picture[]>([]);
   readonly loaded = signal(false);
   readonly canOrder = signal(false);
@@ -76,16 +79,16 @@ export class ShopProductDetailPage extends Velmaro {
   readonly show = signal(false);
   readonly siteInfo = signal<Siteinfo | undefined>(undefined);
   selectQty = 0;
-  /** The delivery area the opener asked about, when it gave one. */
-  private location: number | undefined;
+  /** The delivery area the opener asked about (its `location`), when it gave one. */
+  private askedArea: number | undefined;
 
   /** Whether the product is not delivered to the area asked about (the opener's, else the stored one). */
-  readonly limited = computed(() => isShipLimited(this.product(), this.location ?? this.userLocation()));
+  readonly limited = computed(() => isShipLimited(this.shownProduct(), this.askedArea ?? this.userLocation()));
   /** The option groups the screen shows: "Select" and "Checkbox" ones. */
   readonly groups = computed(() =>
-    ((this.product()?.options ?? []) as ProductOption[]).filter((g) => g.option_type === 'Select' || g.option_type === 'Checkbox'),
+    ((this.shownProduct()?.options ?? []) as ProductOption[]).filter((g) => g.option_type === 'Select' || g.option_type === 'Checkbox'),
   );
-  readonly hasGroups = computed(() => ((this.product()?.options ?? []) as unknown[]).length > 0);
+  readonly hasGroups = computed(() => ((this.shownProduct()?.options ?? []) as unknown[]).length > 0);
 
   constructor() {
     super();
@@ -103,7 +106,7 @@ export class ShopProductDetailPage extends Velmaro {
     super.loadData();
     const given = this.navParams?.get<Record<string, any>>('product');
     const location = this.navParams?.get('location');
-    this.location = location === undefined || location === null || location === '' ? undefined : Number(location);
+    this.askedArea = location === undefined || location === null || location === '' ? undefined : Number(location);
     this.loaded.set(false);
     this.canOrder.set(false);
     if (!given) return;
@@ -124,14 +127,14 @@ export class ShopProductDetailPage extends Velmaro {
   /** Asks for the product's full record; a successful answer is applied and the product priced. */
   _getExtraInfo(record: Record<string, any>): void {
     clearExtra(record);
-    this.product.set(new Product(record));
+    this.shownProduct.set(new Product(record));
     this.api?.get(withId(environment.shopproductdetail, record['id'])).subscribe({
       next: (res) => {
         if (!isOk(res) || !res.data || typeof res.data !== 'object') return;
         const applied = applyDetail(record, res.data);
         this.images.set(applied.images);
         this.product_message.set(applied.product_message);
-        this.product.set(applied.product);
+        this.shownProduct.set(applied.product);
         this._validateProduct();
         this.loaded.set(true);
       },
@@ -154,16 +157,16 @@ export class ShopProductDetailPage extends Velmaro {
   }
 
   _validateProduct(): void {
-    const p = this.product();
+    const p = this.shownProduct();
     this.canOrder.set(!!p && canOrderProduct(p));
   }
 
   /** Re-prices after a choice and tells the view. */
   private rechoose(): void {
-    const p = this.product();
+    const p = this.shownProduct();
     if (!p) return;
     p.getSalePrice();
-    this.product.set(p);
+    this.shownProduct.set(p);
     this._validateProduct();
   }
 
@@ -178,23 +181,23 @@ export class ShopProductDetailPage extends Velmaro {
   }
 
   increase(): void {
-    const p = this.product();
+    const p = this.shownProduct();
     if (!p) return;
     if (!p.increase()) this.showAlert(plusRefusal(p));
-    this.product.set(p);
+    this.shownProduct.set(p);
     this._validateProduct();
   }
 
   descrease(): void {
-    const p = this.product();
+    const p = this.shownProduct();
     if (!p) return;
     p.descrease();
-    this.product.set(p);
+    this.shownProduct.set(p);
     this._validateProduct();
   }
 
   async openSelect(): Promise<void> {
-    const p = this.product();
+    const p = this.shownProduct();
     if (!p) return;
     this.selectQty = p.quantity;
     const chosen = await this.picker.open(p.quantity);
@@ -202,7 +205,7 @@ export class ShopProductDetailPage extends Velmaro {
   }
 
   changeQty(value: number): void {
-    const p = this.product();
+    const p = this.shownProduct();
     if (!p) return;
     if (!p.validateStock(value)) {
       this.showAlert(stockRefusal(p));
@@ -210,13 +213,13 @@ export class ShopProductDetailPage extends Velmaro {
     }
     p.quantity = value;
     this.selectQty = value;
-    this.product.set(p);
+    this.shownProduct.set(p);
     this._validateProduct();
   }
 
   /** The order button: a new line goes into the cart, a cart line is replaced; then back to the opener. */
   buy(): void {
-    const p = this.product();
+    const p = this.shownProduct();
     if (!p) return;
     if (!p.validateStock(p.quantity)) {
       this.showAlert('Số lượng sẩn phẩm tồn kho không đủ đáp ứng yêu cầu của bạn.');
@@ -243,12 +246,12 @@ export class ShopProductDetailPage extends Velmaro {
 
   /** The wishlist button, shown while the site offers the wishlist and the product is not on it. */
   showWishlist(): boolean {
-    return !!this.siteinfo.info.show_wishlist && Number(this.product()?.wishlished) === 0;
+    return !!this.siteinfo.info.show_wishlist && Number(this.shownProduct()?.wishlished) === 0;
   }
 
   wish(): void {
-    const p = this.product();
-    if (p) void this.addWislist(p).then(() => this.product.set(p));
+    const p = this.shownProduct();
+    if (p) void this.addWislist(p).then(() => this.shownProduct.set(p));
   }
 
   isRequired(group: ProductOption): boolean {

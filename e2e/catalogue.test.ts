@@ -1,0 +1,223 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { expectClean, freshStart, screenshot } from './helpers';
+
+const home = (page: Page) => page.locator('page-shop-home');
+const list = (page: Page) => page.locator('page-product-list');
+const detail = (page: Page) => page.locator('page-shop-product-detail');
+const cartBadge = (page: Page) => page.locator('ion-tab-bar ion-tab-button').nth(3).locator('ion-badge');
+
+/** Scrolls a screen's content to its end, where the list asks for its next page. */
+async function scrollToEnd(screen: ReturnType<typeof list>): Promise<void> {
+  await screen.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+}
+
+/** Answers the site information with some fields changed. */
+async function siteInfoWith(page: Page, fields: Record<string, unknown>): Promise<void> {
+  await page.route('**/api/users/config?type=site_info*', async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    await route.fulfill({ response: res, json: { ...body, data: { ...body.data, ...fields } } });
+  });
+}
+
+/** The shop home has drawn its answer: carousel, category strip, icon grid and product blocks. */
+async function expectHomeContent(page: Page): Promise<void> {
+  const h = home(page);
+  await expect(h.locator('swiper-container.ready')).toBeVisible();
+  await expect(h.locator('section h2')).toHaveText([
+    'Danh mục sản phẩm',
+    'Cẩm nang, Khám phá',
+    'Ưu đãi hôm nay',
+    'Trái cây tươi ngon',
+    'Mùa sầu riêng',
+    'Trà & Cà phê đặc sản',
+    'Hải sản tươi sống',
+    'Thịt tươi mỗi ngày',
+  ]);
+  await expect(h.locator('.cat-name')).toHaveText(['Trái cây', 'Rau củ', 'Trà & Cà phê', 'Hải sản', 'Thịt tươi', 'Đặc sản vùng miền', 'Bánh kẹo', 'Tất cả']);
+  await expect(h.locator('.icon-cell')).toHaveCount(8);
+}
+
+test('home → category → sort → next page → detail with options → cart badge that survives a reload', async ({ page }) => {
+  const watch = await freshStart(page);
+  await page.addInitScript(() => {
+    const w = window as unknown as { shifted: number };
+    w.shifted = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+        if (!e.hadRecentInput) w.shifted += e.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.goto('/');
+  await expectHomeContent(page);
+  await page.waitForLoadState('networkidle');
+  // Placeholders and picture boxes keep their shape: nothing moves when the answer and the pictures arrive.
+  expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBeLessThan(0.05);
+  await home(page).locator('img').last().scrollIntoViewIfNeeded();
+  await home(page).locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+  await screenshot(page, 'home');
+
+  await home(page).locator('.cat', { hasText: 'Trái cây' }).click();
+  await expect(list(page).locator('.chip.active')).toHaveText('Trái cây');
+  await expect(list(page).locator('.chip-name')).toHaveText(['Trái cây', 'Trái cây Việt', 'Trái cây nhập khẩu']);
+  await expect(list(page).locator('app-product-tile')).toHaveCount(40);
+
+  const sorted = page.waitForRequest((r) => r.url().endsWith('/shopproducts') && r.postDataJSON().order === 'DESC');
+  await list(page).locator('ion-select').click();
+  await page.locator('ion-alert button', { hasText: 'Giá cao' }).click();
+  await page.locator('ion-alert button', { hasText: 'Chọn' }).click();
+  expect((await sorted).postDataJSON()).toMatchObject({ order_by: 'product_price', order: 'DESC', catid: 1, offset: 0, limit: 40, location: 50 });
+  await expect(list(page).locator('app-product-tile .name').first()).toHaveText('Cherry đỏ Úc (túi 1kg)');
+  await expect(list(page).locator('app-product-tile .price').first()).toHaveText('590,000 đ');
+  await expect(page.locator('ion-loading, ion-alert')).toHaveCount(0);
+  await screenshot(page, 'list-grid');
+
+  const nextPage = page.waitForRequest((r) => r.url().endsWith('/shopproducts') && r.postDataJSON().offset === 40);
+  await scrollToEnd(list(page));
+  expect((await nextPage).postDataJSON()).toMatchObject({ order_by: 'product_price', order: 'DESC', offset: 40 });
+  await expect(list(page).locator('app-product-tile')).toHaveCount(48);
+
+  await list(page).locator('app-product-tile .name', { hasText: 'Sầu riêng Ri6' }).click();
+  const d = detail(page);
+  await expect(d.locator('.price')).toHaveText('185,000 đ');
+  await expect(d.locator('.choice.chosen')).toHaveText(['Trái 2–3 kg']);
+  await d.locator('ion-item.choice', { hasText: 'Trái 3–4 kg' }).click();
+  await expect(d.locator('.price')).toHaveText('335,000 đ');
+  await d.locator('ion-item.choice', { hasText: 'Tách múi, đóng hộp' }).locator('ion-checkbox').click();
+  await expect(d.locator('.price')).toHaveText('365,000 đ');
+  await d.locator('.qty .plus').click();
+  await expect(d.locator('.qty .count')).toHaveText('2');
+  await d.locator('.group-name').first().scrollIntoViewIfNeeded();
+  await screenshot(page, 'detail');
+
+  await d.locator('ion-footer ion-button.order', { hasText: 'Thêm vào giỏ' }).click();
+  await expect(page.locator('ion-toast')).toHaveText('Thêm sản phẩm vào giỏ hàng thành công.');
+  await expect(list(page)).toBeVisible();
+  await expect(cartBadge(page)).toHaveText('2');
+
+  await page.reload();
+  await expectHomeContent(page);
+  await expect(cartBadge(page)).toHaveText('2');
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.tarlen_cart') ?? '[]'));
+  expect(stored.map((l: { uid: string; quantity: number; sale_price: number }) => [l.uid, l.quantity, l.sale_price])).toEqual([
+    ['50_52_53', 2, 365000],
+  ]);
+  expectClean(watch);
+});
+
+test('the list look: quantity buttons put a product in the cart and the footer follows the total', async ({ page }) => {
+  const watch = await freshStart(page);
+  await siteInfoWith(page, { productlist_type: 'list' });
+  await page.goto('/');
+  await home(page).locator('.cat', { hasText: 'Đặc sản vùng miền' }).click();
+  const l = list(page);
+  await expect(l.locator('.list app-product-tile')).not.toHaveCount(0);
+  const footer = l.locator('ion-footer');
+  await expect(footer.locator('ion-button')).toHaveJSProperty('disabled', true);
+  const honey = l.locator('app-product-tile', { hasText: 'Mật ong hoa cà phê' });
+  for (let i = 0; i < 3; i++) await honey.locator('.plus').click();
+  await expect(honey.locator('.count')).toHaveText('3');
+  await expect(footer.locator('.amount')).toHaveText('495,000 đ');
+  await expect(footer.locator('ion-button')).toHaveJSProperty('disabled', false);
+  await expect(cartBadge(page)).toHaveText('3');
+  await l.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+  await screenshot(page, 'list-list');
+  await honey.locator('.plus').click();
+  await expect(page.locator('ion-toast')).toHaveText('Chỉ còn 3 sản phẩm trong kho.');
+  await expect(honey.locator('.count')).toHaveText('3');
+  await expect(footer.locator('.amount')).toHaveText('495,000 đ');
+  expectClean(watch);
+});
+
+test('offline, the home shows the offline block; "Thử lại" keeps it while offline and the connection brings the content back', async ({
+  page,
+  context,
+}) => {
+  const watch = await freshStart(page);
+  await page.goto('/');
+  await expectHomeContent(page);
+  await context.setOffline(true);
+  const block = home(page).locator('app-offline-block');
+  await expect(block).toContainText('Vui lòng kiểm tra kết nối và thử lại.');
+  await expect(home(page).locator('section')).toHaveCount(0);
+  await block.getByText('Thử lại', { exact: true }).click();
+  await expect(block).toContainText('Vui lòng kiểm tra kết nối và thử lại.');
+  await screenshot(page, 'home-offline');
+  await context.setOffline(false);
+  await expect(block).toHaveCount(0);
+  await expectHomeContent(page);
+  expectClean(watch);
+});
+
+test('Swiper and the picture viewer load on demand, not with the start of the app', async ({ page, request }) => {
+  const watch = await freshStart(page);
+  const index = await (await request.get('/')).text();
+  const initial = [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  expect(initial.length).toBeGreaterThan(0);
+  for (const file of initial) {
+    const code = await (await request.get('/' + file.replace(/^\//, ''))).text();
+    expect(code, file).not.toContain('swiper-container');
+    expect(code, file).not.toContain('swiper-zoom-container');
+  }
+  await page.goto('/');
+  await expectHomeContent(page);
+  await home(page).locator('app-product-tile .name', { hasText: 'Trà Ô Long' }).first().click();
+  await detail(page).locator('app-slides img').first().click();
+  const viewer = page.locator('app-picture-viewer-page');
+  await expect(viewer.locator('swiper-slide')).toHaveCount(3);
+  await viewer.locator('.close').click();
+  await expect(viewer).toHaveCount(0);
+  expectClean(watch);
+});
+
+test('10 pages of 40 products: DOM size of the list', async ({ page }) => {
+  const watch = await freshStart(page);
+  const pages: number[] = [];
+  await page.route('**/api/users/shopproducts', async (route) => {
+    const { offset, limit } = route.request().postDataJSON();
+    pages.push(offset);
+    const base = new URL(route.request().url()).origin + '/media/com_eshop/products/';
+    const rows =
+      offset >= 400
+        ? []
+        : Array.from({ length: limit }, (_, i) => ({
+            id: 1000 + offset + i,
+            name: `Sản phẩm thử ${offset + i + 1}`,
+            product_image: base + ['xoai', 'cam', 'nho', 'tao'][i % 4] + '.svg',
+            price: 10000 + (offset + i) * 100,
+            in_stock: 99,
+            unit: 'hộp',
+            options: [],
+          }));
+    await route.fulfill({ json: { err_code: '', err_msg: '', data: rows } });
+  });
+  const measurements: Record<string, unknown> = {};
+  for (const look of ['grid', 'list'] as const) {
+    await page.unroute('**/api/users/config?type=site_info*');
+    await siteInfoWith(page, { productlist_type: look });
+    pages.length = 0;
+    await page.goto('/');
+    await home(page).locator('.cat', { hasText: 'Bánh kẹo' }).click();
+    const tiles = list(page).locator('app-product-tile');
+    await expect(tiles).toHaveCount(40);
+    const started = Date.now();
+    for (let n = 2; n <= 10; n++) {
+      await scrollToEnd(list(page));
+      await expect(tiles).toHaveCount(40 * n);
+    }
+    const took = Date.now() - started;
+    const dom = await page.evaluate(() => ({
+      document: document.getElementsByTagName('*').length,
+      list: document.querySelector('page-product-list ion-content')!.getElementsByTagName('*').length,
+    }));
+    expect(pages).toEqual([0, 40, 80, 120, 160, 200, 240, 280, 320, 360]);
+    measurements[look] = { products: 400, ...dom, perTile: +(dom.list / 400).toFixed(1), nineMorePagesMs: took };
+  }
+  mkdirSync('test-results', { recursive: true });
+  writeFileSync('test-results/catalogue-dom-size.json', JSON.stringify(measurements, null, 2) + '\n');
+  test.info().annotations.push({ type: 'DOM size after 10 pages', description: JSON.stringify(measurements) });
+  console.log('DOM size after 10 pages of 40:', JSON.stringify(measurements));
+  expectClean(watch);
+});
