@@ -193,6 +193,14 @@ test('10 pages of 40 products: DOM size of the list', async ({ page }) => {
           }));
     await route.fulfill({ json: { err_code: '', err_msg: '', data: rows } });
   });
+  // The longest main-thread task while pages are appended tells whether the list stays smooth.
+  await page.addInitScript(() => {
+    const w = window as unknown as { longest: number };
+    w.longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
   const measurements: Record<string, unknown> = {};
   for (const look of ['grid', 'list'] as const) {
     await page.unroute('**/api/users/config?type=site_info*');
@@ -202,6 +210,7 @@ test('10 pages of 40 products: DOM size of the list', async ({ page }) => {
     await home(page).locator('.cat', { hasText: 'Bánh kẹo' }).click();
     const tiles = list(page).locator('app-product-tile');
     await expect(tiles).toHaveCount(40);
+    await page.evaluate(() => ((window as unknown as { longest: number }).longest = 0));
     const started = Date.now();
     for (let n = 2; n <= 10; n++) {
       await scrollToEnd(list(page));
@@ -211,6 +220,7 @@ test('10 pages of 40 products: DOM size of the list', async ({ page }) => {
     const dom = await page.evaluate(() => ({
       document: document.getElementsByTagName('*').length,
       list: document.querySelector('page-product-list ion-content')!.getElementsByTagName('*').length,
+      longestTaskMs: Math.round((window as unknown as { longest: number }).longest),
     }));
     expect(pages).toEqual([0, 40, 80, 120, 160, 200, 240, 280, 320, 360]);
     measurements[look] = { products: 400, ...dom, perTile: +(dom.list / 400).toFixed(1), nineMorePagesMs: took };

@@ -161,7 +161,7 @@ export class ProductListPage extends Velmaro {
                 category_name: 'Sản phẩm yêu thích',
                 id: WISHLIST_ID,
                 icon: 'ios-heart',
-                thumb: environment.root + '/media/com_eshop/categories/resized/like-100x100.jpg',
+                thumb: environment.wishlistImage,
               }),
             );
           }
