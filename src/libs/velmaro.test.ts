@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { environment } from '../environments/environment';
@@ -12,9 +12,9 @@ import { ApiResponse } from '../providers/api/api-response';
 import { AuthProvider } from '../providers/auth/auth';
 import { Velmaro, WishlistItem, makeRows } from './velmaro';
 
-/** A screen that records what each `loadData` saw. */
-@Component({ selector: 'test-screen', template: '' })
-class Screen extends Velmaro {
+/** A screen that records what each `loadData` saw; like most screens, it does not ask for the key-value store. */
+@Component({ selector: 'test-storeless-screen', template: '' })
+class StorelessScreen extends Velmaro {
   readonly loads: (number | undefined)[] = [];
   override loadData(): void {
     super.loadData();
@@ -22,9 +22,10 @@ class Screen extends Velmaro {
   }
 }
 
-@Component({ selector: 'test-storeless-screen', template: '' })
-class StorelessScreen extends Screen {
-  protected override velStorage = null;
+/** A screen that keeps the delivery area. */
+@Component({ selector: 'test-screen', template: '' })
+class Screen extends StorelessScreen {
+  protected override velStorage = inject(KeyValueStore);
 }
 
 /** Subscribes through `listen`, and replaces `unsubcribleEvent` without calling the base. */
@@ -294,7 +295,7 @@ describe('Velmaro', () => {
   describe('navigation', () => {
     it('goHome makes the shop home the root of the showing stack; without app it logs and does nothing', async () => {
       await create(Screen).goHome();
-      expect(nav.setRoot).toHaveBeenCalledWith('ShopHomePage');
+      expect(nav.setRoot).toHaveBeenCalledWith('ShopHomePage', undefined, { animated: false });
 
       TestBed.resetTestingModule();
       setUp([{ provide: AppNav, useValue: null }]);
@@ -329,7 +330,7 @@ describe('Velmaro', () => {
       [null, false],
     ] as [Record<string, string> | null, boolean][])('slideAction(%j) pushes: %s', (item, pushed) => {
       create(Screen).slideAction(item);
-      if (pushed) expect(nav.push).toHaveBeenCalledWith(item!['page'], { page: item });
+      if (pushed) expect(nav.push).toHaveBeenCalledWith(item!['page'], { page: item }, { animated: false });
       else expect(nav.push).not.toHaveBeenCalled();
     });
 

@@ -16,6 +16,7 @@ export const HOME_AREA = 50;
 
 export type TransitionType = 'fade' | 'slide' | 'flip' | 'curl' | 'drawer';
 const TRANSITIONS: readonly string[] = ['fade', 'slide', 'flip', 'curl', 'drawer'];
+const NO_TRANSITION: NavOptions = { animated: false };
 
 /** A page transition's settings; the lowest 60 px stay in place. */
 export interface AnimationOption {
@@ -63,7 +64,9 @@ function isWishlisted(item: { wishlished?: unknown } | null | undefined): boolea
  * in-app browser, delivery area, wishlist toggle, grid rows, home and back.
  *
  * Services arrive through `inject()`. A screen that must do without one overrides its field with null, e.g.
- * `protected override velStorage = null;` — its methods then log and do nothing, as each one says.
+ * `protected override theInAppBrowser = null;` — its methods then log and do nothing, as each one says.
+ * The key-value store is the exception: few screens keep the delivery area, so `velStorage` is null unless
+ * the screen asks for it with `protected override velStorage = inject(KeyValueStore);`.
  * Bus topics subscribed with `listen` hold one handler per topic and are dropped on leave and before every
  * reload, so a screen never handles an event twice.
  */
@@ -73,7 +76,7 @@ export abstract class Velmaro implements OnInit {
   protected authService: AuthProvider | null = inject(AuthProvider, { optional: true });
   protected toastCtrl: Toasts | null = inject(Toasts, { optional: true });
   protected app: AppNav | null = inject(AppNav, { optional: true });
-  protected velStorage: KeyValueStore | null = inject(KeyValueStore, { optional: true });
+  protected velStorage: KeyValueStore | null = null;
   protected theInAppBrowser: InAppBrowser | null = inject(InAppBrowser, { optional: true });
   protected readonly events = inject(Events);
   private readonly view = inject(ChangeDetectorRef, { optional: true });
@@ -227,7 +230,7 @@ export abstract class Velmaro implements OnInit {
       this.logs('missing app');
       return;
     }
-    return this.app.setRoot(this.homePage);
+    return this.app.setRoot(this.homePage, undefined, NO_TRANSITION);
   }
 
   /** Whether the showing stack can go back; true without `app`. */
@@ -246,7 +249,7 @@ export abstract class Velmaro implements OnInit {
   /** Opens the screen that `item.page` names, with {page: item}. */
   slideAction(item: PageLink | null | undefined): void {
     if (!item?.page || !this.app) return;
-    this.app.push(item.page, { page: item });
+    this.app.push(item.page, { page: item }, NO_TRANSITION);
   }
 
   /**

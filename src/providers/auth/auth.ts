@@ -19,9 +19,6 @@ export const DEVICE_ID_KEY = 'DEVICE_ID';
 
 export type TokenCheck = 'not_found' | 'invalid' | 'valid';
 
-/** @deprecated Use PushBridge: the sign-in service sends its tags through the push bridge. */
-export const PushTags = PushBridge;
-
 export interface LoginCredentials {
   username: string;
   password: string;

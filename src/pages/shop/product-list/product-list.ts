@@ -30,6 +30,7 @@ import { ApiResponse, isOk } from '../../../providers/api/api-response';
 import { CartProvider } from '../../../providers/cart/cart';
 import { ListParams, Sloader } from '../../../providers/common/sloader/sloader';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
+import { KeyValueStore } from '../../../platform/storage';
 
 /** The sort choices: value ("field|direction"), then text. */
 export const SORTS = [
@@ -75,6 +76,8 @@ export function firstPageBody(params: ProductParams, location: number | undefine
   providers: [TileActions],
 })
 export class ProductListPage extends Velmaro {
+  /** Keeps the delivery area: read on every entry. */
+  protected override velStorage = inject(KeyValueStore);
   protected readonly tiles = inject(TileActions);
   private readonly cart = inject(CartProvider);
   private readonly siteinfo = inject(SiteinfoProvider);

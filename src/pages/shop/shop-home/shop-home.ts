@@ -27,6 +27,7 @@ import { Velmaro } from '../../../libs/velmaro';
 import { isOk } from '../../../providers/api/api-response';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
 import { ViewedproductProvider } from '../../../providers/viewedproduct/viewedproduct';
+import { KeyValueStore } from '../../../platform/storage';
 
 /** How many viewed products the home asks the server for. */
 const VIEWED_ON_HOME = 10;
@@ -51,6 +52,8 @@ export function stripWidth(n: number): number {
   providers: [TileActions],
 })
 export class ShopHomePage extends Velmaro {
+  /** Keeps the delivery area: read on every entry. */
+  protected override velStorage = inject(KeyValueStore);
   protected readonly tiles = inject(TileActions);
   private readonly siteinfo = inject(SiteinfoProvider);
   private readonly viewedStore = inject(ViewedproductProvider);

@@ -40,6 +40,7 @@ import {
   Picture, applyDetail, canOrderProduct, chooseAttribute, clearExtra, isShipLimited, ownPictures, plusRefusal,
   toggleCheckbox,
 } from './detail-rules';
+import { KeyValueStore } from '../../../platform/storage';
 
 /**
  * One product: its pictures, options and price, the stock and delivery-area rules, and the way into the cart
@@ -56,6 +57,8 @@ import {
   ],
 })
 export class ShopProductDetailPage extends Velmaro {
+  /** Keeps the delivery area: read on every entry. */
+  protected override velStorage = inject(KeyValueStore);
   private readonly cart = inject(CartProvider);
   private readonly viewedStore = inject(ViewedproductProvider);
   private readonly siteinfo = inject(SiteinfoProvider);
