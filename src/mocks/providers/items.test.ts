@@ -12,7 +12,7 @@ describe('Items', () => {
     for (const item of store.items) {
       expect(item).toBeInstanceOf(Item);
       expect(item.name).toBeTruthy();
-      expect(item.profilePic).toMatch(/^assets\/img\/speakers\/.+\.jpg$/);
+      expect(item.profilePic).toMatch(/^assets\/img\/speakers\/.+\.svg$/);
       expect(item.about).toMatch(/\.$/);
     }
     expect(new Set(names(store.items)).size).toBe(7);

@@ -4,13 +4,13 @@ import { Item } from '../../models/item';
 const PICTURES = 'assets/img/speakers/';
 
 const SAMPLES = [
-  { name: 'Ngọc Anh', profilePic: PICTURES + 'ngoc-anh.jpg', about: 'Ngọc Anh chăm sóc khách hàng ở cửa hàng quận 1.' },
-  { name: 'Minh Khôi', profilePic: PICTURES + 'minh-khoi.jpg', about: 'Minh Khôi phụ trách kho hàng và giao nhận.' },
-  { name: 'Thu Hà', profilePic: PICTURES + 'thu-ha.jpg', about: 'Thu Hà tư vấn sản phẩm chăm sóc da.' },
-  { name: 'Quốc Bảo', profilePic: PICTURES + 'quoc-bao.jpg', about: 'Quốc Bảo lo các chương trình khuyến mãi.' },
-  { name: 'Lan Chi', profilePic: PICTURES + 'lan-chi.jpg', about: 'Lan Chi viết bài giới thiệu sản phẩm mới.' },
-  { name: 'Đức Tâm', profilePic: PICTURES + 'duc-tam.jpg', about: 'Đức Tâm sửa chữa và bảo hành thiết bị.' },
-  { name: 'Hải Yến', profilePic: PICTURES + 'hai-yen.jpg', about: 'Hải Yến giải đáp thắc mắc qua điện thoại.' },
+  { name: 'Ngọc Anh', profilePic: PICTURES + 'ngoc-anh.svg', about: 'Ngọc Anh chăm sóc khách hàng ở cửa hàng quận 1.' },
+  { name: 'Minh Khôi', profilePic: PICTURES + 'minh-khoi.svg', about: 'Minh Khôi phụ trách kho hàng và giao nhận.' },
+  { name: 'Thu Hà', profilePic: PICTURES + 'thu-ha.svg', about: 'Thu Hà tư vấn sản phẩm chăm sóc da.' },
+  { name: 'Quốc Bảo', profilePic: PICTURES + 'quoc-bao.svg', about: 'Quốc Bảo lo các chương trình khuyến mãi.' },
+  { name: 'Lan Chi', profilePic: PICTURES + 'lan-chi.svg', about: 'Lan Chi viết bài giới thiệu sản phẩm mới.' },
+  { name: 'Đức Tâm', profilePic: PICTURES + 'duc-tam.svg', about: 'Đức Tâm sửa chữa và bảo hành thiết bị.' },
+  { name: 'Hải Yến', profilePic: PICTURES + 'hai-yen.svg', about: 'Hải Yến giải đáp thắc mắc qua điện thoại.' },
 ];
 
 /** The in-memory sample item store of the starter list screens; changes last until the app restarts. */
