@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { expectClean, freshStart, screenshot } from './helpers';
 
+/** The scrolling methods of an ion-content element. */
+type IonContentLike = { scrollToBottom(ms: number): Promise<void>; scrollToTop(ms: number): Promise<void> };
+
 const home = (page: Page) => page.locator('page-shop-home');
 const list = (page: Page) => page.locator('page-product-list');
 const detail = (page: Page) => page.locator('page-shop-product-detail');
@@ -9,7 +12,7 @@ const cartBadge = (page: Page) => page.locator('ion-tab-bar ion-tab-button').nth
 
 /** Scrolls a screen's content to its end, where the list asks for its next page. */
 async function scrollToEnd(screen: ReturnType<typeof list>): Promise<void> {
-  await screen.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  await screen.locator('ion-content').evaluate((el) => (el as unknown as IonContentLike).scrollToBottom(0));
 }
 
 /** Answers the site information with some fields changed. */
@@ -56,7 +59,7 @@ test('home → category → sort → next page → detail with options → cart 
   // Placeholders and picture boxes keep their shape: nothing moves when the answer and the pictures arrive.
   expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBeLessThan(0.05);
   await home(page).locator('img').last().scrollIntoViewIfNeeded();
-  await home(page).locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+  await home(page).locator('ion-content').evaluate((el) => (el as unknown as IonContentLike).scrollToTop(0));
   await screenshot(page, 'home');
 
   await home(page).locator('.cat', { hasText: 'Trái cây' }).click();
@@ -122,7 +125,7 @@ test('the list look: quantity buttons put a product in the cart and the footer f
   await expect(footer.locator('.amount')).toHaveText('495,000 đ');
   await expect(footer.locator('ion-button')).toHaveJSProperty('disabled', false);
   await expect(cartBadge(page)).toHaveText('3');
-  await l.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+  await l.locator('ion-content').evaluate((el) => (el as unknown as IonContentLike).scrollToTop(0));
   await screenshot(page, 'list-list');
   await honey.locator('.plus').click();
   await expect(page.locator('ion-toast')).toHaveText('Chỉ còn 3 sản phẩm trong kho.');

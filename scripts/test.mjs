@@ -1,8 +1,10 @@
-// npm test: unit tests, the production build, then the browser tests; stops at the first failure.
+// npm test: unit tests, a type check of the server, the production build, then the browser tests;
+// stops at the first failure.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
+  ['type check of the demo server and browser tests', 'npx', ['tsc', '-p', 'tsconfig.node.json']],
   ['production build', 'npx', ['ng', 'build']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];

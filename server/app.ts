@@ -46,14 +46,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     reply.status(status).send(refuse(status === 400 ? 'Dữ liệu gửi lên không hợp lệ.' : 'Đã có lỗi xảy ra, vui lòng thử lại.'));
   });
 
-  const registerApi = async () =>
-    app.register(
-      async (api) => {
-        for (const area of AREAS) await api.register(area);
-      },
-      { prefix: '/api/users' },
-    );
-  await registerApi();
+  await app.register(
+    async (api) => {
+      for (const area of AREAS) await api.register(area);
+    },
+    { prefix: '/api/users' },
+  );
   await app.register(mediaRoutes);
 
   if (options.testing) {
