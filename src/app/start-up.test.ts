@@ -241,6 +241,15 @@ describe('StartUp', () => {
       expect(badge.requests).toBe(1);
     });
 
+    it('hides the splash screen even when the status bar refuses its colour', async () => {
+      vi.spyOn(statusBar, 'brand').mockRejectedValue(new Error('not implemented'));
+      start();
+      answerSite();
+      answerMenu();
+      await settle();
+      expect(splash.hidden).toBe(1);
+    });
+
     it('stores the device id, counts received pushes on the badge and clears it when one is opened', async () => {
       start();
       answerSite();

@@ -77,13 +77,17 @@ export class StartUp {
     return this.api.get(environment.config, { type: 'slide_menu', showLoading: false });
   }
 
-  /** The status bar in the shop's colour with light text, then the splash screen goes. */
+  /** The status bar in the shop's colour with light text, then the splash screen goes, even if the bar failed. */
   private async nativeLook(): Promise<void> {
     try {
       await this.statusBar.brand(BRAND_COLOR);
+    } catch (err) {
+      console.warn('Status bar', err);
+    }
+    try {
       await this.splash.hide();
     } catch (err) {
-      console.warn('Status bar or splash screen', err);
+      console.warn('Splash screen', err);
     }
   }
 
