@@ -213,6 +213,17 @@ describe('CartProvider', () => {
       expect(seen).toEqual([]);
     });
 
+    it('keeps a code that came as a number (a field of digits) for the checkout and across a restart', async () => {
+      const { cart, mem } = await ready();
+      await cart.storePromotion(2024 as unknown as string, 77 as unknown as string, 100, 50);
+      const codes = { coupon: '2024', voucher: '77', coupon_value: 100, voucher_value: 50 };
+      expect(await cart.getPromotion()).toEqual(codes);
+      await mem.set(PROMOTION_KEY, { ...codes, coupon: 2024, voucher: 77 });
+      const again = restart();
+      expect(await again.getPromotion()).toEqual(codes);
+      expect([again.coupon, again.voucher]).toEqual(['2024', '77']);
+    });
+
     it('is emptied by clear', async () => {
       const { cart, mem } = await ready([tea()]);
       await cart.storePromotion('GIAM10', '', 100, 0);

@@ -5,7 +5,7 @@ import { CartItem, CartLine } from '../../bean/shop/cart-item';
 import { correctionFor, syncLine, updateLinePrice } from '../../bean/shop/cart-correction';
 import { Option } from '../../bean/shop/option';
 import { groupValues } from '../../bean/shop/product-option';
-import { Promotion, emptyPromotion, readPromotion } from '../../bean/shop/promotion';
+import { Promotion, codeText, emptyPromotion, readPromotion } from '../../bean/shop/promotion';
 import { copyRecord, toNumber } from '../../bean/shop/to-number';
 
 export const CART_KEY = 'tarlen_cart';
@@ -236,7 +236,7 @@ export class CartProvider {
   /** Keeps the applied codes and values for the checkout. */
   storePromotion(coupon: string, voucher: string, coupon_value: number, voucher_value: number): Promise<void> {
     return this.afterLoad(() => {
-      this.setPromotion({ coupon, voucher, coupon_value: toNumber(coupon_value), voucher_value: toNumber(voucher_value) });
+      this.setPromotion({ coupon: codeText(coupon), voucher: codeText(voucher), coupon_value: toNumber(coupon_value), voucher_value: toNumber(voucher_value) });
       return this.write(PROMOTION_KEY, this.promotion());
     });
   }
