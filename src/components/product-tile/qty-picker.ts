@@ -23,6 +23,8 @@ export class QtyPicker {
       breakpoints: [0, 1],
       initialBreakpoint: 1,
       cssClass: 'qty-picker-sheet',
+      // The same Android look on every platform.
+      mode: QTY_SELECT_OPTIONS.mode,
     });
     await modal.present();
     const { data, role } = await modal.onWillDismiss<number>();
