@@ -278,6 +278,19 @@ describe('ShopProductDetailPage', () => {
     expect(page.images().length).toBe(2);
   });
 
+  it.each([
+    ['an empty list', []],
+    ['an empty record', {}],
+  ])('a detail answer holding %s is ignored: no price or options, ordering stays off', async (_, data) => {
+    await open({ product: { ...TEA, in_stock: 5 } }, null);
+    reply(data);
+    render();
+    expect(page.loaded()).toBe(false);
+    expect(el.querySelector('.price-box')).toBeNull();
+    expect(page.canOrder()).toBe(false);
+    expect(orderButton().disabled).toBe(true);
+  });
+
   it('"Gọi mua hàng" does nothing before the site information, then dials the shop', async () => {
     openScreen(page, { product: TEA });
     page.ionViewWillEnter();

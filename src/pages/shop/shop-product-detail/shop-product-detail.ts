@@ -133,7 +133,8 @@ export class ShopProductDetailPage extends Velmaro {
     this.shownProduct.set(new Product(record));
     this.api?.get(withId(environment.shopproductdetail, record['id'])).subscribe({
       next: (res) => {
-        if (!isOk(res) || !res.data || typeof res.data !== 'object') return;
+        // An answer whose data is an empty list or record carries no product: ignored like a refusal.
+        if (!isOk(res) || typeof res.data !== 'object' || Array.isArray(res.data) || this.isEmpty(res.data)) return;
         const applied = applyDetail(record, res.data);
         this.images.set(applied.images);
         this.product_message.set(applied.product_message);
