@@ -70,7 +70,12 @@ export class SlidesComponent {
     if (el.swiper || !el.isConnected) return;
     // One picture has nothing to turn to.
     Object.assign(el, CAROUSEL, this.slides().length > 1 ? {} : { loop: false, autoplay: false });
-    el.initialize?.();
-    el.classList.add('ready');
+    try {
+      el.initialize?.();
+      el.classList.add('ready');
+    } catch (error) {
+      // A carousel that cannot start keeps its first picture standing.
+      console.warn('Carousel not started', error);
+    }
   }
 }
