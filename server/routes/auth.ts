@@ -102,8 +102,9 @@ export default async function authRoutes(app: FastifyInstance) {
       { sub: String(account?.id ?? 0), jti: randomUUID() },
       now() + RESET_LIFETIME_SECONDS,
     );
-    // The demo has no mail server: the message it would send goes to the server's console.
-    if (account) console.log(`[thư] Gửi ${account.email}: mã xác nhận đặt lại mật khẩu ${resetCode(app.secret, token)}`);
+    // The demo has no mail server. Reset codes are secrets: they reach the console only when the operator
+    // asks for them with DEMO_SHOW_RESET_CODES=1.
+    if (account && process.env.DEMO_SHOW_RESET_CODES === '1') console.log(`[thư] Gửi ${account.email}: mã xác nhận đặt lại mật khẩu ${resetCode(app.secret, token)}`);
     return ok(token);
   });
 
