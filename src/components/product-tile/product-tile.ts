@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -27,7 +28,7 @@ function shown(value: unknown): boolean {
  */
 @Component({
   selector: 'app-product-tile',
-  imports: [IonIcon, MoneyPipe],
+  imports: [IonIcon, MoneyPipe, NgTemplateOutlet],
   templateUrl: './product-tile.html',
   styleUrl: './product-tile.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
