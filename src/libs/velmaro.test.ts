@@ -28,6 +28,14 @@ class Screen extends StorelessScreen {
   protected override velStorage = inject(KeyValueStore);
 }
 
+/** Follows the connection, as the catalogue screens do. */
+@Component({ selector: 'test-network-screen', template: '' })
+class NetworkScreen extends StorelessScreen {
+  override initEvent(): void {
+    this.listenNetwork();
+  }
+}
+
 /** Subscribes through `listen`, and replaces `unsubcribleEvent` without calling the base. */
 @Component({ selector: 'test-listening-screen', template: '' })
 class ListeningScreen extends Velmaro {
@@ -160,6 +168,20 @@ describe('Velmaro', () => {
   });
 
   describe('bus subscriptions', () => {
+    it('listenNetwork shows the offline block without a connection and reloads once one is back', () => {
+      const screen = create(NetworkScreen);
+      const bus = TestBed.inject(Events);
+      screen.ionViewWillEnter();
+      expect(screen.loads).toHaveLength(1);
+      bus.publish('network:status', 'none');
+      expect(screen.networkError()).toBe(true);
+      expect(screen.loads).toHaveLength(1);
+      bus.publish('network:status', 'wifi');
+      expect(screen.networkError()).toBe(false);
+      expect(screen.loads).toHaveLength(2);
+      expect(bus.count('network:status')).toBe(1);
+    });
+
     it.each([
       ['through listen', ListeningScreen],
       ['by hand', ManualScreen],

@@ -303,6 +303,18 @@ export abstract class Velmaro implements OnInit {
     else this.networkOkEvent();
   }
 
+  /**
+   * Follows `network:status` (from `initEvent`): the offline block shows while there is no connection, and a
+   * connection reloads the screen.
+   */
+  protected listenNetwork(): void {
+    this.listen('network:status', (type: string) => {
+      this.networkError.set(type === 'none');
+      if (!this.networkError()) this.loadData();
+      this.networkEvent(type);
+    });
+  }
+
   /** The offline block's "Thử lại". */
   tryAgain(): void {
     this.loadData();

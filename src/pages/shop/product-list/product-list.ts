@@ -111,11 +111,7 @@ export class ProductListPage extends Velmaro {
 
   override initEvent(): void {
     this.listen('cart:amount', (total: unknown) => this.total_price.set(Number(total) || 0));
-    this.listen('network:status', (type: string) => {
-      this.networkError.set(type === 'none');
-      this.refresh();
-      this.networkEvent(type);
-    });
+    this.listenNetwork();
     this.listen('product:filter_selected', () => undefined);
   }
 
@@ -250,11 +246,6 @@ export class ProductListPage extends Velmaro {
 
   updateTotalPrice(): void {
     this.total_price.set(this.cart.getTotalPrice());
-  }
-
-  /** After a `network:status`: reloads when there is a connection. */
-  refresh(): void {
-    if (!this.networkError()) this.loadData();
   }
 
   /** The wishlist button: the shared toggle; in the wishlist category the product leaves the list at once. */

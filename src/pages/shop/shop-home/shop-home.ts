@@ -81,10 +81,7 @@ export class ShopHomePage extends Velmaro {
   override initEvent(): void {
     this.listen('deeplink', (args) => this.processDeepLink(args));
     this.listen('site:info', (info) => (this.viewed_type = info?.viewed_type ?? this.viewed_type));
-    this.listen('network:status', (type: string) => {
-      this.networkError.set(type === 'none');
-      this.refresh();
-    });
+    this.listenNetwork();
   }
 
   override loadData(): void {
@@ -127,11 +124,6 @@ export class ShopHomePage extends Velmaro {
       },
       error: (err) => this.logs('viewed products not loaded', err),
     });
-  }
-
-  /** After a `network:status`: reloads when there is a connection. */
-  refresh(): void {
-    if (!this.networkError()) this.loadData();
   }
 
   /** Enter in the search field: a non-empty text opens the product list searching it. */

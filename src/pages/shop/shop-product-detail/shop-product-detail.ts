@@ -99,10 +99,7 @@ export class ShopProductDetailPage extends Velmaro {
   }
 
   override initEvent(): void {
-    this.listen('network:status', (type: string) => {
-      this.networkError.set(type === 'none');
-      this.refresh();
-    });
+    this.listenNetwork();
   }
 
   override loadData(): void {
@@ -153,11 +150,6 @@ export class ShopProductDetailPage extends Velmaro {
       },
       error: (err) => this.logs('site information not loaded', err),
     });
-  }
-
-  /** After a `network:status`: reloads when there is a connection. */
-  refresh(): void {
-    if (!this.networkError()) this.loadData();
   }
 
   _validateProduct(): void {
