@@ -7,6 +7,7 @@ import { Discount } from '../../../bean/shop/discount';
 import type { Option } from '../../../bean/shop/option';
 import { Product } from '../../../bean/shop/product';
 import { ProductOption } from '../../../bean/shop/product-option';
+import { stockRefusal } from '../../../components/product-tile/tile-actions';
 
 /** Fields of the detail answer that replace the record's own when the answer holds them. */
 const DETAIL_FIELDS = [
@@ -113,7 +114,7 @@ export function canOrderProduct(product: Product): boolean {
 /** The refusal of the plus button: by weight, by count, or sold out. */
 export function plusRefusal(product: Product): string {
   if (product.total_weigth > 0) return 'Sản phẩm ' + product.name + ' không đủ đáp ứng yêu cầu cầu của ban.';
-  if (product.in_stock > 0) return 'Chỉ còn ' + product.in_stock + ' sản phẩm trong kho.';
+  if (product.in_stock > 0) return stockRefusal(product);
   return 'Sản phẩm đã bán hết.';
 }
 
