@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { refuse } from './envelope.js';
+import accountRoutes from './routes/account.js';
 import authRoutes from './routes/auth.js';
 import configRoutes from './routes/config.js';
 import mediaRoutes from './routes/media.js';
@@ -21,7 +22,7 @@ export interface ServerOptions {
 }
 
 /** Route areas under /api/users/; each builds its state from the sample data when registered. */
-const AREAS = [configRoutes, shopRoutes, authRoutes, orderRoutes];
+const AREAS = [configRoutes, shopRoutes, authRoutes, orderRoutes, accountRoutes];
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
