@@ -4,6 +4,7 @@ import { environment } from '../../environments/environment';
 import { SITE_INFO_KEY } from '../../app/start-up';
 import { AccountRig, USER, accountRig } from '../../testing/account-rig';
 import { answer, expectRequest, settle, texts } from '../../testing/catalogue-rig';
+import { enterScreen } from '../../testing/lifecycle';
 import { AccountPage, REFRESH_DELAY_MS } from './account';
 import { badgeOf } from './account-menu';
 
@@ -34,7 +35,7 @@ describe('AccountPage', () => {
     await settle();
   };
   const enter = async () => {
-    page.ionViewWillEnter();
+    enterScreen(fixture);
     await settle();
     render();
   };

@@ -26,6 +26,7 @@ import { Siteinfo } from '../../bean/siteinfo';
 import { SuperMenu } from '../../bean/supermenu';
 import type { UserInfo } from '../../bean/user-info';
 import { ionIcon } from '../../components/legacy-icon/legacy-icon';
+import { FAILED_TEXT } from '../../components/offline-block/offline-block';
 import { SITE_INFO_KEY } from '../../app/start-up';
 import { environment } from '../../environments/environment';
 import { Velmaro } from '../../libs/velmaro';
@@ -94,6 +95,7 @@ export class AccountPage extends Velmaro {
 
   protected readonly ionIcon = ionIcon;
   protected readonly skeletonRows = [0, 1, 2];
+  protected readonly failedText = FAILED_TEXT;
 
   constructor() {
     super();
@@ -119,7 +121,6 @@ export class AccountPage extends Velmaro {
 
   /** Every entry: the sign-in state and a fresh menu. */
   override loadData(): void {
-    super.loadData();
     this.readState();
     this.menus.set(this.getMenu());
   }
@@ -153,30 +154,29 @@ export class AccountPage extends Velmaro {
   go(entry: Menu | SuperMenu): void {
     const key = typeof entry.key === 'string' ? entry.key : '';
     if (!key) return;
-    const transition = this.pageAnimation('slide', 'left');
     const name = screenOfKey(key);
     if (name === key && (entry.viewtype === 'faq' || entry.viewtype === 'support')) {
       const site = this.siteInfo();
       const id = entry.viewtype === 'faq' ? site.faq : site.support;
-      void this.app?.push(key, { page: { id, title: entry.text, viewtype: entry.viewtype } }, transition);
+      void this.open(key, { page: { id, title: entry.text, viewtype: entry.viewtype } }, 'slide');
       return;
     }
-    void this.app?.push(name, { item: entry }, transition);
+    void this.open(name, { item: entry }, 'slide');
   }
 
   login(): void {
-    void this.app?.push('SwipeTabsPage', { actived: 'LoginPage' }, this.pageAnimation('slide', 'left'));
+    void this.open('SwipeTabsPage', { actived: 'LoginPage' }, 'slide');
   }
 
   register(): void {
-    void this.app?.push('SwipeTabsPage', { actived: 'SignupPage' }, this.pageAnimation('slide', 'left'));
+    void this.open('SwipeTabsPage', { actived: 'SignupPage' }, 'slide');
   }
 
   /** Signs out, says so, and puts a fresh account tab in place of this one. */
   logout(): void {
     this.authService?.logout();
     this.showAlert('Bạn đã đăng xuất.');
-    void this.app?.setRoot('AccountPage', {}, { animated: false });
+    void this.openRoot('AccountPage');
   }
 
   /** Dials a hotline of the contact block at once. */
