@@ -7,6 +7,9 @@ import authRoutes from './routes/auth.js';
 import configRoutes from './routes/config.js';
 import mediaRoutes from './routes/media.js';
 import shopRoutes from './routes/shop.js';
+import shopAddressRoutes from './routes/shop-address.js';
+import shopCartRoutes from './routes/shop-cart.js';
+import shopCheckoutRoutes, { paymentPageRoutes } from './routes/shop-checkout.js';
 import { resetAll } from './state.js';
 
 export interface ServerOptions {
@@ -20,7 +23,7 @@ export interface ServerOptions {
 }
 
 /** Route areas under /api/users/; each builds its state from the sample data when registered. */
-const AREAS = [configRoutes, shopRoutes, authRoutes];
+const AREAS = [configRoutes, shopRoutes, authRoutes, shopAddressRoutes, shopCartRoutes, shopCheckoutRoutes];
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
@@ -53,6 +56,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: '/api/users' },
   );
   await app.register(mediaRoutes);
+  await app.register(paymentPageRoutes);
 
   if (options.testing) {
     app.post('/__test/reset', async () => {
