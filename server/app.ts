@@ -9,6 +9,9 @@ import configRoutes from './routes/config.js';
 import mediaRoutes from './routes/media.js';
 import orderRoutes from './routes/orders.js';
 import shopRoutes from './routes/shop.js';
+import shopAddressRoutes from './routes/shop-address.js';
+import shopCartRoutes from './routes/shop-cart.js';
+import shopCheckoutRoutes, { paymentPageRoutes } from './routes/shop-checkout.js';
 import { resetAll } from './state.js';
 
 export interface ServerOptions {
@@ -22,7 +25,7 @@ export interface ServerOptions {
 }
 
 /** Route areas under /api/users/; each builds its state from the sample data when registered. */
-const AREAS = [configRoutes, shopRoutes, authRoutes, orderRoutes, accountRoutes];
+const AREAS = [configRoutes, shopRoutes, authRoutes, orderRoutes, shopAddressRoutes, shopCartRoutes, shopCheckoutRoutes, accountRoutes];
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
@@ -55,6 +58,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: '/api/users' },
   );
   await app.register(mediaRoutes);
+  await app.register(paymentPageRoutes);
 
   if (options.testing) {
     app.post('/__test/reset', async () => {

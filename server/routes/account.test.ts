@@ -36,20 +36,29 @@ describe('shopreportorders', () => {
 });
 
 describe('info', () => {
-  test('gives the profile without the password hash, and the address of the latest order', async () => {
+  const post = (path: string, payload: object, who: string) =>
+    app.inject({ method: 'POST', url: '/api/users/' + path, payload, headers: { authorization: 'Bearer ' + tokens[who] } }).then((r) => r.json());
+
+  test('gives the profile without the password hash; no address key while the address book is empty', async () => {
     const res = await get('info', 'Bearer ' + tokens.an);
     expect(res.err_code).toBe('');
     expect(res.data).toMatchObject({ id: 1, name: 'Nguyễn Văn An', phone: '0901234567', email: 'an.nguyen@example.vn' });
     expect(res.data).not.toHaveProperty('password_hash');
-    expect(Object.keys(res.data.address).sort()).toEqual(['address', 'name', 'phone']);
-    placeOrder(1, { products: [], shipping_name: 'Chị Hoa', shipping_telephone: '', ship_address: '9 Lý Thái Tổ, Quận 10', payment_method_title: 'COD' });
-    expect((await get('info', 'Bearer ' + tokens.an)).data.address).toEqual({ name: 'Chị Hoa', phone: '', address: '9 Lý Thái Tổ, Quận 10' });
+    expect(res.data).not.toHaveProperty('address');
   });
 
-  test('a user without orders has no address key', async () => {
-    const res = await get('info', 'Bearer ' + tokens.staff);
-    expect(res.err_code).toBe('');
-    expect(res.data).not.toHaveProperty('address');
+  test('gives the default address of the book on one line, and follows the default mark', async () => {
+    const first = { name: 'Nguyễn Văn An', phone: '0901234567', country_id: 50, zone_id: 5003, address_1: '10 Võ Văn Tần' };
+    expect((await post('shopupdateaddress', first, 'an')).err_code).toBe('');
+    const one = (await get('info', 'Bearer ' + tokens.an)).data.address;
+    expect(Object.keys(one).sort()).toEqual(['address', 'name', 'phone']);
+    expect(one.address).toMatch(/^10 Võ Văn Tần, .+, .+$/);
+
+    const second = { ...first, name: 'Chị Hoa', phone: '0911222333', address_1: '9 Lý Thái Tổ', is_default: true };
+    expect((await post('shopupdateaddress', second, 'an')).err_code).toBe('');
+    const address = (await get('info', 'Bearer ' + tokens.an)).data.address;
+    expect(address).toMatchObject({ name: 'Chị Hoa', phone: '0911222333' });
+    expect(address.address).toMatch(/^9 Lý Thái Tổ, /);
   });
 });
 
