@@ -51,9 +51,9 @@ const SCREENS: Record<string, ScreenLoader | null> = {
   ForgotPasswordPage: null,
   ResetPasswordPage: null,
   ChangePasswordPage: null,
-  AccountPage: null,
-  AccountInfoPage: null,
-  SettingsPage: null,
+  AccountPage: () => import('../pages/account/account').then((m) => m.AccountPage),
+  AccountInfoPage: () => import('../pages/account-info/account-info').then((m) => m.AccountInfoPage),
+  SettingsPage: () => import('../pages/settings/settings').then((m) => m.SettingsPage),
   // Content, documents and notifications
   HomePage: null,
   ContentPage: null,
