@@ -41,7 +41,7 @@ const SCREENS: Record<string, ScreenLoader | null> = {
   CheckoutPage: null,
   AccountAddressPage: null,
   AddressPage: null,
-  ShopOrderPage: null,
+  ShopOrderPage: () => import('../pages/shop/shop-order/shop-order').then((m) => m.ShopOrderPage),
   ShopOrderDetailPage: null,
   ShopReportPage: null,
   // Account and sign-in
