@@ -42,7 +42,8 @@ const SCREENS: Record<string, ScreenLoader | null> = {
   AccountAddressPage: null,
   AddressPage: null,
   ShopOrderPage: () => import('../pages/shop/shop-order/shop-order').then((m) => m.ShopOrderPage),
-  ShopOrderDetailPage: null,
+  ShopOrderDetailPage: () =>
+    import('../pages/shop/shop-order-detail/shop-order-detail').then((m) => m.ShopOrderDetailPage),
   ShopReportPage: null,
   // Account and sign-in
   SwipeTabsPage: null,
