@@ -40,7 +40,7 @@ const SCREENS: Record<string, ScreenLoader | null> = {
   CartPage: null,
   CheckoutPage: null,
   AccountAddressPage: null,
-  AddressPage: null,
+  AddressPage: () => import('../pages/shop/address/address').then((m) => m.AddressPage),
   ShopOrderPage: null,
   ShopOrderDetailPage: null,
   ShopReportPage: null,
