@@ -8,6 +8,9 @@ import configRoutes from './routes/config.js';
 import mediaRoutes from './routes/media.js';
 import orderRoutes from './routes/orders.js';
 import shopRoutes from './routes/shop.js';
+import shopAddressRoutes from './routes/shop-address.js';
+import shopCartRoutes from './routes/shop-cart.js';
+import shopCheckoutRoutes, { paymentPageRoutes } from './routes/shop-checkout.js';
 import { resetAll } from './state.js';
 
 export interface ServerOptions {
@@ -21,7 +24,7 @@ export interface ServerOptions {
 }
 
 /** Route areas under /api/users/; each builds its state from the sample data when registered. */
-const AREAS = [configRoutes, shopRoutes, authRoutes, orderRoutes];
+const AREAS = [configRoutes, shopRoutes, authRoutes, shopAddressRoutes, shopCartRoutes, shopCheckoutRoutes, orderRoutes];
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
@@ -54,6 +57,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: '/api/users' },
   );
   await app.register(mediaRoutes);
+  await app.register(paymentPageRoutes);
 
   if (options.testing) {
     app.post('/__test/reset', async () => {

@@ -7,7 +7,7 @@ export default async function configRoutes(app: FastifyInstance) {
   const config = sample<Record<string, unknown>>('config');
   const handler = async (req: { body?: unknown; query?: unknown }) => {
     const type = String(fields(req).type ?? '');
-    if (!(type in config)) return refuse('Loại cấu hình không hợp lệ.');
+    if (!Object.hasOwn(config, type)) return refuse('Loại cấu hình không hợp lệ.');
     return ok(config[type]);
   };
   app.get('/config', handler);

@@ -40,7 +40,7 @@ const SCREENS: Record<string, ScreenLoader | null> = {
   CartPage: null,
   CheckoutPage: null,
   AccountAddressPage: null,
-  AddressPage: null,
+  AddressPage: () => import('../pages/shop/address/address').then((m) => m.AddressPage),
   ShopOrderPage: () => import('../pages/shop/shop-order/shop-order').then((m) => m.ShopOrderPage),
   ShopOrderDetailPage: () =>
     import('../pages/shop/shop-order-detail/shop-order-detail').then((m) => m.ShopOrderDetailPage),
