@@ -39,7 +39,7 @@ const SCREENS: Record<string, ScreenLoader | null> = {
   // Cart, checkout and orders
   CartPage: null,
   CheckoutPage: null,
-  AccountAddressPage: null,
+  AccountAddressPage: () => import('../pages/shop/account-address/account-address').then((m) => m.AccountAddressPage),
   AddressPage: () => import('../pages/shop/address/address').then((m) => m.AddressPage),
   ShopOrderPage: () => import('../pages/shop/shop-order/shop-order').then((m) => m.ShopOrderPage),
   ShopOrderDetailPage: () =>
