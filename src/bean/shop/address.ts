@@ -3,14 +3,14 @@ import { sameId } from './same-id';
 /** A delivery address of the signed-in user; `address` is the whole address on one line, made by the server. */
 export class Address {
   [key: string]: unknown;
-  id?: number | string;
+  declare id?: number | string;
   name = '';
   phone = '';
   address = '';
   address_1 = '';
-  country_id?: number | string;
+  declare country_id?: number | string;
   country_name = '';
-  zone_id?: number | string;
+  declare zone_id?: number | string;
   zone_name = '';
   is_default: number | string | boolean = 0;
 
