@@ -6,7 +6,7 @@ import { AccountRig, USER, accountRig } from '../../testing/account-rig';
 import { answer, expectRequest, settle, texts } from '../../testing/catalogue-rig';
 import { enterScreen } from '../../testing/lifecycle';
 import { AccountPage, REFRESH_DELAY_MS } from './account';
-import { badgeOf } from './account-menu';
+import { badgeOf, readStatuses, screenOfKey } from './account-menu';
 
 const SITE = {
   address: '123 Nguyễn Huệ, Quận 1',
@@ -351,5 +351,29 @@ describe('badgeOf', () => {
     [undefined, 0, null],
   ])('counts %j at id %s give %s', (counts, id, expected) => {
     expect(badgeOf(counts, id)).toBe(expected);
+  });
+});
+
+describe('screenOfKey', () => {
+  it.each([
+    ['request', 'FormQuestionPage'],
+    ['request-list', 'QuestionsPage'],
+    ['received-list', 'QuestionsPage'],
+    ['account-info', 'AccountInfoPage'],
+    ['order', 'ShopOrderPage'],
+    ['SettingsPage', 'SettingsPage'],
+    ['constructor', 'constructor'],
+    ['toString', 'toString'],
+  ])('key %s opens %s', (key, screen) => {
+    expect(screenOfKey(key)).toBe(screen);
+  });
+});
+
+describe('readStatuses', () => {
+  it('keeps the rows with a whole-number id and a name, in order', () => {
+    expect(
+      readStatuses([{ id: 2, name: 'A' }, { id: '3', name: 'B' }, { id: '1e1', name: 'C' }, { id: 4 }, null, { id: 1.5, name: 'D' }]),
+    ).toEqual([{ id: 2, name: 'A' }, { id: 3, name: 'B' }]);
+    expect(readStatuses({ 0: { id: 1, name: 'A' } })).toBeNull();
   });
 });
