@@ -13,9 +13,9 @@ const tab = (page: Page) => page.locator('ion-tab').nth(4);
 /** The screen on top of the account tab's stack. */
 const shown = (page: Page, selector: string) => tab(page).locator(`${selector}:not(.ion-page-hidden)`);
 
-/** No serious or critical finding on the account screens (the tab bar is the shell's and is checked there). */
+/** No serious or critical accessibility finding on the screen shown. */
 async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).exclude('ion-tab-bar').analyze();
+  const { violations } = await new AxeBuilder({ page }).analyze();
   const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }

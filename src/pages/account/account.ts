@@ -26,7 +26,6 @@ import { Siteinfo } from '../../bean/siteinfo';
 import { SuperMenu } from '../../bean/supermenu';
 import type { UserInfo } from '../../bean/user-info';
 import { ionIcon } from '../../components/legacy-icon/legacy-icon';
-import { FAILED_TEXT } from '../../components/offline-block/offline-block';
 import { SITE_INFO_KEY } from '../../app/start-up';
 import { environment } from '../../environments/environment';
 import { Velmaro } from '../../libs/velmaro';
@@ -95,7 +94,6 @@ export class AccountPage extends Velmaro {
 
   protected readonly ionIcon = ionIcon;
   protected readonly skeletonRows = [0, 1, 2];
-  protected readonly failedText = FAILED_TEXT;
 
   constructor() {
     super();

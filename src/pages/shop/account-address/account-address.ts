@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { callOutline, ellipsisVertical, locationOutline, personOutline } from 'ionicons/icons';
 import { Address, recordsOf } from '../../../bean/shop/address';
-import { FAILED_TEXT, OfflineBlockComponent } from '../../../components/offline-block/offline-block';
+import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
 import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
 import { isOk } from '../../../providers/api/api-response';
@@ -38,7 +38,6 @@ export class AccountAddressPage extends Velmaro implements AddressListHost {
   readonly loaded = signal(false);
   /** The list could not be fetched and none is shown yet. */
   readonly failed = signal(false);
-  protected readonly failedText = FAILED_TEXT;
   protected readonly skeletonRows = [0, 1];
 
   constructor() {

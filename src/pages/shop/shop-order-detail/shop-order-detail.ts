@@ -26,7 +26,7 @@ import {
 } from '../../../bean/shop/shop-order';
 import { toNumber } from '../../../bean/shop/to-number';
 import { MoneyPipe } from '../../../components/money/money.pipe';
-import { FAILED_TEXT, OfflineBlockComponent } from '../../../components/offline-block/offline-block';
+import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
 import { ServerHtmlComponent } from '../../../components/server-html/server-html';
 import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
@@ -63,7 +63,6 @@ export class ShopOrderDetailPage extends Velmaro {
   readonly failed = signal(false);
   /** The header's refresh button shows the pull spinner while it runs. */
   readonly refreshing = signal(false);
-  protected readonly failedText = FAILED_TEXT;
   protected readonly isSet = isSet;
   protected readonly paymentColor = detailPaymentColor;
   protected readonly toNumber = toNumber;

@@ -19,7 +19,7 @@ import { finalize } from 'rxjs';
 import { sameId } from '../../../bean/shop/same-id';
 import { ShopOrder, ShopOrderStatus, listPaymentColor, listStatusColor, mergeFreshRows } from '../../../bean/shop/shop-order';
 import { MoneyPipe } from '../../../components/money/money.pipe';
-import { FAILED_TEXT, OfflineBlockComponent } from '../../../components/offline-block/offline-block';
+import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
 import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
 import { ApiResponse, isOk } from '../../../providers/api/api-response';
@@ -75,7 +75,6 @@ export class ShopOrderPage extends Velmaro implements AfterViewInit {
   readonly failed = signal(false);
   /** Bumped when a row changes in place (a cancel), so the rows are drawn again. */
   readonly revision = signal(0);
-  protected readonly failedText = FAILED_TEXT;
   protected readonly skeletonRows = [0, 1, 2, 3];
   protected readonly statusColor = listStatusColor;
   protected readonly paymentColor = listPaymentColor;
