@@ -9,7 +9,8 @@ const testing = process.env.DEMO_TESTING === '1';
 const secret = process.env.DEMO_JWT_SECRET || randomBytes(32).toString('hex');
 
 const webRoot = process.env.WEB_ROOT ? resolve(process.env.WEB_ROOT) : join(import.meta.dirname, '..', 'dist', 'app');
-const app = await buildServer({ webRoot, testing, secret });
+// Warnings and server errors only (one JSON line each), so a failed request leaves a trace.
+const app = await buildServer({ webRoot, testing, secret, logger: { level: 'warn' } });
 await app.listen({ port, host });
 console.log(`Demo shop at http://localhost:${port}`);
 console.log(`Sample account: ${SAMPLE_ACCOUNT.username} / ${SAMPLE_ACCOUNT.password}`);
