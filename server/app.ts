@@ -22,6 +22,9 @@ export interface ServerOptions {
   logger?: FastifyServerOptions['logger'];
 }
 
+/** The demo's log: warnings and server errors only, one JSON line each, so a failed request leaves a trace. */
+export const SERVER_LOGGING = { level: 'warn' } as const;
+
 const isApi = (url: string) => url.startsWith('/api/');
 
 /**
