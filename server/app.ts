@@ -26,6 +26,9 @@ export interface ServerOptions {
 export const SERVER_LOGGING = { level: 'warn' } as const;
 
 const isApi = (url: string) => url.startsWith('/api/');
+/** A GET of an address the app itself may stand at: not the API, not a file name. */
+const isPage = (req: { method: string; url: string }) =>
+  req.method === 'GET' && !isApi(req.url) && !/\.[a-z0-9]+$/i.test(req.url.split('?')[0]);
 
 /**
  * Requests Node's HTTP parser refused (broken request line, oversized headers): answered in the envelope,
@@ -64,7 +67,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // the envelope for the API.
     frameworkErrors: (err, req, raw) => {
       const reply = raw as unknown as FastifyReply;
-      const page = !isApi(req.url) && req.method === 'GET' ? appPage() : null;
+      const page = isPage(req) ? appPage() : null;
       if (page) return reply.type('text/html; charset=utf-8').send(page);
       const status = (err as { statusCode?: number }).statusCode ?? 400;
       return reply.status(status).send(failure(status));
@@ -113,7 +116,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setNotFoundHandler((req, reply) => {
     if (isApi(req.url)) return reply.status(404).send(failure(404));
-    if (index && existsSync(index) && req.method === 'GET' && !/\.[a-z0-9]+$/i.test(req.url.split('?')[0])) {
+    if (index && existsSync(index) && isPage(req)) {
       return reply.type('text/html').sendFile('index.html');
     }
     return reply.status(404).send('Not found');

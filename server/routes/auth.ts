@@ -64,12 +64,16 @@ function resetKey(secret: string, email: string): string {
   return createHmac('sha256', secret).update('reset-account:' + email.trim().toLowerCase()).digest('hex').slice(0, 32);
 }
 
-/** A live password reset: the token id that may use it, wrong codes so far, and its account (0 when unknown). */
+/** A live password reset: the token id that may use it, wrong codes so far, its account (0 when unknown), its end. */
 interface LiveReset {
   jti: string;
   misses: number;
   accountId: number;
+  expires: number;
 }
+
+/** Live resets kept before ended ones are swept (requests for unknown addresses are kept too, and never used). */
+const SWEEP_RESETS_AT = 10_000;
 
 /** Sign-in calls: login, registration, token renewal, password recovery and change. */
 export default async function authRoutes(app: FastifyInstance) {
@@ -146,8 +150,11 @@ export default async function authRoutes(app: FastifyInstance) {
     resetRequests.client().hit(req.ip);
     const account = accounts().byEmail(email);
     const jti = randomUUID();
-    resets().set(key, { jti, misses: 0, accountId: account?.id ?? 0 });
-    const token = await signToken(app.secret, 'reset', { sub: key, jti }, now() + RESET_LIFETIME_SECONDS);
+    const live = resets();
+    if (live.size >= SWEEP_RESETS_AT) for (const [k, r] of live) if (r.expires <= now()) live.delete(k);
+    const expires = now() + RESET_LIFETIME_SECONDS;
+    live.set(key, { jti, misses: 0, accountId: account?.id ?? 0, expires });
+    const token = await signToken(app.secret, 'reset', { sub: key, jti }, expires);
     // The demo has no mail server. Reset codes are secrets: they reach the console only when the operator
     // asks for them with DEMO_SHOW_RESET_CODES=1.
     if (account && process.env.DEMO_SHOW_RESET_CODES === '1') console.log(`[thư] Gửi ${account.email}: mã xác nhận đặt lại mật khẩu ${resetCode(app.secret, token)}`);
