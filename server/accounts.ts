@@ -42,13 +42,15 @@ let hashing = 0;
 const waiting: (() => void)[] = [];
 
 async function derive(password: string, salt: Buffer, length: number): Promise<Buffer> {
-  if (hashing >= HASHING_AT_ONCE) await new Promise<void>((go) => waiting.push(go));
-  hashing++;
+  // A finished hash hands its place straight to the next in line, so no newcomer slips in between.
+  if (hashing < HASHING_AT_ONCE) hashing++;
+  else await new Promise<void>((go) => waiting.push(go));
   try {
     return await new Promise<Buffer>((done, fail) => scrypt(password, salt, length, (err, key) => (err ? fail(err) : done(key))));
   } finally {
-    hashing--;
-    waiting.shift()?.();
+    const next = waiting.shift();
+    if (next) next();
+    else hashing--;
   }
 }
 
