@@ -87,6 +87,7 @@ describe('ids are positive whole numbers in digits', () => {
     assert.deepEqual((await call('GET', 'shopviewed?ids=101,100,99999')).data.map((p: { id: number }) => p.id), [101, 100]);
     assert.deepEqual((await call('GET', 'shopviewed')).data, []);
     assert.equal((await call('GET', 'shopcategories?catid=11')).err_code, '');
+    assert.deepEqual((await call('GET', 'shopcategories?catid=-2')).data, [], 'the wishlist has no family');
     for (const catid of [-2, '-2', 0, '0', '']) assert.equal((await call('POST', 'shopproducts', { catid })).err_code, '', String(catid));
   });
 });

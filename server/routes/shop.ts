@@ -25,6 +25,13 @@ const WISHLIST_CATEGORY = -2;
 
 const absent = (value: unknown) => value === undefined || value === null || value === '';
 
+/** A category field: 0 when absent (every product), the wishlist's number, a category id; null when none of these. */
+function categoryField(value: unknown): number | null {
+  if (absent(value) || value === 0 || value === '0') return 0;
+  if (value === WISHLIST_CATEGORY || value === String(WISHLIST_CATEGORY)) return WISHLIST_CATEGORY;
+  return parseId(value);
+}
+
 /** Scheme and host the request came in on, for picture addresses. */
 function origin(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`;
@@ -87,9 +94,9 @@ export default async function shopRoutes(app: FastifyInstance) {
     const from = origin(req);
     const query = fields(req);
     if (absent(query.catid)) return ok(cat.parents.map((c) => categoryRecord(c, from)));
-    const catid = parseId(query.catid);
+    const catid = categoryField(query.catid);
     if (catid === null) return refuseInvalid();
-    const parent = cat.parentOf(catid);
+    const parent = catid > 0 ? cat.parentOf(catid) : undefined;
     if (!parent) return ok([]);
     const { child, ...own } = parent;
     return ok([{ ...categoryRecord(own, from), page: 'ProductListPage' }, ...(child ?? []).map((k) => categoryRecord(k, from))]);
@@ -100,9 +107,7 @@ export default async function shopRoutes(app: FastifyInstance) {
     const body = fields(req);
     const limit = Math.min(Math.max(int(body.limit, 15), 1), 100);
     const offset = Math.max(int(body.offset, 0), 0);
-    // No category (or 0): every product; the wishlist's own number; else a category id.
-    const catid = absent(body.catid) || body.catid === 0 || body.catid === '0' ? 0
-      : body.catid === WISHLIST_CATEGORY || body.catid === String(WISHLIST_CATEGORY) ? WISHLIST_CATEGORY : parseId(body.catid);
+    const catid = categoryField(body.catid);
     const location = absent(body.location) ? 50 : parseId(body.location);
     const q = absent(body.q) ? '' : textField(body.q, 200);
     if (catid === null || location === null || q === null) return refuseInvalid();
