@@ -89,6 +89,8 @@ test.describe('account tab', () => {
 
     const screen = shown(page, 'page-account');
     await expect(screen.locator('.greeting h2')).toHaveText('Xin chào Nguyễn Văn An');
+    // The fresh account tab is the root of its stack, so its title bar offers the way home.
+    await expect(screen.locator('ion-header ion-icon[name="arrow-back"]')).toBeVisible();
     await expect(screen.locator('.group-title')).toHaveText(['Danh sách đơn hàng', 'Tài khoản']);
     await expect(entry(page, 'Tất cả').locator('ion-badge')).toHaveText(String(expected['Tất cả']));
     for (const [status, count] of Object.entries(expected)) {
@@ -106,6 +108,7 @@ test.describe('account tab', () => {
     await expect(page.locator('ion-toast')).toContainText('Bạn đã đăng xuất.');
     await expect(shown(page, 'page-account').locator('.greeting h2')).toHaveText('Xin chào');
     await expect(shown(page, 'page-account').locator('.sign-in ion-button')).toHaveText(['Đăng ký', 'Đăng nhập']);
+    await expect(shown(page, 'page-account').locator('ion-header ion-icon[name="arrow-back"]')).toBeVisible();
     expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_ITEM)).toBeNull();
     const depth = await tab(page).locator('ion-nav').evaluate((nav) => (nav as HTMLElement & { getLength(): Promise<number> }).getLength());
     expect(depth).toBe(1);
