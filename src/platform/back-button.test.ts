@@ -8,9 +8,12 @@ describe('DeviceBackButton', () => {
     document.dispatchEvent(
       new CustomEvent('ionBackButton', { detail: { register: (priority: number, run: () => void) => offered.push([priority, run]) } }),
     );
-    expect(offered.map(([priority]) => priority)).toEqual([BACK_RULE_PRIORITY]);
+    // Ionic's NavController (made by every ion-back-button an earlier test rendered) stays registered at 0.
+    const ours = offered.filter(([priority]) => priority !== 0);
+    expect(ours.map(([priority]) => priority)).toEqual([BACK_RULE_PRIORITY]);
+    expect(BACK_RULE_PRIORITY).toBeGreaterThan(0);
     expect(BACK_RULE_PRIORITY).toBeLessThan(99);
-    offered[0][1]();
+    ours[0][1]();
     expect(pressed).toEqual(['rule']);
   });
 });
