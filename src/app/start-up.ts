@@ -57,9 +57,10 @@ export class StartUp {
     this.checkToken();
     this.getSiteinfo().subscribe({ next: (res) => this.takeSiteinfo(res), error: ignoreFailure });
     this.getMenu().subscribe({ next: (res) => isOk(res) && this.menu.takeMenus(res.data), error: ignoreFailure });
+    // Connection changes are followed from the start (a change before the first paint would be missed).
+    this.checkNetwork();
     painted.then(() => {
       this.notification();
-      this.checkNetwork();
       this.checkBadge();
     });
     this.initEvent();

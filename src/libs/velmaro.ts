@@ -10,6 +10,7 @@ import { KeyValueStore } from '../platform/storage';
 import { Toasts } from '../platform/toast';
 import { Api } from '../providers/api/api';
 import { isOk } from '../providers/api/api-response';
+import { OFFLINE_TEXT } from '../components/offline-block/offline-block';
 import { AuthProvider } from '../providers/auth/auth';
 
 /** Key of the stored delivery area: 50 for the home province, -1 for other areas. */
@@ -53,6 +54,11 @@ export function makeRows<T>(arr: readonly T[] | null | undefined, size: number):
   const rows: T[][] = [];
   for (let i = 0; i < (arr?.length ?? 0); i += step) rows.push(arr!.slice(i, i + step));
   return rows;
+}
+
+/** The request service's answer while offline: no `err_code` at all. */
+function isOfflineAnswer(res: { err_code?: unknown } | null | undefined): boolean {
+  return !res || res.err_code === undefined;
 }
 
 /** A stored delivery area: absent, false, 0, "" and anything that is not a number count as the home area. */
@@ -316,8 +322,8 @@ export abstract class Velmaro implements OnInit {
   }
 
   /**
-   * The wishlist toggle. Resolves true when the server agreed and `wishlished` changed; a guest, a refusal
-   * and a transport failure resolve false (a failure silently).
+   * The wishlist toggle. Resolves true when the server agreed and `wishlished` changed; a guest, a refusal,
+   * the offline answer and a transport failure resolve false (the last two with the offline text).
    */
   addWislist(item: WishlistItem): Promise<boolean> {
     if (this.isEmpty(this.account_info())) {
@@ -333,8 +339,12 @@ export abstract class Velmaro implements OnInit {
     return new Promise((resolve) => {
       this.api!.post(endpoint, { id: item.id }).subscribe({
         next: (res) => {
+          if (isOfflineAnswer(res)) {
+            this.showAlert(OFFLINE_TEXT);
+            return resolve(false);
+          }
           if (!isOk(res)) {
-            this.showAlert(removing ? (res.err_msg ?? '') : 'Vui lòng đăng nhập.');
+            this.showAlert(removing ? res.err_msg || OFFLINE_TEXT : 'Vui lòng đăng nhập.');
             return resolve(false);
           }
           item.wishlished = removing ? 0 : 1;
@@ -342,7 +352,10 @@ export abstract class Velmaro implements OnInit {
           this.view?.markForCheck();
           resolve(true);
         },
-        error: () => resolve(false),
+        error: () => {
+          this.showAlert(OFFLINE_TEXT);
+          resolve(false);
+        },
       });
     });
   }
