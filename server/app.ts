@@ -6,6 +6,7 @@ import { refuse } from './envelope.js';
 import authRoutes from './routes/auth.js';
 import configRoutes from './routes/config.js';
 import mediaRoutes from './routes/media.js';
+import orderRoutes from './routes/orders.js';
 import shopRoutes from './routes/shop.js';
 import shopAddressRoutes from './routes/shop-address.js';
 import shopCartRoutes from './routes/shop-cart.js';
@@ -23,7 +24,7 @@ export interface ServerOptions {
 }
 
 /** Route areas under /api/users/; each builds its state from the sample data when registered. */
-const AREAS = [configRoutes, shopRoutes, authRoutes, shopAddressRoutes, shopCartRoutes, shopCheckoutRoutes];
+const AREAS = [configRoutes, shopRoutes, authRoutes, shopAddressRoutes, shopCartRoutes, shopCheckoutRoutes, orderRoutes];
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });

@@ -39,10 +39,11 @@ const SCREENS: Record<string, ScreenLoader | null> = {
   // Cart, checkout and orders
   CartPage: () => import('../pages/shop/cart/cart').then((m) => m.CartPage),
   CheckoutPage: null,
-  AccountAddressPage: null,
+  AccountAddressPage: () => import('../pages/shop/account-address/account-address').then((m) => m.AccountAddressPage),
   AddressPage: () => import('../pages/shop/address/address').then((m) => m.AddressPage),
-  ShopOrderPage: null,
-  ShopOrderDetailPage: null,
+  ShopOrderPage: () => import('../pages/shop/shop-order/shop-order').then((m) => m.ShopOrderPage),
+  ShopOrderDetailPage: () =>
+    import('../pages/shop/shop-order-detail/shop-order-detail').then((m) => m.ShopOrderDetailPage),
   ShopReportPage: null,
   // Account and sign-in
   SwipeTabsPage: null,
