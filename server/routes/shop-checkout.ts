@@ -4,6 +4,7 @@ import { SignJWT, jwtVerify } from 'jose';
 import type { UserInfo } from '../accounts.js';
 import { currentUser } from '../auth-guard.js';
 import { fields, ok, refuse } from '../envelope.js';
+import { orders, placeOrder, type OrderLine } from '../orders.js';
 import { resettable, sample } from '../state.js';
 import { addressesOf, type StoredAddress } from './shop-address.js';
 import { cartSample, discountOf, readLines, warehouse, type ReadLine } from './shop-cart.js';
@@ -18,7 +19,8 @@ const deliveryTimes = sample<{ site_info: { delivery_time?: string[] } }>('confi
 export const REPEAT_WINDOW_MS = 60_000;
 const FEE_TOKEN_SECONDS = 3600;
 
-export interface PlacedOrder {
+/** The checkout's own record of an order it placed in the order store: what payment and repeats need. */
+export interface CheckoutRecord {
   id: number;
   user_id: number;
   created: string;
@@ -40,14 +42,13 @@ export interface PlacedOrder {
   comment: string;
 }
 
-/** Orders placed while the server runs, with the fingerprints of recent order posts. */
+/** The checkout's records of the orders it placed, with the fingerprints of recent order posts. */
 const orderBook = resettable(() => ({
-  orders: new Map<number, PlacedOrder>(),
+  orders: new Map<number, CheckoutRecord>(),
   recent: new Map<string, { at: number; orderId: number }>(),
-  nextId: 1001,
 }));
 
-export function placedOrder(id: number): PlacedOrder | undefined {
+export function placedOrder(id: number): CheckoutRecord | undefined {
   return orderBook().orders.get(id);
 }
 
@@ -106,7 +107,7 @@ function validPayToken(secret: string, orderId: number, token: unknown): boolean
 }
 
 /** What the success panel shows for an order. */
-function successRecord(order: PlacedOrder): { id: number; title: string; notes: string[] } {
+function successRecord(order: CheckoutRecord): { id: number; title: string; notes: string[] } {
   const notes = [
     `<p>Mã đơn hàng: <strong>#${order.id}</strong>. Tổng thanh toán: <strong>${money(order.total)}</strong>.</p>`,
     `<p>Giao hàng ngày <strong>${escapeHtml(order.delivery)}</strong>${order.delivery_hour ? ', khung giờ ' + escapeHtml(order.delivery_hour) : ''}, tới ${escapeHtml(order.shipping.address)}.</p>`,
@@ -117,7 +118,7 @@ function successRecord(order: PlacedOrder): { id: number; title: string; notes: 
 
 const DATE_FORM = /^(?:[1-9]|[12][0-9]|3[01])\/(?:[1-9]|1[0-2])\/20[0-9]{2}$/;
 
-function paymentPage(order: PlacedOrder, token: string): string {
+function paymentPage(order: CheckoutRecord, token: string): string {
   const t = encodeURIComponent(token);
   return `<!doctype html><html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Cổng thanh toán</title><style>
@@ -216,8 +217,34 @@ export default async function shopCheckoutRoutes(app: FastifyInstance) {
       return refuse('Tổng tiền đơn hàng đã thay đổi, vui lòng kiểm tra lại giỏ hàng.');
     }
 
-    const order: PlacedOrder = {
-      id: book.nextId++,
+    const stored = placeOrder(user.id, {
+      products: lines.map((l): OrderLine => ({
+        id: l.product.id,
+        name: l.product.name,
+        product_image: l.product.product_image,
+        options: l.product.options.flatMap((g) =>
+          g.options.filter((v) => l.values.includes(v.id)).map((v) => ({ option_name: g.option_name, option_value: v.text }))),
+        order_price: store.salePrice(l),
+        unit: String(l.product['unit'] ?? ''),
+        order_quantity: l.quantity,
+      })),
+      ref_fee: fee,
+      discount_code: [coupon, voucher].filter(Boolean).join(', '),
+      discount_amount: Math.min(goods, discount),
+      shipping_name: shipping.name,
+      shipping_telephone: shipping.phone,
+      ship_address: shipping.address,
+      payment_id: method.online ? 2 : 0,
+      payment_method_title: method.title,
+      params: method.params,
+      shipping_method_title: 'Giao hàng tận nơi',
+      comment,
+      delivery_date: delivery,
+      delivery_hour: hour,
+      pay_note: method.online ? 1 : 0,
+    });
+    const order: CheckoutRecord = {
+      id: stored.id,
       user_id: user.id,
       created: new Date().toISOString(),
       payment_state: 'unpaid',
@@ -237,7 +264,7 @@ export default async function shopCheckoutRoutes(app: FastifyInstance) {
     return ok(order.online ? paymentAnswer(req, order) : successRecord(order));
   });
 
-  function paymentAnswer(req: FastifyRequest, order: PlacedOrder) {
+  function paymentAnswer(req: FastifyRequest, order: CheckoutRecord) {
     const url = `${req.protocol}://${req.host}/payment/${order.id}?t=${encodeURIComponent(payToken(secret, order.id))}`;
     return { redirect: true, order_id: order.id, url };
   }
@@ -276,6 +303,9 @@ export async function paymentPageRoutes(app: FastifyInstance) {
       if (!order) return reply.status(404).type('text/html').send('<p>Không tìm thấy đơn hàng.</p>');
       if (order.payment_state === 'unpaid') {
         order.payment_state = action === 'pay' ? 'paid' : 'cancelled';
+        const stored = orders().byId(order.id);
+        if (stored && action === 'pay') Object.assign(stored, { payment_id: 1, pay_note: 0 });
+        if (stored && action === 'cancel') orders().cancel(stored);
         if (action === 'cancel') {
           const store = warehouse();
           for (const line of order.lines) {

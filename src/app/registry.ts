@@ -37,7 +37,7 @@ const SCREENS: Record<string, ScreenLoader | null> = {
   PopupModalPage: null,
   ShopTabsPage: null,
   // Cart, checkout and orders
-  CartPage: null,
+  CartPage: () => import('../pages/shop/cart/cart').then((m) => m.CartPage),
   CheckoutPage: null,
   AccountAddressPage: () => import('../pages/shop/account-address/account-address').then((m) => m.AccountAddressPage),
   AddressPage: () => import('../pages/shop/address/address').then((m) => m.AddressPage),
