@@ -130,12 +130,16 @@ export class ShopOrderPage extends Velmaro implements AfterViewInit {
     });
   }
 
-  /** The first page of the current status and search text, through a loader of its own. */
-  getOrders(): void {
+  /**
+   * The first page of the current status and search text, through a loader of its own. The loading indicator
+   * shows unless `quiet`: typing in the search box must not be interrupted by the indicator taking the focus.
+   */
+  getOrders(quiet = false): void {
     const loader = Injector.create({ providers: [Sloader], parent: this.injector }).get(Sloader);
     this.loader = loader;
     this.loaded.set(false);
-    loader.init(environment.shoporders, { orderstatus_id: this.activeStatus(), viewtype: this.viewtype, q: this.q, limit: PAGE_SIZE });
+    const body = { orderstatus_id: this.activeStatus(), viewtype: this.viewtype, q: this.q, limit: PAGE_SIZE };
+    loader.init(environment.shoporders, quiet ? { ...body, showLoading: false } : body);
     loader.next().subscribe({
       next: (res) => {
         if (loader === this.loader) this.applyFirstPage(res);
@@ -163,12 +167,12 @@ export class ShopOrderPage extends Velmaro implements AfterViewInit {
 
   onSearchInput(text: unknown): void {
     this.q = typeof text === 'string' ? text : '';
-    this.getOrders();
+    this.getOrders(true);
   }
 
   onSearchCancel(): void {
     this.q = '';
-    this.getOrders();
+    this.getOrders(true);
   }
 
   /** Scrolls the strip so the chosen status starts at its left edge; the first status leaves it as it is. */
