@@ -133,8 +133,28 @@ test.describe('orders', () => {
     await expect(list.locator('.order')).toContainText('Trạng thái: Đang giao hàng');
     await list.locator('ion-searchbar input').fill('không có đơn này');
     await expect(list.locator('.empty')).toHaveText('Chưa có đơn hàng!');
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+    await list.locator('.search-cancel').click();
+    await expect(list.locator('ion-searchbar input')).toHaveValue('');
+    await expect(list.locator('.order')).toHaveCount(4);
+    await list.locator('ion-searchbar input').fill('không có đơn này');
+    await expect(list.locator('.empty')).toHaveText('Chưa có đơn hàng!');
     await screenshot(page, 'orders-list-empty');
     expectClean(watch);
+  });
+
+  test('a list that cannot be fetched shows the failed block; "Thử lại" brings the orders', async ({ page }) => {
+    await freshStart(page);
+    await signIn(page, await tokenOf(page.request, SAMPLE));
+    let fail = true;
+    await page.route('**/api/users/shoporders', (route) => (fail ? route.abort() : route.continue()));
+    await page.goto('/ShopOrderPage/0');
+    const list = shown(page, 'page-shop-order');
+    await expect(list.locator('app-offline-block')).toContainText('Không tải được dữ liệu. Vui lòng thử lại.');
+    await screenshot(page, 'orders-list-failed');
+    fail = false;
+    await list.locator('app-offline-block ion-button').click();
+    await expect(list.locator('.order')).toHaveCount(4);
   });
 
   test('an order with tickets shows their pictures; another user\'s order shows nothing of it', async ({ page }) => {

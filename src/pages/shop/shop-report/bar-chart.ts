@@ -30,6 +30,8 @@ export class BarCharts {
       options: {
         responsive: true,
         maintainAspectRatio: false,
+        // Drawn at once: the values come a moment later and would otherwise grow from zero twice.
+        animation: false,
         scales: { y: { beginAtZero: true, ticks: { precision: 0, color: '#374151' } }, x: { ticks: { color: '#374151' } } },
         plugins: { legend: { labels: { color: '#374151' } } },
       },
