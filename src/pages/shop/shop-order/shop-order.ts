@@ -19,7 +19,7 @@ import { finalize } from 'rxjs';
 import { sameId } from '../../../bean/shop/same-id';
 import { ShopOrder, ShopOrderStatus, listPaymentColor, listStatusColor, mergeFreshRows } from '../../../bean/shop/shop-order';
 import { MoneyPipe } from '../../../components/money/money.pipe';
-import { FAILED_TEXT, OfflineBlockComponent } from '../../../components/offline-block/offline-block';
+import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
 import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
 import { ApiResponse, isOk } from '../../../providers/api/api-response';
@@ -71,11 +71,8 @@ export class ShopOrderPage extends Velmaro implements AfterViewInit {
   readonly slide_width = signal(0);
   /** Whether the current list's first page has arrived (until then the skeleton shows). */
   readonly loaded = signal(false);
-  /** The first page could not be fetched and nothing is shown yet. */
-  readonly failed = signal(false);
   /** Bumped when a row changes in place (a cancel), so the rows are drawn again. */
   readonly revision = signal(0);
-  protected readonly failedText = FAILED_TEXT;
   protected readonly skeletonRows = [0, 1, 2, 3];
   protected readonly statusColor = listStatusColor;
   protected readonly paymentColor = listPaymentColor;
@@ -148,14 +145,14 @@ export class ShopOrderPage extends Velmaro implements AfterViewInit {
         this.logs('orders not loaded', err);
         if (loader !== this.loader) return;
         this.loaded.set(true);
-        if (!this.orders().length) this.failed.set(true);
+        if (!this.orders().length) this.failLoad();
       },
     });
   }
 
   private applyFirstPage(res: ApiResponse): void {
     this.loaded.set(true);
-    this.failed.set(false);
+    this.loadFailed.set(false);
     if (Array.isArray(res?.data)) this.orders.set(toOrders(res.data));
   }
 
@@ -224,16 +221,11 @@ export class ShopOrderPage extends Velmaro implements AfterViewInit {
           next: (res) => {
             if (loader !== this.loader || !Array.isArray(res?.data) || !res.data.length) return;
             this.orders.update((list) => mergeFreshRows(list, toOrders(res.data)));
-            this.failed.set(false);
+            this.loadFailed.set(false);
           },
           error: (err) => this.logs('orders not refreshed', err),
         });
     }, 500);
-  }
-
-  override tryAgain(): void {
-    this.failed.set(false);
-    super.tryAgain();
   }
 
   protected isActive(status: ShopOrderStatus): boolean {
