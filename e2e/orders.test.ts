@@ -157,6 +157,21 @@ test.describe('orders', () => {
     await expect(list.locator('.order')).toHaveCount(4);
   });
 
+  test('offline the list shows the offline block, and back online the orders again', async ({ page, context }) => {
+    const watch = await freshStart(page);
+    await signIn(page, await tokenOf(page.request, SAMPLE));
+    await page.goto('/ShopOrderPage/0');
+    const list = shown(page, 'page-shop-order');
+    await expect(list.locator('.order')).toHaveCount(4);
+    await context.setOffline(true);
+    await expect(list.locator('app-offline-block')).toContainText('Vui lòng kiểm tra kết nối và thử lại.');
+    await screenshot(page, 'orders-list-offline');
+    await context.setOffline(false);
+    await expect(list.locator('.order')).toHaveCount(4);
+    await expect(list.locator('app-offline-block')).toHaveCount(0);
+    expectClean(watch);
+  });
+
   test('an order with tickets shows their pictures; another user\'s order shows nothing of it', async ({ page }) => {
     const watch = await freshStart(page);
     await signIn(page, await tokenOf(page.request, SAMPLE));
@@ -183,6 +198,32 @@ test.describe('orders', () => {
     await expect(other).not.toContainText('Lê Minh Châu');
     expectClean(watch);
   });
+});
+
+test('each screen shows a skeleton of its layout while its first answer is out', async ({ page }) => {
+  await freshStart(page);
+  await signIn(page, await tokenOf(page.request, SAMPLE));
+  const screens: [string, string, string, string][] = [
+    ['/ShopOrderPage/0', '**/api/users/shoporders', 'page-shop-order', 'orders-list-loading'],
+    ['/ShopOrderDetailPage/1001', '**/api/users/shoporderdetail/*', 'page-shop-order-detail', 'order-detail-loading'],
+    ['/AccountAddressPage/0', '**/api/users/shopaddress', 'page-account-address', 'address-book-loading'],
+    ['/ShopReportPage/0', '**/api/users/shopreport?*', 'page-shop-report', 'order-statistics-loading'],
+  ];
+  for (const [link, request, screen, name] of screens) {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(request, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(link);
+    await expect(shown(page, screen).locator('ion-skeleton-text').first()).toBeVisible();
+    // (The order list's first page also raises the loading indicator, as the list asks.)
+    await screenshot(page, name);
+    release();
+    await expect(shown(page, screen).locator('.skeleton, .chart-wait')).toHaveCount(0);
+    await page.unroute(request);
+  }
 });
 
 test.describe('address book', () => {
