@@ -38,7 +38,7 @@ const SCREENS: Record<string, ScreenLoader | null> = {
   ShopTabsPage: null,
   // Cart, checkout and orders
   CartPage: () => import('../pages/shop/cart/cart').then((m) => m.CartPage),
-  CheckoutPage: null,
+  CheckoutPage: () => import('../pages/shop/checkout/checkout').then((m) => m.CheckoutPage),
   AccountAddressPage: () => import('../pages/shop/account-address/account-address').then((m) => m.AccountAddressPage),
   AddressPage: () => import('../pages/shop/address/address').then((m) => m.AddressPage),
   ShopOrderPage: () => import('../pages/shop/shop-order/shop-order').then((m) => m.ShopOrderPage),
