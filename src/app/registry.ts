@@ -46,8 +46,8 @@ const SCREENS: Record<string, ScreenLoader | null> = {
     import('../pages/shop/shop-order-detail/shop-order-detail').then((m) => m.ShopOrderDetailPage),
   ShopReportPage: null,
   // Account and sign-in
-  SwipeTabsPage: null,
-  LoginPage: null,
+  SwipeTabsPage: () => import('../pages/swipe-tabs/swipe-tabs').then((m) => m.SwipeTabsPage),
+  LoginPage: () => import('../pages/login/login').then((m) => m.LoginPage),
   SignupPage: null,
   ForgotPasswordPage: null,
   ResetPasswordPage: null,
