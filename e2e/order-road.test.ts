@@ -1,0 +1,144 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { expectClean, freshStart, screenshot } from './helpers';
+
+const home = (page: Page) => page.locator('page-shop-home');
+const detail = (page: Page) => page.locator('page-shop-product-detail');
+const cart = (page: Page) => page.locator('page-cart').last();
+const checkout = (page: Page) => page.locator('page-checkout').last();
+const form = (page: Page) => page.locator('page-address');
+const cartTab = (page: Page) => page.locator('ion-tab-bar ion-tab-button').nth(3);
+const cartBadge = (page: Page) => cartTab(page).locator('ion-badge');
+
+/** No serious or critical accessibility problem on the screen showing. */
+async function expectAccessible(page: Page, selector: string): Promise<void> {
+  const result = await new AxeBuilder({ page }).include(selector).analyze();
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/** Chooses an entry of an open alert-style select and confirms it. */
+async function chooseInAlert(page: Page, text: string): Promise<void> {
+  await page.locator('ion-alert button', { hasText: text }).click();
+  await page.locator('ion-alert button', { hasText: 'Chọn' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** Home → the tea with options (250 g) → the cart, one unit. */
+async function teaInCart(page: Page): Promise<void> {
+  await page.goto('/');
+  await home(page).locator('app-product-tile .name', { hasText: 'Trà Ô Long Cầu Đất' }).first().click();
+  await detail(page).locator('ion-item.choice', { hasText: '250g' }).click();
+  await expect(detail(page).locator('.price')).toHaveText('230,000 đ');
+  await detail(page).locator('ion-footer ion-button.order', { hasText: 'Thêm vào giỏ' }).click();
+  await expect(cartBadge(page)).toHaveText('1');
+}
+
+async function signIn(page: Page): Promise<void> {
+  const hub = page.locator('page-swipe-tabs');
+  await expect(hub).toBeVisible();
+  await hub.locator('ion-input[formcontrolname="username"] input').fill('0901234567');
+  await hub.locator('ion-input[formcontrolname="password"] input').fill('matkhau123');
+  await hub.locator('ion-button.submit').click();
+}
+
+/** Adds an address through the form (province and district lists) and comes back to a checkout. */
+async function addAddress(page: Page): Promise<void> {
+  await checkout(page).locator('ion-button', { hasText: 'Thêm địa chỉ' }).click();
+  const f = form(page);
+  await expect(f.locator('ion-input[formcontrolname="name"] input')).toHaveValue('Nguyễn Văn An');
+  await f.locator('ion-select[formcontrolname="country_id"]').click();
+  await chooseInAlert(page, 'TP. Hồ Chí Minh');
+  await expect(f.locator('ion-select[formcontrolname="zone_id"]')).not.toHaveAttribute('disabled', /.*/);
+  await f.locator('ion-select[formcontrolname="zone_id"]').click();
+  await chooseInAlert(page, 'Quận 3');
+  await f.locator('ion-input[formcontrolname="address_1"] input').fill('10 Võ Văn Tần');
+  await screenshot(page, 'address-form');
+  await f.locator('ion-button', { hasText: 'Lưu' }).click();
+  await expect(page.locator('ion-toast').last()).toHaveText('Thêm địa chỉ thành công.');
+}
+
+async function pickDate(page: Page): Promise<void> {
+  await checkout(page).locator('button.date').click();
+  await page.locator('app-date-picker-sheet ion-button.choose').click();
+  await expect(checkout(page).locator('button.date')).toHaveText(/^\s*\d{2}\/\d{2}\/\d{4}\s*$/);
+}
+
+test('the whole road: cart, code, sign-in, a new address, cash on delivery, success, an empty cart after a reload', async ({ page }) => {
+  const watch = await freshStart(page);
+  await teaInCart(page);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.viewed_product', '[]'));
+
+  const synced = page.waitForRequest((r) => r.url().endsWith('/api/users/synccart'));
+  await cartTab(page).click();
+  const body = (await synced).postDataJSON();
+  expect(body).toEqual([{ id: 12, quantity: 1, op: [{ op_id: 305, id: 16 }], price: 230000, ori_price: 120000, uid: '12__16' }]);
+  const c = cart(page);
+  await expect(c.locator('.line .name')).toHaveText(['Trà Ô Long Cầu Đất']);
+  await expect(c.locator('ion-footer .amount b')).toHaveText('230,000 đ');
+  await screenshot(page, 'cart');
+
+  await c.locator('ion-input.code-input input').fill('HETHAN2025');
+  await c.locator('ion-button', { hasText: 'Áp dụng' }).click();
+  await expect(page.locator('ion-toast').last()).toHaveText('Mã giảm giá đã hết hạn sử dụng.');
+  await expect(c.locator('.saved')).toHaveCount(0);
+  await c.locator('ion-input.code-input input').fill('TRACAPHE10');
+  await c.locator('ion-button', { hasText: 'Áp dụng' }).click();
+  await expect(c.locator('.saved')).toContainText('Bạn được giảm giá:');
+  await expect(c.locator('.saved b')).toHaveText('23,000 đ');
+  await expect(c.locator('ion-footer .amount b')).toHaveText('207,000 đ');
+  await screenshot(page, 'cart-discount');
+  await expectAccessible(page, 'page-cart');
+
+  const checks: string[] = [];
+  page.on('request', (r) => r.url().endsWith('/api/users/stock') && checks.push(r.url()));
+  await c.locator('ion-footer ion-button.order').dblclick();
+  await signIn(page);
+  await screenshot(page, 'hub');
+  expect(checks).toHaveLength(1);
+
+  const co = checkout(page);
+  const current = () => checkout(page);
+  await expect(co.locator('.empty')).toBeVisible();
+  await expect(co.locator('ion-footer .next')).toHaveAttribute('disabled', /.*/);
+  await addAddress(page);
+  await expect(page.locator('page-checkout')).toHaveCount(2);
+  const co2 = current();
+  await expect(co2.locator('ion-radio.billing')).toHaveCount(1);
+  await expect(co2.locator('ion-footer .next')).not.toHaveAttribute('disabled', /.*/);
+  await screenshot(page, 'checkout-address');
+  await expectAccessible(page, 'page-checkout');
+
+  await co2.locator('ion-footer .next').click();
+  await expect(co2.locator('ion-title')).toHaveText('Phương thúc thanh toán');
+  await co2.locator('ion-radio.method', { hasText: 'khi nhận hàng' }).click();
+  await pickDate(page);
+  await co2.locator('ion-textarea textarea').fill('Gọi trước khi giao');
+  await screenshot(page, 'checkout-payment');
+  await co2.locator('ion-footer .next').click();
+
+  await expect(co2.locator('ion-title')).toHaveText('Xác nhận đơn hàng');
+  await expect(co2.locator('.sums b')).toHaveText(['230,000 đ', '-23,000 đ', '15,000 đ', '222,000 đ']);
+  await expect(co2.locator('ion-footer .amount b')).toHaveText('222,000 đ');
+  await screenshot(page, 'checkout-confirm');
+
+  const orders: unknown[] = [];
+  page.on('request', (r) => r.url().endsWith('/api/users/shopcheckout') && orders.push(r.postDataJSON()));
+  await co2.locator('ion-footer .place').dblclick();
+  await expect(co2.locator('.success h2')).toHaveText('Đặt hàng thành công');
+  expect(orders).toHaveLength(1);
+  expect(orders[0]).toMatchObject({ total: 222000, fee: 15000, coupon: 'TRACAPHE10', comment: 'Gọi trước khi giao', products: [{ id: 12, quantity: 1, uid: '12__16', price: 230000 }] });
+  expect(orders[0]).not.toHaveProperty('products.0.ori_price');
+  await expect(cartBadge(page)).toHaveCount(0);
+  await screenshot(page, 'checkout-success');
+
+  await page.reload();
+  await cartTab(page).click();
+  await expect(cart(page).locator('.empty p')).toHaveText('Giỏ hàng trống');
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.viewed_product', '[12,13,14]'));
+  await page.reload();
+  await cartTab(page).click();
+  await expect(cart(page).locator('.viewed .tile')).toHaveCount(3);
+  await screenshot(page, 'cart-empty');
+  expectClean(watch);
+});
