@@ -10,6 +10,15 @@ const form = (page: Page) => page.locator('page-address');
 const cartTab = (page: Page) => page.locator('ion-tab-bar ion-tab-button').nth(3);
 const cartBadge = (page: Page) => cartTab(page).locator('ion-badge');
 
+/** A screenshot once the screen is still: no loading indicator, no toast, no transition running. */
+async function still(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => void (t as HTMLIonToastElement).dismiss()));
+  // A loading element dismissed before it appeared stays in the page, hidden: only shown ones count.
+  await expect(page.locator('ion-loading:not(.overlay-hidden), ion-toast')).toHaveCount(0);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await screenshot(page, name);
+}
+
 /** No serious or critical accessibility problem on the screen showing. */
 async function expectAccessible(page: Page, selector: string): Promise<void> {
   const result = await new AxeBuilder({ page }).include(selector).analyze();
@@ -53,7 +62,7 @@ async function addAddress(page: Page): Promise<void> {
   await f.locator('ion-select[formcontrolname="zone_id"]').click();
   await chooseInAlert(page, 'Quận 3');
   await f.locator('ion-input[formcontrolname="address_1"] input').fill('10 Võ Văn Tần');
-  await screenshot(page, 'address-form');
+  await still(page, 'address-form');
   await f.locator('ion-button', { hasText: 'Lưu' }).click();
   await expect(page.locator('ion-toast').last()).toHaveText('Thêm địa chỉ thành công.');
 }
@@ -76,7 +85,7 @@ test('the whole road: cart, code, sign-in, a new address, cash on delivery, succ
   const c = cart(page);
   await expect(c.locator('.line .name')).toHaveText(['Trà Ô Long Cầu Đất']);
   await expect(c.locator('ion-footer .amount b')).toHaveText('230,000 đ');
-  await screenshot(page, 'cart');
+  await still(page, 'cart');
 
   await c.locator('ion-input.code-input input').fill('HETHAN2025');
   await c.locator('ion-button', { hasText: 'Áp dụng' }).click();
@@ -87,14 +96,14 @@ test('the whole road: cart, code, sign-in, a new address, cash on delivery, succ
   await expect(c.locator('.saved')).toContainText('Bạn được giảm giá:');
   await expect(c.locator('.saved b')).toHaveText('23,000 đ');
   await expect(c.locator('ion-footer .amount b')).toHaveText('207,000 đ');
-  await screenshot(page, 'cart-discount');
+  await still(page, 'cart-discount');
   await expectAccessible(page, 'page-cart');
 
   const checks: string[] = [];
   page.on('request', (r) => r.url().endsWith('/api/users/stock') && checks.push(r.url()));
   await c.locator('ion-footer ion-button.order').dblclick();
   await signIn(page);
-  await screenshot(page, 'hub');
+  await still(page, 'hub');
   expect(checks).toHaveLength(1);
 
   const co = checkout(page);
@@ -106,7 +115,7 @@ test('the whole road: cart, code, sign-in, a new address, cash on delivery, succ
   const co2 = current();
   await expect(co2.locator('ion-radio.billing')).toHaveCount(1);
   await expect(co2.locator('ion-footer .next')).not.toHaveAttribute('disabled', /.*/);
-  await screenshot(page, 'checkout-address');
+  await still(page, 'checkout-address');
   await expectAccessible(page, 'page-checkout');
 
   await co2.locator('ion-footer .next').click();
@@ -114,13 +123,13 @@ test('the whole road: cart, code, sign-in, a new address, cash on delivery, succ
   await co2.locator('ion-radio.method', { hasText: 'khi nhận hàng' }).click();
   await pickDate(page);
   await co2.locator('ion-textarea textarea').fill('Gọi trước khi giao');
-  await screenshot(page, 'checkout-payment');
+  await still(page, 'checkout-payment');
   await co2.locator('ion-footer .next').click();
 
   await expect(co2.locator('ion-title')).toHaveText('Xác nhận đơn hàng');
   await expect(co2.locator('.sums b')).toHaveText(['230,000 đ', '-23,000 đ', '15,000 đ', '222,000 đ']);
   await expect(co2.locator('ion-footer .amount b')).toHaveText('222,000 đ');
-  await screenshot(page, 'checkout-confirm');
+  await still(page, 'checkout-confirm');
 
   const orders: unknown[] = [];
   page.on('request', (r) => r.url().endsWith('/api/users/shopcheckout') && orders.push(r.postDataJSON()));
@@ -130,7 +139,7 @@ test('the whole road: cart, code, sign-in, a new address, cash on delivery, succ
   expect(orders[0]).toMatchObject({ total: 222000, fee: 15000, coupon: 'TRACAPHE10', comment: 'Gọi trước khi giao', products: [{ id: 12, quantity: 1, uid: '12__16', price: 230000 }] });
   expect(orders[0]).not.toHaveProperty('products.0.ori_price');
   await expect(cartBadge(page)).toHaveCount(0);
-  await screenshot(page, 'checkout-success');
+  await still(page, 'checkout-success');
 
   await page.reload();
   await cartTab(page).click();
@@ -139,6 +148,6 @@ test('the whole road: cart, code, sign-in, a new address, cash on delivery, succ
   await page.reload();
   await cartTab(page).click();
   await expect(cart(page).locator('.viewed .tile')).toHaveCount(3);
-  await screenshot(page, 'cart-empty');
+  await still(page, 'cart-empty');
   expectClean(watch);
 });
