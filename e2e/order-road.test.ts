@@ -151,3 +151,141 @@ test('the whole road: cart, code, sign-in, a new address, cash on delivery, succ
   await still(page, 'cart-empty');
   expectClean(watch);
 });
+
+/** Signed in, an address added, at the summary with the online method chosen. */
+async function toOnlineSummary(page: Page): Promise<void> {
+  await teaInCart(page);
+  await cartTab(page).click();
+  await cart(page).locator('ion-footer ion-button.order').click();
+  await signIn(page);
+  await expect(checkout(page).locator('.empty')).toBeVisible();
+  await addAddress(page);
+  await expect(page.locator('page-checkout')).toHaveCount(2);
+  await expect(checkout(page).locator('ion-radio.billing')).toHaveCount(1);
+  await checkout(page).locator('ion-footer .next').click();
+  await checkout(page).locator('ion-radio.method', { hasText: 'trực tuyến' }).click();
+  await pickDate(page);
+  await checkout(page).locator('ion-footer .next').click();
+  await expect(checkout(page).locator('ion-title')).toHaveText('Xác nhận đơn hàng');
+}
+
+test('online payment: "Huỷ" and a closed window keep the cart, the same cart again is the same order, paying shows success', async ({ page }) => {
+  const watch = await freshStart(page);
+  await toOnlineSummary(page);
+  const co = checkout(page);
+  const statuses: string[] = [];
+  const orderIds: unknown[] = [];
+  page.on('request', (r) => r.url().includes('/api/users/shoppaymentstatus') && statuses.push(r.url()));
+  page.on('response', async (r) => {
+    if (r.url().endsWith('/api/users/shopcheckout')) orderIds.push((await r.json()).data?.order_id);
+  });
+
+  // "Huỷ" on the payment page: back at the payment step, the cart kept.
+  let popup = page.waitForEvent('popup');
+  await co.locator('ion-footer .place').click();
+  let pay = await popup;
+  await expect(pay.locator('.amount')).toHaveText('245,000 đ');
+  await expect(pay.locator('button', { hasText: 'Thanh toán' })).toBeVisible();
+  await pay.screenshot({ path: 'test-results/screens/payment-page.png' });
+  await pay.locator('button', { hasText: 'Huỷ' }).click();
+  await pay.waitForEvent('close');
+  await expect(co.locator('ion-title')).toHaveText('Phương thúc thanh toán');
+  await expect(page.locator('ion-toast').last()).toHaveText('Bạn đã huỷ thanh toán, đơn hàng chưa được thanh toán.');
+  expect(statuses).toHaveLength(1);
+  await expect(cartBadge(page)).toHaveText('1');
+
+  // The window closed by the user: one status request, still not paid.
+  await co.locator('ion-footer .next').click();
+  popup = page.waitForEvent('popup');
+  await co.locator('ion-footer .place').click();
+  pay = await popup;
+  await expect(pay.locator('.amount')).toBeVisible();
+  await pay.close();
+  await expect(page.locator('ion-toast').last()).toHaveText('Đơn hàng chưa được thanh toán. Vui lòng thử lại.');
+  await expect(co.locator('ion-title')).toHaveText('Phương thúc thanh toán');
+  expect(statuses).toHaveLength(2);
+
+  // The same cart again: the open order's page, not a second order; paying it shows success.
+  await co.locator('ion-footer .next').click();
+  popup = page.waitForEvent('popup');
+  await co.locator('ion-footer .place').click();
+  pay = await popup;
+  await pay.locator('button', { hasText: 'Thanh toán' }).click();
+  await pay.waitForEvent('close');
+  await expect(co.locator('.success h2')).toHaveText('Đặt hàng thành công');
+  expect(statuses).toHaveLength(3);
+  expect(orderIds).toHaveLength(3);
+  expect(orderIds[1]).not.toBe(orderIds[0]);
+  expect(orderIds[2]).toBe(orderIds[1]);
+  await expect(cartBadge(page)).toHaveCount(0);
+  await still(page, 'payment-success');
+  expectClean(watch);
+});
+
+test('a refused code, stock warnings on the lines, a failed and a malformed order, and going offline at the order', async ({ page, context }) => {
+  const watch = await freshStart(page);
+  // Three lobsters: the shelf says 4, the warehouse holds 2.
+  await page.goto('/');
+  await page.evaluate(() => {
+    const line = {
+      id: 44, uid: '44_', name: 'Tôm hùm bông', quantity: 3, price: 1850000, sale_price: 1850000, ori_price: 1850000, in_stock: 4,
+      total_weigth: 0, weight: 1, selected_op: [], action: 'add', old_uid: '44_', selected_weight: 1, ship_area: [50],
+    };
+    localStorage.setItem('CapacitorStorage.tarlen_cart', JSON.stringify([line]));
+  });
+  await page.reload();
+  await cartTab(page).click();
+  const c = cart(page);
+  await expect(c.locator('.line .message')).toHaveText('Chỉ còn 2 sản phẩm trong kho.');
+  await c.locator('ion-input.code-input input').fill('KHONGCO');
+  await c.locator('ion-button', { hasText: 'Áp dụng' }).click();
+  await expect(page.locator('ion-toast').last()).toHaveText('Mã giảm giá không tồn tại.');
+  await expect(c.locator('.saved')).toHaveCount(0);
+  await c.locator('ion-footer ion-button.order').click();
+  await expect(c.locator('.line .message')).toHaveText('Chỉ còn 2 sản phẩm trong kho.');
+  await expect(page.locator('page-swipe-tabs')).toHaveCount(0);
+  await still(page, 'cart-stock-warning');
+  await c.locator('.line .minus').click();
+  await expect(c.locator('.line .count')).toHaveText('2');
+
+  await c.locator('ion-footer ion-button.order').click();
+  await signIn(page);
+  await addAddress(page);
+  await expect(page.locator('page-checkout')).toHaveCount(2);
+  const co = checkout(page);
+  await expect(co.locator('ion-radio.billing')).toHaveCount(1);
+  await co.locator('ion-footer .next').click();
+  await pickDate(page);
+  await co.locator('ion-textarea textarea').fill('Giao giờ hành chính');
+  await co.locator('ion-footer .next').click();
+
+  // A server failure, then an answer that is not JSON: a message each time, nothing placed.
+  let answers = 0;
+  await page.route('**/api/users/shopcheckout', async (route) => {
+    answers++;
+    if (answers === 1) return route.fulfill({ status: 500, body: 'boom' });
+    return route.fulfill({ status: 200, contentType: 'application/json', body: '{"err_code": "", "data": ' });
+  });
+  await co.locator('ion-footer .place').click();
+  await expect(page.locator('ion-toast').last()).toHaveText('Không đặt được hàng, vui lòng thử lại.');
+  await co.locator('ion-footer .place').click();
+  await expect(page.locator('ion-toast').last()).toHaveText('Không đặt được hàng, vui lòng thử lại.');
+  await page.unroute('**/api/users/shopcheckout');
+  await expect(cartBadge(page)).toHaveText('2');
+
+  // Offline at the order: nothing lost; back online it is placed.
+  await context.setOffline(true);
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  await co.locator('ion-footer .place').click();
+  await expect(page.locator('ion-toast').last()).toHaveText('Không đặt được hàng. Vui lòng kiểm tra kết nối và thử lại.');
+  await expect(co.locator('.offline-bar')).toBeVisible();
+  await context.setOffline(false);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect(co.locator('.offline-bar')).toHaveCount(0);
+  await expect(co.locator('.comment')).toHaveText('Giao giờ hành chính');
+  await co.locator('ion-footer .place').click();
+  await expect(co.locator('.success h2')).toHaveText('Đặt hàng thành công');
+  await expect(cartBadge(page)).toHaveCount(0);
+  watch.failedRequests = watch.failedRequests.filter((r) => !r.includes('/shopcheckout') && !r.includes('ERR_INTERNET_DISCONNECTED'));
+  expectClean(watch);
+});

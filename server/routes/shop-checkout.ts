@@ -283,6 +283,8 @@ export default async function shopCheckoutRoutes(app: FastifyInstance) {
 /** The payment page, served outside the API: reached only through the link the order answer gave (its signed `t`). */
 export async function paymentPageRoutes(app: FastifyInstance) {
   const secret = app.secret;
+  // The page's buttons post plain forms without fields; their bodies are not read.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, _body, done) => done(null, {}));
   const payable = (req: FastifyRequest<{ Params: { id: string } }>) => {
     const id = strictId(req.params.id);
     const order = id === null ? undefined : placedOrder(id);

@@ -435,19 +435,18 @@ export class CheckoutPage extends Velmaro implements AddressListHost {
       this.statusUnknown.set(true);
       return;
     }
-    this.watchPayment(view);
+    this.watchPayment(view, outcome.url);
   }
 
   /**
-   * The payment page: every page gets the style; a page under the server root other than the first one closes
-   * the browser, and so does a load error; every closing asks the payment status once.
+   * The payment page: every page gets the style; a loaded page under the server root closes the browser, but
+   * never the first page it opened (the payment page itself may live under the root); a load error closes it
+   * too; every closing asks the payment status once.
    */
-  private watchPayment(view: BrowserView): void {
-    let pages = 0;
+  private watchPayment(view: BrowserView, first: string): void {
     view.on('loadstop').subscribe((e) => {
-      pages++;
       void view.insertCSS(PAYMENT_PAGE_STYLE).catch(() => undefined);
-      if (pages > 1 && isUnderRoot(e.url, environment.root)) view.close();
+      if (e.url !== first && isUnderRoot(e.url, environment.root)) view.close();
     });
     view.on('loaderror').subscribe(() => view.close());
     view.on('exit').subscribe(() => void this.paymentProcess());
