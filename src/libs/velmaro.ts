@@ -10,7 +10,7 @@ import { KeyValueStore } from '../platform/storage';
 import { Toasts } from '../platform/toast';
 import { Api } from '../providers/api/api';
 import { isOk } from '../providers/api/api-response';
-import { OFFLINE_TEXT } from '../components/offline-block/offline-block';
+import { FAILED_TEXT, OFFLINE_TEXT } from '../components/offline-block/offline-block';
 import { AuthProvider } from '../providers/auth/auth';
 
 /** Key of the stored delivery area: 50 for the home province, -1 for other areas. */
@@ -56,9 +56,11 @@ export function makeRows<T>(arr: readonly T[] | null | undefined, size: number):
   return rows;
 }
 
-/** The request service's answer while offline: no `err_code` at all. */
-function isOfflineAnswer(res: { err_code?: unknown } | null | undefined): boolean {
-  return !res || res.err_code === undefined;
+/** The request service's answer while offline: a record with an empty `data` list and no `err_code`. */
+function isOfflineAnswer(res: unknown): boolean {
+  if (!res || typeof res !== 'object' || Array.isArray(res)) return false;
+  const record = res as { err_code?: unknown; data?: unknown };
+  return record.err_code === undefined && Array.isArray(record.data) && record.data.length === 0;
 }
 
 /** A stored delivery area: absent, false, 0, "" and anything that is not a number count as the home area. */
@@ -109,6 +111,10 @@ export abstract class Velmaro implements OnInit {
   defaultInappOptions: InAppBrowserOptions = { ...DEFAULT_INAPP_OPTIONS };
   /** True while the screen shows its offline block; the screens' `network:status` handlers set it. */
   readonly networkError = signal(false);
+  /** True while the screen shows its failed block: its load failed, timed out or brought an unreadable answer. */
+  readonly loadFailed = signal(false);
+  /** The failed block's text. */
+  readonly failedText = signal(FAILED_TEXT);
   /** The delivery area, read on every entry by screens that have the key-value store. */
   readonly userLocation = signal<number | undefined>(undefined);
   /** A page mark of the screen's own. */
@@ -339,7 +345,7 @@ export abstract class Velmaro implements OnInit {
     return new Promise((resolve) => {
       this.api!.post(endpoint, { id: item.id }).subscribe({
         next: (res) => {
-          if (isOfflineAnswer(res)) {
+          if (isOfflineAnswer(res) || !res) {
             this.showAlert(OFFLINE_TEXT);
             return resolve(false);
           }
@@ -391,9 +397,21 @@ export abstract class Velmaro implements OnInit {
     });
   }
 
-  /** The offline block's "Thử lại". */
+  /** The offline or failed block's "Thử lại". */
   tryAgain(): void {
+    this.loadFailed.set(false);
     this.loadData();
+  }
+
+  /**
+   * Shows the failed block in place of the content, with the failed text (the server's own refusal text is
+   * not shown: screens toast refusals themselves where they should). The offline answer is left to the
+   * offline block.
+   */
+  protected failLoad(res?: unknown): void {
+    if (isOfflineAnswer(res)) return;
+    this.failedText.set(FAILED_TEXT);
+    this.loadFailed.set(true);
   }
 
   getWishlishIcon(item: { wishlished?: unknown } | null | undefined): string {
