@@ -44,7 +44,7 @@ const SCREENS: Record<string, ScreenLoader | null> = {
   ShopOrderPage: () => import('../pages/shop/shop-order/shop-order').then((m) => m.ShopOrderPage),
   ShopOrderDetailPage: () =>
     import('../pages/shop/shop-order-detail/shop-order-detail').then((m) => m.ShopOrderDetailPage),
-  ShopReportPage: null,
+  ShopReportPage: () => import('../pages/shop/shop-report/shop-report').then((m) => m.ShopReportPage),
   // Account and sign-in
   SwipeTabsPage: () => import('../pages/swipe-tabs/swipe-tabs').then((m) => m.SwipeTabsPage),
   LoginPage: () => import('../pages/login/login').then((m) => m.LoginPage),

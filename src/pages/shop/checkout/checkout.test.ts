@@ -101,6 +101,27 @@ describe('CheckoutPage', () => {
     expect(page.validate_step_1()).toBe(true);
   });
 
+  it('a failed first address list shows the failed block; "Thử lại" asks again and shows the list', async () => {
+    rig.store.data.set(CART_KEY, JSON.stringify([line(100, 3, 48000)]));
+    await TestBed.inject(CartProvider).getCart();
+    fixture = TestBed.createComponent(CheckoutPage);
+    page = fixture.componentInstance;
+    el = fixture.nativeElement;
+    render();
+    enterScreen(fixture);
+    await settle();
+    rig.http.expectOne(environment.shopaddress).flush('boom', { status: 500, statusText: 'Error' });
+    rig.http.expectOne(environment.payment).flush(answer(METHODS));
+    render();
+    expect(texts(el, 'app-offline-block p')).toEqual(['Không tải được dữ liệu. Vui lòng thử lại.']);
+    (el.querySelector('app-offline-block ion-button') as HTMLElement).click();
+    rig.http.expectOne(environment.shopaddress).flush(answer([HCM]));
+    answerFee();
+    render();
+    expect(el.querySelector('app-offline-block')).toBeNull();
+    expect(texts(el, 'ion-radio.billing .where')).toEqual([HCM.address]);
+  });
+
   it('a user without addresses sees "Thêm địa chỉ" alone; it opens the form with loadDefault', async () => {
     await start([line(100, 2, 48000)], []);
     expect(texts(el, '.empty')).toHaveLength(1);

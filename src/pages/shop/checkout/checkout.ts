@@ -85,9 +85,8 @@ export class CheckoutPage extends Velmaro implements AddressListHost {
   ];
 
   readonly address = signal<Address[]>([], { equal: () => false });
-  /** The list has answered once (or failed: `addressFailed`). */
+  /** The list has answered once (a first load that fails shows the base class's failed block). */
   readonly addressLoaded = signal(false);
-  readonly addressFailed = signal(false);
   readonly selected_address = signal<number | string>(0);
   readonly shipping_address_type = signal<number>(0);
   readonly selected_shipping = signal<number | string>(0);
@@ -178,7 +177,7 @@ export class CheckoutPage extends Velmaro implements AddressListHost {
       this.networkError.set(type === 'none');
       if (type === 'none') return;
       // Back online: what failed is asked again; the choices, the date, the hour and the note stay.
-      if (!this.addressLoaded() || this.addressFailed()) this.tryAgain();
+      if (!this.addressLoaded() || this.loadFailed()) this.tryAgain();
       else this.getShippingFee();
     });
   }
@@ -198,7 +197,7 @@ export class CheckoutPage extends Velmaro implements AddressListHost {
 
   /** The offline block's "Thử lại": the lists that failed are asked again. */
   override tryAgain(): void {
-    this.addressFailed.set(false);
+    this.loadFailed.set(false);
     this.getAddress();
     if (!this.paymentMethod().length) this.getPayment();
     this.loadData();
@@ -208,13 +207,13 @@ export class CheckoutPage extends Velmaro implements AddressListHost {
     this.api?.get(environment.shopaddress).subscribe({
       next: (res) => {
         if (!isOk(res)) {
-          if (!this.addressLoaded()) this.addressFailed.set(true);
+          if (!this.addressLoaded()) this.failLoad(res);
           return;
         }
         const list = recordsOf(res.data, (a) => new Address(a));
         this.address.set(list);
         this.addressLoaded.set(true);
-        this.addressFailed.set(false);
+        this.loadFailed.set(false);
         let marked = false;
         for (const a of list) {
           if (a.isDefault()) {
@@ -226,7 +225,7 @@ export class CheckoutPage extends Velmaro implements AddressListHost {
         this.validate_step1();
       },
       error: () => {
-        if (!this.addressLoaded()) this.addressFailed.set(true);
+        if (!this.addressLoaded()) this.failLoad();
       },
     });
   }

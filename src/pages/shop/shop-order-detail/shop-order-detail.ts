@@ -26,7 +26,7 @@ import {
 } from '../../../bean/shop/shop-order';
 import { toNumber } from '../../../bean/shop/to-number';
 import { MoneyPipe } from '../../../components/money/money.pipe';
-import { FAILED_TEXT, OfflineBlockComponent } from '../../../components/offline-block/offline-block';
+import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
 import { ServerHtmlComponent } from '../../../components/server-html/server-html';
 import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
@@ -59,11 +59,8 @@ export class ShopOrderDetailPage extends Velmaro {
   readonly statusList = signal<ShopOrderStatus[]>([]);
   /** Whether a detail answer has arrived. */
   readonly loaded = signal(false);
-  /** The first detail request failed and no answer has come. */
-  readonly failed = signal(false);
   /** The header's refresh button shows the pull spinner while it runs. */
   readonly refreshing = signal(false);
-  protected readonly failedText = FAILED_TEXT;
   protected readonly isSet = isSet;
   protected readonly paymentColor = detailPaymentColor;
   protected readonly toNumber = toNumber;
@@ -109,7 +106,7 @@ export class ShopOrderDetailPage extends Velmaro {
         if (!isOk(res) || !res.data || typeof res.data !== 'object' || Array.isArray(res.data)) return;
         this.order.set(new ShopOrder(res.data));
         this.loaded.set(true);
-        this.failed.set(false);
+        this.loadFailed.set(false);
         const tickets = (res.data as { tickets?: unknown }).tickets;
         if (Array.isArray(tickets)) {
           this.tickets.set(tickets.map((t) => ({ ...(t as OrderTicket), ticket_content: undefined })));
@@ -118,7 +115,7 @@ export class ShopOrderDetailPage extends Velmaro {
       },
       error: (err) => {
         this.logs('order detail not loaded', err);
-        if (!this.loaded()) this.failed.set(true);
+        if (!this.loaded()) this.failLoad();
       },
     });
   }
@@ -166,7 +163,7 @@ export class ShopOrderDetailPage extends Velmaro {
   }
 
   override tryAgain(): void {
-    this.failed.set(false);
+    this.loadFailed.set(false);
     this._getExtraInfo();
   }
 }
