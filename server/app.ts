@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { Duplex } from 'node:stream';
 import { join } from 'node:path';
 import { failure } from './envelope.js';
-import authRoutes from './routes/auth.js';
+import authRoutes, { resetCode } from './routes/auth.js';
 import configRoutes from './routes/config.js';
 import mediaRoutes from './routes/media.js';
 import orderRoutes from './routes/orders.js';
@@ -112,6 +112,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     app.post('/__test/reset', async () => {
       resetAll();
       return { ok: true };
+    });
+    // The code the demo would have mailed for a reset token, so browser tests can finish a password reset.
+    app.post('/__test/reset-code', async (req) => {
+      const token = (req.body as { token?: unknown } | null)?.token;
+      try {
+        return { code: typeof token === 'string' ? resetCode(app.secret, token) : null };
+      } catch {
+        return { code: null };
+      }
     });
   }
 

@@ -5,11 +5,12 @@ import type { UserInfo } from '../accounts.js';
 import { currentUser } from '../auth-guard.js';
 import { fields, ok, refuse } from '../envelope.js';
 import { orders, placeOrder, type OrderLine } from '../orders.js';
+import { parseId } from '../input.js';
 import { resettable, sample } from '../state.js';
 import { addressesOf, type StoredAddress } from './shop-address.js';
 import { cartSample, discountOf, readLines, warehouse, type ReadLine } from './shop-cart.js';
 import { mediaUrl } from './shop-catalogue.js';
-import { record, strictId, text } from './order-input.js';
+import { record, text } from './order-input.js';
 
 interface PaymentSample { id: number; title: string; params: string; online: boolean }
 const payments = cartSample as unknown as { payments: PaymentSample[] };
@@ -87,7 +88,7 @@ async function signedIn(req: FastifyRequest, reply: FastifyReply): Promise<UserI
 
 /** The user's own address named by a record's `id`. */
 function ownAddress(user: UserInfo, value: unknown): StoredAddress | undefined {
-  const id = strictId(record(value)?.id);
+  const id = parseId(record(value)?.id);
   return id === null ? undefined : addressesOf(user.id).find((a) => a.id === id);
 }
 
@@ -171,7 +172,7 @@ export default async function shopCheckoutRoutes(app: FastifyInstance) {
     const address = ownAddress(user, body.address);
     const shipping = ownAddress(user, body.shipping);
     if (!address || !shipping) return refuse('Địa chỉ giao hàng không hợp lệ.');
-    const method = payments.payments.find((m) => m.id === strictId(record(body.payment)?.id));
+    const method = payments.payments.find((m) => m.id === parseId(record(body.payment)?.id));
     if (!method) return refuse('Vui lòng chọn phương thức thanh toán.');
     const delivery = text(body.delivery, 20);
     if (!delivery || !DATE_FORM.test(delivery)) return refuse('Vui lòng chọn Ngày sử dụng để tiếp tục');
@@ -272,7 +273,7 @@ export default async function shopCheckoutRoutes(app: FastifyInstance) {
   app.get('/shoppaymentstatus', async (req, reply) => {
     const user = await signedIn(req, reply);
     if (!user) return reply;
-    const order = placedOrder(strictId(fields(req).id) ?? 0);
+    const order = placedOrder(parseId(fields(req).id) ?? 0);
     if (!order || order.user_id !== user.id) return refuse('Đơn hàng không tồn tại.');
     if (order.payment_state === 'paid') return ok({ status: 1, message: successRecord(order) });
     if (order.payment_state === 'cancelled') return ok({ status: 0, message: 'Bạn đã huỷ thanh toán, đơn hàng chưa được thanh toán.' });
@@ -283,8 +284,10 @@ export default async function shopCheckoutRoutes(app: FastifyInstance) {
 /** The payment page, served outside the API: reached only through the link the order answer gave (its signed `t`). */
 export async function paymentPageRoutes(app: FastifyInstance) {
   const secret = app.secret;
+  // The page's buttons post plain forms without fields; their bodies are not read.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, _body, done) => done(null, {}));
   const payable = (req: FastifyRequest<{ Params: { id: string } }>) => {
-    const id = strictId(req.params.id);
+    const id = parseId(req.params.id);
     const order = id === null ? undefined : placedOrder(id);
     const t = (req.query as Record<string, unknown> | undefined)?.t;
     return order && validPayToken(secret, order.id, t) ? order : undefined;
