@@ -224,8 +224,9 @@ test('online payment: "Huỷ" and a closed window keep the cart, the same cart a
 
 test('a refused code, stock warnings on the lines, a failed and a malformed order, and going offline at the order', async ({ page, context }) => {
   const watch = await freshStart(page);
-  // Three lobsters: the shelf says 4, the warehouse holds 2.
-  await page.goto('/');
+  // Three lobsters: the shelf says 4, the warehouse holds 2. (The cart is written from a page of the same
+  // origin that loads no app, so no load of the app is cut short.)
+  await page.goto('/api/users/config?type=config');
   await page.evaluate(() => {
     const line = {
       id: 44, uid: '44_', name: 'Tôm hùm bông', quantity: 3, price: 1850000, sale_price: 1850000, ori_price: 1850000, in_stock: 4,
@@ -233,7 +234,7 @@ test('a refused code, stock warnings on the lines, a failed and a malformed orde
     };
     localStorage.setItem('CapacitorStorage.tarlen_cart', JSON.stringify([line]));
   });
-  await page.reload();
+  await page.goto('/');
   await cartTab(page).click();
   const c = cart(page);
   await expect(c.locator('.line .message')).toHaveText('Chỉ còn 2 sản phẩm trong kho.');
