@@ -43,9 +43,10 @@ async function teaInCart(page: Page): Promise<void> {
   await expect(cartBadge(page)).toHaveText('1');
 }
 
-async function signIn(page: Page): Promise<void> {
+async function signIn(page: Page, shot?: string): Promise<void> {
   const hub = page.locator('page-swipe-tabs');
   await expect(hub).toBeVisible();
+  if (shot) await still(page, shot);
   await hub.locator('ion-input[formcontrolname="username"] input').fill('0901234567');
   await hub.locator('ion-input[formcontrolname="password"] input').fill('matkhau123');
   await hub.locator('ion-button.submit').click();
@@ -102,8 +103,7 @@ test('the whole road: cart, code, sign-in, a new address, cash on delivery, succ
   const checks: string[] = [];
   page.on('request', (r) => r.url().endsWith('/api/users/stock') && checks.push(r.url()));
   await c.locator('ion-footer ion-button.order').dblclick();
-  await signIn(page);
-  await still(page, 'hub');
+  await signIn(page, 'hub');
   expect(checks).toHaveLength(1);
 
   const co = checkout(page);
