@@ -229,7 +229,7 @@ test('a refused code, stock warnings on the lines, a failed and a malformed orde
   await page.goto('/api/users/config?type=config');
   await page.evaluate(() => {
     const line = {
-      id: 44, uid: '44_', name: 'Tôm hùm bông', quantity: 3, price: 1850000, sale_price: 1850000, ori_price: 1850000, in_stock: 4,
+      id: 44, uid: '44_', name: 'Tôm hùm bông', product_image: '/media/com_eshop/products/tom-hum.svg', quantity: 3, price: 1850000, sale_price: 1850000, ori_price: 1850000, in_stock: 4,
       total_weigth: 0, weight: 1, selected_op: [], action: 'add', old_uid: '44_', selected_weight: 1, ship_area: [50],
     };
     localStorage.setItem('CapacitorStorage.tarlen_cart', JSON.stringify([line]));
