@@ -43,9 +43,10 @@ async function teaInCart(page: Page): Promise<void> {
   await expect(cartBadge(page)).toHaveText('1');
 }
 
-async function signIn(page: Page): Promise<void> {
+async function signIn(page: Page, shot?: string): Promise<void> {
   const hub = page.locator('page-swipe-tabs');
   await expect(hub).toBeVisible();
+  if (shot) await still(page, shot);
   await hub.locator('ion-input[formcontrolname="username"] input').fill('0901234567');
   await hub.locator('ion-input[formcontrolname="password"] input').fill('matkhau123');
   await hub.locator('ion-button.submit').click();
@@ -102,8 +103,7 @@ test('the whole road: cart, code, sign-in, a new address, cash on delivery, succ
   const checks: string[] = [];
   page.on('request', (r) => r.url().endsWith('/api/users/stock') && checks.push(r.url()));
   await c.locator('ion-footer ion-button.order').dblclick();
-  await signIn(page);
-  await still(page, 'hub');
+  await signIn(page, 'hub');
   expect(checks).toHaveLength(1);
 
   const co = checkout(page);
@@ -224,16 +224,17 @@ test('online payment: "Huỷ" and a closed window keep the cart, the same cart a
 
 test('a refused code, stock warnings on the lines, a failed and a malformed order, and going offline at the order', async ({ page, context }) => {
   const watch = await freshStart(page);
-  // Three lobsters: the shelf says 4, the warehouse holds 2.
-  await page.goto('/');
+  // Three lobsters: the shelf says 4, the warehouse holds 2. (The cart is written from a page of the same
+  // origin that loads no app, so no load of the app is cut short.)
+  await page.goto('/api/users/config?type=config');
   await page.evaluate(() => {
     const line = {
-      id: 44, uid: '44_', name: 'Tôm hùm bông', quantity: 3, price: 1850000, sale_price: 1850000, ori_price: 1850000, in_stock: 4,
+      id: 44, uid: '44_', name: 'Tôm hùm bông', product_image: '/media/com_eshop/products/tom-hum.svg', quantity: 3, price: 1850000, sale_price: 1850000, ori_price: 1850000, in_stock: 4,
       total_weigth: 0, weight: 1, selected_op: [], action: 'add', old_uid: '44_', selected_weight: 1, ship_area: [50],
     };
     localStorage.setItem('CapacitorStorage.tarlen_cart', JSON.stringify([line]));
   });
-  await page.reload();
+  await page.goto('/');
   await cartTab(page).click();
   const c = cart(page);
   await expect(c.locator('.line .message')).toHaveText('Chỉ còn 2 sản phẩm trong kho.');
