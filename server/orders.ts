@@ -1,3 +1,4 @@
+import { lookup } from './input.js';
 import { resettable, sample } from './state.js';
 
 /** One line of an order, as the order detail shows it. `product_image` is a media name or an address. */
@@ -208,13 +209,11 @@ export function orderCountsByStatus(userId: number): Record<number, number> {
 
 /** The stock ids a user looks after (warehouse staff); none for a customer. */
 export function stocksOfUser(userId: number): number[] {
-  const own = Object.hasOwn(DATA.stock_users, String(userId)) ? DATA.stock_users[String(userId)] : [];
-  return [...own];
+  return [...(lookup(DATA.stock_users, userId) ?? [])];
 }
 
 export function paymentStatusText(paymentId: number): string {
-  const key = String(paymentId);
-  return Object.hasOwn(DATA.payments, key) ? DATA.payments[key] : '';
+  return lookup(DATA.payments, paymentId) ?? '';
 }
 
 /** The record the app reads, with the picture addresses made from `media` (a function of a media name). */

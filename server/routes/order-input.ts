@@ -1,17 +1,4 @@
-/** Strict readers of request values for the cart, address and checkout routes. */
-
-/** A positive whole number written in digits only (a number or its text), else null. */
-export function strictId(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-  if (!/^[0-9]{1,9}$/.test(text)) return null;
-  const id = Number(text);
-  return id > 0 ? id : null;
-}
-
-/** A record's own value under a key that came from a request; inherited names give undefined. */
-export function ownValue<T>(record: Record<string, T>, key: string): T | undefined {
-  return Object.hasOwn(record, key) ? record[key] : undefined;
-}
+/** Readers of request values for the cart, address and checkout routes (ids and keys: ../input.ts). */
 
 /** Trimmed text of at most `max` characters, or null for anything that is not text. */
 export function text(value: unknown, max: number): string | null {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { currentUser } from '../auth-guard.js';
 import type { UserInfo } from '../accounts.js';
 import { fields, int, ok, refuse } from '../envelope.js';
+import { parseId } from '../input.js';
 import {
   ORDER_STATUSES,
   STOCKS,
@@ -32,18 +33,10 @@ const MSG = {
   noTicket: 'Không tìm thấy vé.',
 };
 
-/** A positive whole number given in digits only (a number or a text of digits), else null. */
-export function positiveId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
-  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) return null;
-  const n = Number(value);
-  return n > 0 ? n : null;
-}
-
-/** Like `positiveId`, but 0 (or nothing at all) is allowed and means "all". */
+/** Like `parseId`, but 0 (or nothing at all) is allowed and means "all". */
 function idOrAll(value: unknown): number | null {
   if (value === undefined || value === '' || value === 0 || value === '0') return 0;
-  return positiveId(value);
+  return parseId(value);
 }
 
 function origin(req: FastifyRequest): string {
@@ -86,7 +79,7 @@ export default async function orderRoutes(app: FastifyInstance) {
   const ownOrder = async (req: FastifyRequest, rawId: unknown) => {
     const user = await currentUser(req);
     if (!user) return { refusal: refuse(MSG.signIn, '401') };
-    const id = positiveId(rawId);
+    const id = parseId(rawId);
     if (id === null) return { refusal: refuse(MSG.badId) };
     const order = orders().byId(id);
     // Another user's order is answered like a missing one, so ids cannot be probed.

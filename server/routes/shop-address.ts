@@ -2,8 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { currentUser } from '../auth-guard.js';
 import type { UserInfo } from '../accounts.js';
 import { fields, ok, refuse } from '../envelope.js';
+import { parseId } from '../input.js';
 import { resettable, sample } from '../state.js';
-import { strictId, text } from './order-input.js';
+import { text } from './order-input.js';
 
 interface Zone { id: number; zone_name: string }
 interface Province { id: number; country_name: string; zones: Zone[] }
@@ -24,7 +25,7 @@ export interface StoredAddress {
 const provinces = sample<Province[]>('shop-provinces');
 
 export function provinceOf(id: unknown): Province | undefined {
-  const n = strictId(id);
+  const n = parseId(id);
   return n === null ? undefined : provinces.find((p) => p.id === n);
 }
 
@@ -73,7 +74,7 @@ export function readAddress(body: Record<string, unknown>):
   | { id: number | null; fields: Omit<StoredAddress, 'id' | 'address' | 'country_name' | 'zone_name' | 'is_default'>; is_default: boolean } {
   let id: number | null = null;
   if (body.id !== undefined && body.id !== null && body.id !== '') {
-    id = strictId(body.id);
+    id = parseId(body.id);
     if (id === null) return { error: 'Địa chỉ không tồn tại.' };
   }
   const name = text(body.name, 100);
@@ -82,7 +83,7 @@ export function readAddress(body: Record<string, unknown>):
   if (!phone || phone.length < 9) return { error: 'Vui lòng nhập số điện thoại hợp lệ.' };
   const province = provinceOf(body.country_id);
   if (!province) return { error: 'Vui lòng chọn tỉnh/thành phố.' };
-  const zoneId = strictId(body.zone_id);
+  const zoneId = parseId(body.zone_id);
   const zone = province.zones.find((z) => z.id === zoneId);
   if (!zone) return { error: 'Vui lòng chọn quận/huyện.' };
   const street = text(body.address_1, 200);
@@ -135,7 +136,7 @@ export default async function shopAddressRoutes(app: FastifyInstance) {
     const user = await signedIn(req, reply);
     if (!user) return reply;
     const list = addressesOf(user.id);
-    const id = strictId(fields(req).id);
+    const id = parseId(fields(req).id);
     if (id === null || !list.some((a) => a.id === id)) return refuse('Địa chỉ không tồn tại.');
     for (const a of list) a.is_default = a.id === id ? 1 : 0;
     return ok('');
@@ -145,7 +146,7 @@ export default async function shopAddressRoutes(app: FastifyInstance) {
     const user = await signedIn(req, reply);
     if (!user) return reply;
     const list = addressesOf(user.id);
-    const id = strictId(fields(req).id);
+    const id = parseId(fields(req).id);
     const index = id === null ? -1 : list.findIndex((a) => a.id === id);
     if (index < 0) return refuse('Địa chỉ không tồn tại.');
     if (list[index].is_default === 1) return refuse('Bạn không thể xoá địa chỉ mặc định.');

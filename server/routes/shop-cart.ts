@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { fields, ok, refuse } from '../envelope.js';
+import { parseId, lookup } from '../input.js';
 import { resettable, sample } from '../state.js';
 import { Catalogue, type SampleProduct } from './shop-catalogue.js';
-import { ownValue, quantity, record, strictId } from './order-input.js';
+import { quantity, record } from './order-input.js';
 
 interface CartSample {
   /** Units of a product held for orders being packed: the warehouse has that many fewer than the shelf count. */
@@ -35,7 +36,7 @@ export class Warehouse {
   private readonly risen = new Set<number>();
 
   stockOf(p: SampleProduct): { in_stock: number; total_weigth: number } {
-    const held = ownValue(cartSample.held, String(p.id)) ?? 0;
+    const held = lookup(cartSample.held, String(p.id)) ?? 0;
     const sold = this.sold.get(p.id) ?? 0;
     const weight = Number(p.total_weigth ?? 0);
     if (weight > 0) return { in_stock: 0, total_weigth: Math.max(0, weight - sold) };
@@ -48,13 +49,13 @@ export class Warehouse {
   }
 
   oriPrice(p: SampleProduct): number {
-    const rise = ownValue(cartSample.price_rises, String(p.id));
+    const rise = lookup(cartSample.price_rises, String(p.id));
     return rise !== undefined && this.risen.has(p.id) ? rise : p.ori_price;
   }
 
   /** The order check has seen the product: a pending price rise takes effect. */
   noticeRise(p: SampleProduct): boolean {
-    if (ownValue(cartSample.price_rises, String(p.id)) === undefined || this.risen.has(p.id)) return false;
+    if (lookup(cartSample.price_rises, String(p.id)) === undefined || this.risen.has(p.id)) return false;
     this.risen.add(p.id);
     return true;
   }
@@ -102,7 +103,7 @@ export const warehouse = resettable(() => new Warehouse());
 export function readLine(raw: unknown): ReadLine | null {
   const line = record(raw);
   if (!line) return null;
-  const id = strictId(line.id);
+  const id = parseId(line.id);
   const product = id === null ? undefined : warehouse().catalogue.byId.get(id);
   const qty = quantity(line.quantity);
   if (!product || qty === null) return null;
@@ -111,8 +112,8 @@ export function readLine(raw: unknown): ReadLine | null {
     if (!Array.isArray(line.op) || line.op.length > 20) return null;
     for (const op of line.op) {
       const own = record(op);
-      const opId = strictId(own?.op_id);
-      const valueId = strictId(own?.id);
+      const opId = parseId(own?.op_id);
+      const valueId = parseId(own?.id);
       const value = product.options.flatMap((g) => g.options).find((v) => v.product_option_id === opId && v.id === valueId);
       if (!value || values.includes(value.id)) return null;
       values.push(value.id);
@@ -133,7 +134,7 @@ export function readLines(body: unknown, max = 100): ReadLine[] | null {
 /** A discount code's reduction over server-priced lines; null for a code the shop does not accept. */
 export function discountOf(code: unknown, lines: ReadLine[]): { kind: 'coupon' | 'voucher'; value: number } | null {
   if (typeof code !== 'string' || code.length > 50) return null;
-  const entry = ownValue(cartSample.coupons, code.trim().toUpperCase());
+  const entry = lookup(cartSample.coupons, code.trim().toUpperCase());
   if (!entry || entry.refused || !entry.info) return null;
   const info = entry.info;
   if (entry.type !== 'coupon') return { kind: 'voucher', value: Number(info.voucher_amount ?? 0) };
@@ -202,7 +203,7 @@ export default async function shopCartRoutes(app: FastifyInstance) {
     const body = fields(req);
     const code = typeof body.code === 'string' ? body.code.trim().toUpperCase() : '';
     if (!code || code.length > 50) return refuse('Vui lòng nhập mã giảm giá.');
-    const entry = ownValue(cartSample.coupons, code);
+    const entry = lookup(cartSample.coupons, code);
     if (!entry) return refuse('Mã giảm giá không tồn tại.');
     if (entry.refused) return refuse(entry.refused);
     return ok({ type: entry.type, info: { code, ...entry.info } });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { orders } from '../orders.js';
 import { authOf, testServer } from './route-test-kit.js';
 
 let app: FastifyInstance;
@@ -53,6 +54,10 @@ describe('checkout routes', () => {
     assert.ok(Array.isArray(answer.data.notes));
     const again = await post('shopcheckout', body);
     assert.equal(again.data.id, answer.data.id);
+    const listed = orders().ofUser(3).filter((o) => o.id === answer.data.id);
+    assert.equal(listed.length, 1);
+    assert.equal(listed[0].total, GOODS + 15000);
+    assert.equal(listed[0].delivery_date, '5/3/2027');
   });
 
   test('the server recomputes: stock "S:", option prices "P:", total, fee token and discount codes', async () => {
@@ -97,6 +102,7 @@ describe('checkout routes', () => {
     const paid = await app.inject({ method: 'POST', url: `${url.pathname}/pay${url.search}` });
     assert.equal(paid.statusCode, 303);
     assert.match(String(paid.headers.location), /^\/payment\/return/);
+    assert.equal(orders().byId(answer.data.order_id)?.payment_id, 1);
     for (let i = 0; i < 2; i++) {
       const status = await get('shoppaymentstatus?id=' + answer.data.order_id);
       assert.equal(status.data.status, 1);

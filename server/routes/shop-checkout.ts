@@ -4,11 +4,13 @@ import { SignJWT, jwtVerify } from 'jose';
 import type { UserInfo } from '../accounts.js';
 import { currentUser } from '../auth-guard.js';
 import { fields, ok, refuse } from '../envelope.js';
+import { orders, placeOrder, type OrderLine } from '../orders.js';
+import { parseId } from '../input.js';
 import { resettable, sample } from '../state.js';
 import { addressesOf, type StoredAddress } from './shop-address.js';
 import { cartSample, discountOf, readLines, warehouse, type ReadLine } from './shop-cart.js';
 import { mediaUrl } from './shop-catalogue.js';
-import { record, strictId, text } from './order-input.js';
+import { record, text } from './order-input.js';
 
 interface PaymentSample { id: number; title: string; params: string; online: boolean }
 const payments = cartSample as unknown as { payments: PaymentSample[] };
@@ -18,7 +20,8 @@ const deliveryTimes = sample<{ site_info: { delivery_time?: string[] } }>('confi
 export const REPEAT_WINDOW_MS = 60_000;
 const FEE_TOKEN_SECONDS = 3600;
 
-export interface PlacedOrder {
+/** The checkout's own record of an order it placed in the order store: what payment and repeats need. */
+export interface CheckoutRecord {
   id: number;
   user_id: number;
   created: string;
@@ -40,14 +43,13 @@ export interface PlacedOrder {
   comment: string;
 }
 
-/** Orders placed while the server runs, with the fingerprints of recent order posts. */
+/** The checkout's records of the orders it placed, with the fingerprints of recent order posts. */
 const orderBook = resettable(() => ({
-  orders: new Map<number, PlacedOrder>(),
+  orders: new Map<number, CheckoutRecord>(),
   recent: new Map<string, { at: number; orderId: number }>(),
-  nextId: 1001,
 }));
 
-export function placedOrder(id: number): PlacedOrder | undefined {
+export function placedOrder(id: number): CheckoutRecord | undefined {
   return orderBook().orders.get(id);
 }
 
@@ -86,7 +88,7 @@ async function signedIn(req: FastifyRequest, reply: FastifyReply): Promise<UserI
 
 /** The user's own address named by a record's `id`. */
 function ownAddress(user: UserInfo, value: unknown): StoredAddress | undefined {
-  const id = strictId(record(value)?.id);
+  const id = parseId(record(value)?.id);
   return id === null ? undefined : addressesOf(user.id).find((a) => a.id === id);
 }
 
@@ -106,7 +108,7 @@ function validPayToken(secret: string, orderId: number, token: unknown): boolean
 }
 
 /** What the success panel shows for an order. */
-function successRecord(order: PlacedOrder): { id: number; title: string; notes: string[] } {
+function successRecord(order: CheckoutRecord): { id: number; title: string; notes: string[] } {
   const notes = [
     `<p>Mã đơn hàng: <strong>#${order.id}</strong>. Tổng thanh toán: <strong>${money(order.total)}</strong>.</p>`,
     `<p>Giao hàng ngày <strong>${escapeHtml(order.delivery)}</strong>${order.delivery_hour ? ', khung giờ ' + escapeHtml(order.delivery_hour) : ''}, tới ${escapeHtml(order.shipping.address)}.</p>`,
@@ -117,7 +119,7 @@ function successRecord(order: PlacedOrder): { id: number; title: string; notes: 
 
 const DATE_FORM = /^(?:[1-9]|[12][0-9]|3[01])\/(?:[1-9]|1[0-2])\/20[0-9]{2}$/;
 
-function paymentPage(order: PlacedOrder, token: string): string {
+function paymentPage(order: CheckoutRecord, token: string): string {
   const t = encodeURIComponent(token);
   return `<!doctype html><html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Cổng thanh toán</title><style>
@@ -170,7 +172,7 @@ export default async function shopCheckoutRoutes(app: FastifyInstance) {
     const address = ownAddress(user, body.address);
     const shipping = ownAddress(user, body.shipping);
     if (!address || !shipping) return refuse('Địa chỉ giao hàng không hợp lệ.');
-    const method = payments.payments.find((m) => m.id === strictId(record(body.payment)?.id));
+    const method = payments.payments.find((m) => m.id === parseId(record(body.payment)?.id));
     if (!method) return refuse('Vui lòng chọn phương thức thanh toán.');
     const delivery = text(body.delivery, 20);
     if (!delivery || !DATE_FORM.test(delivery)) return refuse('Vui lòng chọn Ngày sử dụng để tiếp tục');
@@ -216,8 +218,34 @@ export default async function shopCheckoutRoutes(app: FastifyInstance) {
       return refuse('Tổng tiền đơn hàng đã thay đổi, vui lòng kiểm tra lại giỏ hàng.');
     }
 
-    const order: PlacedOrder = {
-      id: book.nextId++,
+    const stored = placeOrder(user.id, {
+      products: lines.map((l): OrderLine => ({
+        id: l.product.id,
+        name: l.product.name,
+        product_image: l.product.product_image,
+        options: l.product.options.flatMap((g) =>
+          g.options.filter((v) => l.values.includes(v.id)).map((v) => ({ option_name: g.option_name, option_value: v.text }))),
+        order_price: store.salePrice(l),
+        unit: String(l.product['unit'] ?? ''),
+        order_quantity: l.quantity,
+      })),
+      ref_fee: fee,
+      discount_code: [coupon, voucher].filter(Boolean).join(', '),
+      discount_amount: Math.min(goods, discount),
+      shipping_name: shipping.name,
+      shipping_telephone: shipping.phone,
+      ship_address: shipping.address,
+      payment_id: method.online ? 2 : 0,
+      payment_method_title: method.title,
+      params: method.params,
+      shipping_method_title: 'Giao hàng tận nơi',
+      comment,
+      delivery_date: delivery,
+      delivery_hour: hour,
+      pay_note: method.online ? 1 : 0,
+    });
+    const order: CheckoutRecord = {
+      id: stored.id,
       user_id: user.id,
       created: new Date().toISOString(),
       payment_state: 'unpaid',
@@ -237,7 +265,7 @@ export default async function shopCheckoutRoutes(app: FastifyInstance) {
     return ok(order.online ? paymentAnswer(req, order) : successRecord(order));
   });
 
-  function paymentAnswer(req: FastifyRequest, order: PlacedOrder) {
+  function paymentAnswer(req: FastifyRequest, order: CheckoutRecord) {
     const url = `${req.protocol}://${req.host}/payment/${order.id}?t=${encodeURIComponent(payToken(secret, order.id))}`;
     return { redirect: true, order_id: order.id, url };
   }
@@ -245,7 +273,7 @@ export default async function shopCheckoutRoutes(app: FastifyInstance) {
   app.get('/shoppaymentstatus', async (req, reply) => {
     const user = await signedIn(req, reply);
     if (!user) return reply;
-    const order = placedOrder(strictId(fields(req).id) ?? 0);
+    const order = placedOrder(parseId(fields(req).id) ?? 0);
     if (!order || order.user_id !== user.id) return refuse('Đơn hàng không tồn tại.');
     if (order.payment_state === 'paid') return ok({ status: 1, message: successRecord(order) });
     if (order.payment_state === 'cancelled') return ok({ status: 0, message: 'Bạn đã huỷ thanh toán, đơn hàng chưa được thanh toán.' });
@@ -256,8 +284,10 @@ export default async function shopCheckoutRoutes(app: FastifyInstance) {
 /** The payment page, served outside the API: reached only through the link the order answer gave (its signed `t`). */
 export async function paymentPageRoutes(app: FastifyInstance) {
   const secret = app.secret;
+  // The page's buttons post plain forms without fields; their bodies are not read.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, _body, done) => done(null, {}));
   const payable = (req: FastifyRequest<{ Params: { id: string } }>) => {
-    const id = strictId(req.params.id);
+    const id = parseId(req.params.id);
     const order = id === null ? undefined : placedOrder(id);
     const t = (req.query as Record<string, unknown> | undefined)?.t;
     return order && validPayToken(secret, order.id, t) ? order : undefined;
@@ -276,6 +306,9 @@ export async function paymentPageRoutes(app: FastifyInstance) {
       if (!order) return reply.status(404).type('text/html').send('<p>Không tìm thấy đơn hàng.</p>');
       if (order.payment_state === 'unpaid') {
         order.payment_state = action === 'pay' ? 'paid' : 'cancelled';
+        const stored = orders().byId(order.id);
+        if (stored && action === 'pay') Object.assign(stored, { payment_id: 1, pay_note: 0 });
+        if (stored && action === 'cancel') orders().cancel(stored);
         if (action === 'cancel') {
           const store = warehouse();
           for (const line of order.lines) {

@@ -8,11 +8,11 @@ describe('DeviceBackButton', () => {
     document.dispatchEvent(
       new CustomEvent('ionBackButton', { detail: { register: (priority: number, run: () => void) => offered.push([priority, run]) } }),
     );
-    // Ionic's NavController (made by every ion-back-button an earlier test rendered) stays registered at 0.
+    // Screens' tests that built Ionic's navigation controller leave its handler (priority 0) on the document.
     const ours = offered.filter(([priority]) => priority !== 0);
     expect(ours.map(([priority]) => priority)).toEqual([BACK_RULE_PRIORITY]);
-    expect(BACK_RULE_PRIORITY).toBeGreaterThan(0);
     expect(BACK_RULE_PRIORITY).toBeLessThan(99);
+    expect(BACK_RULE_PRIORITY).toBeGreaterThan(0);
     ours[0][1]();
     expect(pressed).toEqual(['rule']);
   });

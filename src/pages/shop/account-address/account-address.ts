@@ -36,8 +36,6 @@ export class AccountAddressPage extends Velmaro implements AddressListHost {
   readonly address = signal<Address[]>([]);
   /** Whether a list answer has arrived. */
   readonly loaded = signal(false);
-  /** The list could not be fetched and none is shown yet. */
-  readonly failed = signal(false);
   protected readonly skeletonRows = [0, 1];
 
   constructor() {
@@ -62,12 +60,12 @@ export class AccountAddressPage extends Velmaro implements AddressListHost {
     this.api?.get(environment.shopaddress).subscribe({
       next: (res) => {
         this.loaded.set(true);
-        this.failed.set(false);
+        this.loadFailed.set(false);
         if (isOk(res)) this.address.set(recordsOf(res.data, (a) => new Address(a)));
       },
       error: (err) => {
         this.logs('addresses not loaded', err);
-        if (!this.loaded()) this.failed.set(true);
+        if (!this.loaded()) this.failLoad();
       },
     });
   }
@@ -93,7 +91,7 @@ export class AccountAddressPage extends Velmaro implements AddressListHost {
   }
 
   override tryAgain(): void {
-    this.failed.set(false);
+    this.loadFailed.set(false);
     this.getAddress();
   }
 }

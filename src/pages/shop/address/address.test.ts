@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Address } from '../../../bean/shop/address';
 import { environment } from '../../../environments/environment';
 import { CatalogueRig, SIGNED_IN, answer, catalogueRig, openScreen, settle } from '../../../testing/catalogue-rig';
@@ -31,6 +32,8 @@ describe('AddressPage', () => {
   const render = () => fixture.detectChanges();
 
   beforeEach(() => {
+    // The back button's navigation controller would leave a back-button listener on the document per test.
+    TestBed.overrideProvider(NavController, { useValue: { pop: async () => true } });
     rig = catalogueRig();
     rig.auth.user = { ...SIGNED_IN, phone: '0901234567' };
   });

@@ -59,8 +59,6 @@ export class ShopOrderDetailPage extends Velmaro {
   readonly statusList = signal<ShopOrderStatus[]>([]);
   /** Whether a detail answer has arrived. */
   readonly loaded = signal(false);
-  /** The first detail request failed and no answer has come. */
-  readonly failed = signal(false);
   /** The header's refresh button shows the pull spinner while it runs. */
   readonly refreshing = signal(false);
   protected readonly isSet = isSet;
@@ -105,10 +103,11 @@ export class ShopOrderDetailPage extends Velmaro {
     const id = this.order().id;
     this.api?.get(withId(environment.shoporderdetail, id as string | number), { viewtype: this.viewtype }).subscribe({
       next: (res) => {
+        // Any answer ends the waiting look; only a successful one with a record replaces the order.
+        this.loaded.set(true);
         if (!isOk(res) || !res.data || typeof res.data !== 'object' || Array.isArray(res.data)) return;
         this.order.set(new ShopOrder(res.data));
-        this.loaded.set(true);
-        this.failed.set(false);
+        this.loadFailed.set(false);
         const tickets = (res.data as { tickets?: unknown }).tickets;
         if (Array.isArray(tickets)) {
           this.tickets.set(tickets.map((t) => ({ ...(t as OrderTicket), ticket_content: undefined })));
@@ -117,7 +116,7 @@ export class ShopOrderDetailPage extends Velmaro {
       },
       error: (err) => {
         this.logs('order detail not loaded', err);
-        if (!this.loaded()) this.failed.set(true);
+        if (!this.loaded()) this.failLoad();
       },
     });
   }
@@ -165,7 +164,7 @@ export class ShopOrderDetailPage extends Velmaro {
   }
 
   override tryAgain(): void {
-    this.failed.set(false);
+    this.loadFailed.set(false);
     this._getExtraInfo();
   }
 }

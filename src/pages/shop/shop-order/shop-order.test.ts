@@ -147,6 +147,9 @@ describe('ShopOrderPage', () => {
     page.onSearchInput('cam');
     const sent = pageRequests();
     expect(sent.map((r) => r.request.body.q)).toEqual(['c', 'ca', 'cam']);
+    // Typing raises no loading indicator (it would take the focus from the search box).
+    expect(sent.every((r) => r.request.body.showLoading === false)).toBe(true);
+    expect(rig.loading.shown).toBe(1);
     sent[2].flush(answer([order(99)]));
     sent[0].flush(answer(orders(50, 15)));
     sent[1].flush(answer(orders(40, 15)));

@@ -71,8 +71,6 @@ export class ShopOrderPage extends Velmaro implements AfterViewInit {
   readonly slide_width = signal(0);
   /** Whether the current list's first page has arrived (until then the skeleton shows). */
   readonly loaded = signal(false);
-  /** The first page could not be fetched and nothing is shown yet. */
-  readonly failed = signal(false);
   /** Bumped when a row changes in place (a cancel), so the rows are drawn again. */
   readonly revision = signal(0);
   protected readonly skeletonRows = [0, 1, 2, 3];
@@ -129,12 +127,16 @@ export class ShopOrderPage extends Velmaro implements AfterViewInit {
     });
   }
 
-  /** The first page of the current status and search text, through a loader of its own. */
-  getOrders(): void {
+  /**
+   * The first page of the current status and search text, through a loader of its own. The loading indicator
+   * shows unless `quiet`: typing in the search box must not be interrupted by the indicator taking the focus.
+   */
+  getOrders(quiet = false): void {
     const loader = Injector.create({ providers: [Sloader], parent: this.injector }).get(Sloader);
     this.loader = loader;
     this.loaded.set(false);
-    loader.init(environment.shoporders, { orderstatus_id: this.activeStatus(), viewtype: this.viewtype, q: this.q, limit: PAGE_SIZE });
+    const body = { orderstatus_id: this.activeStatus(), viewtype: this.viewtype, q: this.q, limit: PAGE_SIZE };
+    loader.init(environment.shoporders, quiet ? { ...body, showLoading: false } : body);
     loader.next().subscribe({
       next: (res) => {
         if (loader === this.loader) this.applyFirstPage(res);
@@ -143,14 +145,14 @@ export class ShopOrderPage extends Velmaro implements AfterViewInit {
         this.logs('orders not loaded', err);
         if (loader !== this.loader) return;
         this.loaded.set(true);
-        if (!this.orders().length) this.failed.set(true);
+        if (!this.orders().length) this.failLoad();
       },
     });
   }
 
   private applyFirstPage(res: ApiResponse): void {
     this.loaded.set(true);
-    this.failed.set(false);
+    this.loadFailed.set(false);
     if (Array.isArray(res?.data)) this.orders.set(toOrders(res.data));
   }
 
@@ -162,12 +164,12 @@ export class ShopOrderPage extends Velmaro implements AfterViewInit {
 
   onSearchInput(text: unknown): void {
     this.q = typeof text === 'string' ? text : '';
-    this.getOrders();
+    this.getOrders(true);
   }
 
   onSearchCancel(): void {
     this.q = '';
-    this.getOrders();
+    this.getOrders(true);
   }
 
   /** Scrolls the strip so the chosen status starts at its left edge; the first status leaves it as it is. */
@@ -219,16 +221,11 @@ export class ShopOrderPage extends Velmaro implements AfterViewInit {
           next: (res) => {
             if (loader !== this.loader || !Array.isArray(res?.data) || !res.data.length) return;
             this.orders.update((list) => mergeFreshRows(list, toOrders(res.data)));
-            this.failed.set(false);
+            this.loadFailed.set(false);
           },
           error: (err) => this.logs('orders not refreshed', err),
         });
     }, 500);
-  }
-
-  override tryAgain(): void {
-    this.failed.set(false);
-    super.tryAgain();
   }
 
   protected isActive(status: ShopOrderStatus): boolean {
