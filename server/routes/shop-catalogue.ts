@@ -79,8 +79,37 @@ export function fold(text: string): string {
   return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/đ/gi, 'd').toLowerCase();
 }
 
+export interface SampleCampaign {
+  id: number;
+  title: string;
+  products: number[];
+}
+
+/** The group id of the signed-in user's wishlist. */
+export const WISHLIST_GROUP = -2;
+
+/** An id from request text: a positive whole number written in digits only, else null. */
+export function idOf(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^[0-9]{1,9}$/.test(text)) return null;
+  const id = Number(text);
+  return id > 0 ? id : null;
+}
+
+/** A product group id from request text: a positive id, or the wishlist's -2; else null. */
+export function groupIdOf(value: unknown): number | null {
+  if (value === WISHLIST_GROUP || value === String(WISHLIST_GROUP)) return WISHLIST_GROUP;
+  return idOf(value);
+}
+
+/** Whether a product matches a search text (folded): by name or by code. */
+export function matches(p: SampleProduct, folded: string): boolean {
+  return fold(p.name).includes(folded) || fold(String(p['product_sku'] ?? '')).includes(folded);
+}
+
 export class Catalogue {
   readonly products: SampleProduct[] = sample<SampleProduct[]>('shop-products');
+  private readonly groups = sample<{ campaigns: SampleCampaign[]; wishlist_title: string }>('shop-campaigns');
   private readonly tree = sample<{ refusal: Record<string, string>; categories: (SampleCategory & { area_only?: number })[] }>(
     'shop-categories',
   );
@@ -88,6 +117,20 @@ export class Catalogue {
 
   get parents() {
     return this.tree.categories;
+  }
+
+  get wishlistTitle(): string {
+    return this.groups.wishlist_title;
+  }
+
+  /** A campaign by id, or undefined. */
+  campaign(id: number): SampleCampaign | undefined {
+    return this.groups.campaigns.find((c) => c.id === id);
+  }
+
+  /** The products of a campaign, in its order; unknown ids are skipped. */
+  inCampaign(id: number): SampleProduct[] {
+    return (this.campaign(id)?.products ?? []).map((pid) => this.byId.get(pid)).filter((p) => !!p);
   }
 
   /** The parent of a category id, or the category itself when it is a parent. */

@@ -2,7 +2,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser } from '../auth-guard.js';
 import { fields, int, ok, refuse } from '../envelope.js';
 import { resettable, sample } from '../state.js';
-import { Catalogue, categoryRecord, detailRecord, fold, listPrices, listRecord, mediaUrl, type SampleProduct } from './shop-catalogue.js';
+import {
+  Catalogue, WISHLIST_GROUP, categoryRecord, detailRecord, fold, groupIdOf, idOf, listPrices, listRecord, matches, mediaUrl,
+  type SampleProduct,
+} from './shop-catalogue.js';
 
 interface HomeSample {
   slide: { thumb: string; [field: string]: unknown }[];
@@ -18,6 +21,21 @@ const SORTS: Record<string, (a: SampleProduct, b: SampleProduct) => number> = {
   product_name: (a, b) => a.name.localeCompare(b.name, 'vi'),
   product_price: (a, b) => listPrices(a).price - listPrices(b).price || a.name.localeCompare(b.name, 'vi'),
 };
+
+/** Rows sorted by a request's `order_by` and `order` (unknown fields sort by name, ascending unless "DESC"). */
+function sorted(rows: SampleProduct[], orderBy: unknown, order: unknown): SampleProduct[] {
+  const key = String(orderBy);
+  const sort = Object.hasOwn(SORTS, key) ? SORTS[key] : SORTS.product_name;
+  const sign = String(order).toUpperCase() === 'DESC' ? -1 : 1;
+  return [...rows].sort((a, b) => sign * sort(a, b));
+}
+
+/** One page of rows by a request's `limit` (1 to 100, 15 by default) and `offset`. */
+function paged<T>(rows: T[], body: Record<string, unknown>): T[] {
+  const limit = Math.min(Math.max(int(body.limit, 15), 1), 100);
+  const offset = Math.max(int(body.offset, 0), 0);
+  return rows.slice(offset, offset + limit);
+}
 
 /** Scheme and host the request came in on, for picture addresses. */
 function origin(req: FastifyRequest): string {
@@ -70,8 +88,8 @@ export default async function shopRoutes(app: FastifyInstance) {
     const ids = String(fields(req).ids ?? '')
       .split(',')
       .slice(0, 50)
-      .map((id) => int(id, -1));
-    return ok(await list(req, ids.map((id) => cat.byId.get(id)).filter((p) => !!p)));
+      .map((id) => idOf(id.trim()));
+    return ok(await list(req, ids.map((id) => (id === null ? undefined : cat.byId.get(id))).filter((p) => !!p)));
   });
 
   // Without catid: the parents with their children. With catid: its family, the parent first.
@@ -89,8 +107,6 @@ export default async function shopRoutes(app: FastifyInstance) {
   const products = async (req: FastifyRequest) => {
     const cat = catalogue();
     const body = fields(req);
-    const limit = Math.min(Math.max(int(body.limit, 15), 1), 100);
-    const offset = Math.max(int(body.offset, 0), 0);
     const catid = int(body.catid, 0);
     let rows: SampleProduct[];
     if (catid === -2) {
@@ -103,14 +119,41 @@ export default async function shopRoutes(app: FastifyInstance) {
       rows = catid ? cat.inCategory(catid) : cat.products;
     }
     const q = fold(String(body.q ?? '').trim());
-    if (q) rows = rows.filter((p) => fold(p.name).includes(q));
-    const sort = SORTS[String(body.order_by)] ?? SORTS.product_name;
-    const sign = String(body.order).toUpperCase() === 'DESC' ? -1 : 1;
-    rows = [...rows].sort((a, b) => sign * sort(a, b));
-    return ok(await list(req, rows.slice(offset, offset + limit)));
+    if (q) rows = rows.filter((p) => matches(p, q));
+    return ok(await list(req, paged(sorted(rows, body.order_by, body.order), body)));
   };
   app.post('/shopproducts', products);
   app.get('/shopproducts', products);
+
+  // A product group by `group_id`: a campaign, or -2 for the signed-in user's wishlist; paged like the lists.
+  const campaign = async (req: FastifyRequest) => {
+    const cat = catalogue();
+    const body = fields(req);
+    const group = groupIdOf(body.group_id);
+    let rows: SampleProduct[];
+    if (group === WISHLIST_GROUP) {
+      const wished = await wishlistOf(req);
+      if (!wished) return refuse('Vui lòng đăng nhập.');
+      rows = cat.products.filter((p) => wished.has(p.id));
+    } else {
+      if (group === null || !cat.campaign(group)) return refuse('Chương trình không tồn tại hoặc đã kết thúc.');
+      rows = cat.inCampaign(group);
+    }
+    const q = fold(String(body.q ?? '').trim());
+    if (q) rows = rows.filter((p) => matches(p, q));
+    return ok(await list(req, paged(sorted(rows, body.order_by, body.order), body)));
+  };
+  app.post('/shopcampaign', campaign);
+  app.get('/shopcampaign', campaign);
+
+  // ?id=&type=campaign → the group's title.
+  app.get('/extra', async (req) => {
+    const query = fields(req);
+    const group = groupIdOf(query.id);
+    if (query.type !== 'campaign' || group === null) return refuse('Không tìm thấy thông tin.');
+    const title = group === WISHLIST_GROUP ? catalogue().wishlistTitle : catalogue().campaign(group)?.title;
+    return title ? ok({ id: group, title }) : refuse('Không tìm thấy thông tin.');
+  });
 
   app.get<{ Params: { id: string } }>('/shopproductdetail/:id', async (req) => {
     const product = catalogue().byId.get(int(req.params.id, -1));
