@@ -27,7 +27,7 @@ const SCREENS: Record<string, ScreenLoader | null> = {
   TabsPage: () => import('../pages/tabs/tabs').then((m) => m.TabsPage),
   // Shop catalogue
   ShopHomePage: () => import('../pages/shop/shop-home/shop-home').then((m) => m.ShopHomePage),
-  CategoriesPage: null,
+  CategoriesPage: () => import('../pages/shop/categories/categories').then((m) => m.CategoriesPage),
   ProductListPage: () => import('../pages/shop/product-list/product-list').then((m) => m.ProductListPage),
   ShopCampaignPage: null,
   ShopSearchPage: null,
