@@ -29,7 +29,7 @@ const SCREENS: Record<string, ScreenLoader | null> = {
   ShopHomePage: () => import('../pages/shop/shop-home/shop-home').then((m) => m.ShopHomePage),
   CategoriesPage: () => import('../pages/shop/categories/categories').then((m) => m.CategoriesPage),
   ProductListPage: () => import('../pages/shop/product-list/product-list').then((m) => m.ProductListPage),
-  ShopCampaignPage: null,
+  ShopCampaignPage: () => import('../pages/shop/shop-campaign/shop-campaign').then((m) => m.ShopCampaignPage),
   ShopSearchPage: null,
   ShopViewedPage: null,
   ShopProductDetailPage: () =>
