@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { enterScreen, fireLifecycle, leaveScreen } from '../../../testing/lifecycle';
 import { Siteinfo } from '../../../bean/siteinfo';
 import { CategoryHome } from '../../../bean/shop/category-home';
 import { Category } from '../../../bean/shop/category';
@@ -30,7 +31,7 @@ describe('ProductListPage', () => {
     openScreen(page, params);
   };
   const enter = async () => {
-    page.ionViewWillEnter();
+    enterScreen(page);
     await settle();
   };
   const pageRequests = () => rig.http.match((r) => r.url === environment.shopproducts);
@@ -307,7 +308,7 @@ describe('ProductListPage', () => {
     const chip = onePage();
     expect(chip.request.body.catid).toBe(12);
     chip.flush(answer(products(1)));
-    page.ionViewDidLeave();
+    leaveScreen(page);
     await enter();
     const back = onePage();
     expect(back.request.body.catid).toBe(1);

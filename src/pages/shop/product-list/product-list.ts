@@ -25,7 +25,6 @@ import { ProductTileComponent } from '../../../components/product-tile/product-t
 import { TileActions } from '../../../components/product-tile/tile-actions';
 import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
-import type { ScreenParams } from '../../../platform/nav-params';
 import { ApiResponse, isOk } from '../../../providers/api/api-response';
 import { CartProvider } from '../../../providers/cart/cart';
 import { ListParams, Sloader } from '../../../providers/common/sloader/sloader';
@@ -82,8 +81,6 @@ export class ProductListPage extends Velmaro {
   private readonly cart = inject(CartProvider);
   private readonly siteinfo = inject(SiteinfoProvider);
   private readonly injector = inject(Injector);
-  /** The record the screen was opened with. */
-  navParams?: ScreenParams;
 
   readonly limitItem = PAGE_SIZE;
   readonly paramsProduct: ProductParams = { method: 'post', order_by: 'product_name|ASC', order: 'ASC', q: '', limit: PAGE_SIZE };
@@ -124,9 +121,9 @@ export class ProductListPage extends Velmaro {
 
   /** Takes the search text and the category from the opener, and sets up the chips. */
   init(): void {
-    const q = this.navParams?.get<string>('q');
+    const q = this.navParams.get<string>('q');
     if (q) this.paramsProduct.q = q;
-    const page = this.navParams?.get<Record<string, any>>('page');
+    const page = this.navParams.get<Record<string, any>>('page');
     if (page && page['id'] && !sameId(page['id'], 0)) {
       this.actived_category.set(page['id']);
       this.paramsProduct.catid = page['id'];

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { enterScreen, fireLifecycle, leaveScreen } from '../../../testing/lifecycle';
 import { environment } from '../../../environments/environment';
 import { VIEWED_KEY } from '../../../providers/viewedproduct/viewedproduct';
 import { CatalogueRig, SIGNED_IN, answer, catalogueRig, expectRequest, settle, texts } from '../../../testing/catalogue-rig';
@@ -34,7 +35,7 @@ describe('ShopHomePage', () => {
   const render = () => fixture.detectChanges();
   /** Enters the screen; the home request is left pending. */
   const enter = async () => {
-    page.ionViewWillEnter();
+    enterScreen(page);
     await settle();
   };
   const homeRequest = () => expectRequest(rig.http, environment.home);
@@ -206,7 +207,7 @@ describe('ShopHomePage', () => {
       rig.events.publish('network:status', 'wifi');
       homeRequest().flush(answer({}));
       rig.events.publish('deeplink', link);
-      page.ionViewDidLeave();
+      leaveScreen(page);
       rig.events.publish('deeplink', link);
       await settle();
       expect(rig.nav.names()).toEqual(['ContentPage']);
@@ -252,7 +253,7 @@ describe('ShopHomePage', () => {
 
   it('enables the left menu and disables the filter menu each time it has been entered', async () => {
     await load();
-    page.ionViewDidEnter();
+    fireLifecycle(page, 'ionViewDidEnter');
     expect(rig.menus.enable.mock.calls).toEqual([
       [true, 'slide_menu'],
       [false, 'product_filter'],

@@ -130,7 +130,7 @@ export class ShopHomePage extends Velmaro {
   goSearchPage(): void {
     const q = this.q();
     if (!q) return;
-    void this.app?.push('ProductListPage', { q }, this.pageAnimation('slide', 'left'));
+    void this.open('ProductListPage', { q }, 'slide');
   }
 
   /** A strip entry: id 0 opens its screen bare; the wishlist (-2) needs a signed-in user. */
@@ -140,14 +140,14 @@ export class ShopHomePage extends Velmaro {
       return;
     }
     if (sameId(entry.id, 0)) {
-      void this.app?.push(entry.page, {}, this.pageAnimation('slide', 'left'));
+      void this.open(entry.page, {}, 'slide');
       return;
     }
     if (sameId(entry.id, -2) && this.isEmpty(this.account_info())) {
       this.showAlert('Vui lòng đăng nhập.');
       return;
     }
-    void this.app?.push(entry.page, { page: entry, is_loaded: true }, this.pageAnimation('slide', 'left'));
+    void this.open(entry.page, { page: entry, is_loaded: true }, 'slide');
   }
 
   /** "Xem thêm" of a category block: the strip entry with the block's id, when there is one. */
@@ -158,7 +158,7 @@ export class ShopHomePage extends Velmaro {
 
   /** "Xem thêm" of a campaign block. */
   gotoCampaign(block: Module): void {
-    void this.app?.push('ShopCampaignPage', { page: { id: block.id, title: block.title } }, { animated: false });
+    void this.open('ShopCampaignPage', { page: { id: block.id, title: block.title } });
   }
 
   viewMore(block: Module): void {
@@ -174,15 +174,15 @@ export class ShopHomePage extends Velmaro {
       return;
     }
     const params = name === 'CategoriesPage' ? {} : { page: icon };
-    void this.app?.push(name, params, this.pageAnimation('slide', 'left'));
+    void this.open(name, params, 'slide');
   }
 
   /** A deep link: the screen it names, on this stack, with {page: the link, deeplink: true}; else the notifications. */
   processDeepLink(args: { page?: unknown; id?: unknown } | null | undefined): void {
     if (args && typeof args.page === 'string' && args.page) {
-      void this.app?.push(args.page, { page: args, deeplink: true }, { animated: false });
+      void this.open(args.page, { page: args, deeplink: true });
     } else {
-      void this.app?.push('NotifyPage', {}, { animated: false });
+      void this.open('NotifyPage');
     }
   }
 }

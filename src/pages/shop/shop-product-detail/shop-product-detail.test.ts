@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { enterScreen, fireLifecycle, leaveScreen } from '../../../testing/lifecycle';
 import { Product } from '../../../bean/shop/product';
 import type { ProductOption } from '../../../bean/shop/product-option';
 import { Siteinfo } from '../../../bean/siteinfo';
@@ -45,7 +46,7 @@ describe('ShopProductDetailPage', () => {
   const render = () => fixture.detectChanges();
   const open = async (params: Record<string, unknown>, answerData: object | null = detail()) => {
     openScreen(page, params);
-    page.ionViewWillEnter();
+    enterScreen(page);
     await settle();
     rig.http.expectOne(`${environment.config}?type=site_info&showLoading=false`);
     if (answerData) reply(answerData);
@@ -262,12 +263,12 @@ describe('ShopProductDetailPage', () => {
     expect(el.querySelector('.options')).toBeNull();
     expect(orderButton().disabled).toBe(true);
     expect(rig.toasts.messages).toEqual([]);
-    page.ionViewWillEnter();
+    enterScreen(page);
     await settle();
     rig.http.expectOne(`${environment.config}?type=site_info&showLoading=false`);
     reply(detail());
     expect(page.images().length).toBe(2);
-    page.ionViewWillEnter();
+    enterScreen(page);
     await settle();
     render();
     expect(page.loaded()).toBe(false);
@@ -293,7 +294,7 @@ describe('ShopProductDetailPage', () => {
 
   it('"Gọi mua hàng" does nothing before the site information, then dials the shop', async () => {
     openScreen(page, { product: TEA });
-    page.ionViewWillEnter();
+    enterScreen(page);
     await settle();
     const site = rig.http.expectOne(`${environment.config}?type=site_info&showLoading=false`);
     page.call();
@@ -314,7 +315,7 @@ describe('ShopProductDetailPage', () => {
 
   it('opened without a product asks for nothing and cannot order', async () => {
     openScreen(page, { page: { page: 'ShopProductDetailPage', id: '12' }, deeplink: true });
-    page.ionViewWillEnter();
+    enterScreen(page);
     await settle();
     render();
     expect(orderButton().disabled).toBe(true);

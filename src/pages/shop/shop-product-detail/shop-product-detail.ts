@@ -30,7 +30,6 @@ import { SlidePicture, SlidesComponent } from '../../../components/slides/slides
 import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
 import { Dialer } from '../../../platform/dialer';
-import type { ScreenParams } from '../../../platform/nav-params';
 import { withId } from '../../../providers/api/api';
 import { isOk } from '../../../providers/api/api-response';
 import { CartProvider } from '../../../providers/cart/cart';
@@ -65,8 +64,6 @@ export class ShopProductDetailPage extends Velmaro {
   private readonly picker = inject(QtyPicker);
   private readonly viewer = inject(PictureViewer);
   private readonly dialer = inject(Dialer);
-  /** The record the screen was opened with. */
-  navParams?: ScreenParams;
 
   /**
    * The product shown (the `product` of the record the screen was opened with, then the priced `Product`);
@@ -104,8 +101,8 @@ export class ShopProductDetailPage extends Velmaro {
 
   override loadData(): void {
     super.loadData();
-    const given = this.navParams?.get<Record<string, any>>('product');
-    const location = this.navParams?.get('location');
+    const given = this.navParams.get<Record<string, any>>('product');
+    const location = this.navParams.get('location');
     this.askedArea = location === undefined || location === null || location === '' ? undefined : Number(location);
     this.loaded.set(false);
     this.canOrder.set(false);
