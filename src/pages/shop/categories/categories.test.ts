@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { enterScreen } from '../../../testing/lifecycle';
 import { Siteinfo } from '../../../bean/siteinfo';
 import { environment } from '../../../environments/environment';
 import { CatalogueRig, SIGNED_IN, answer, catalogueRig, openScreen, settle, texts } from '../../../testing/catalogue-rig';
@@ -30,7 +31,7 @@ describe('CategoriesPage', () => {
     openScreen(page, params);
   };
   const enter = async () => {
-    page.ionViewWillEnter();
+    enterScreen(fixture);
     await settle();
   };
   const request = () => rig.http.expectOne((r) => r.url === environment.shopcategory);

@@ -13,11 +13,10 @@ import { Category } from '../../../bean/shop/category';
 import { CategoryHome } from '../../../bean/shop/category-home';
 import { sameId } from '../../../bean/shop/same-id';
 import { ionIcon } from '../../../components/legacy-icon/legacy-icon';
-import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
+import { FAILED_TEXT, OfflineBlockComponent } from '../../../components/offline-block/offline-block';
 import { SearchFieldComponent } from '../../../components/search-field/search-field';
 import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
-import type { ScreenParams } from '../../../platform/nav-params';
 import { KeyValueStore } from '../../../platform/storage';
 import { ApiResponse, isOk } from '../../../providers/api/api-response';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
@@ -63,8 +62,6 @@ export class CategoriesPage extends Velmaro {
   /** Keeps the delivery area: read on every entry. */
   protected override velStorage = inject(KeyValueStore);
   private readonly siteinfo = inject(SiteinfoProvider);
-  /** The record the screen was opened with. */
-  navParams?: ScreenParams;
 
   readonly categories = signal<CategoryHome[]>([]);
   readonly selected_category = signal<{ id?: unknown } | undefined>(undefined);
@@ -76,6 +73,7 @@ export class CategoriesPage extends Velmaro {
   /** True when the request failed before anything was shown. */
   readonly failed = signal(false);
   protected readonly ionIcon = ionIcon;
+  protected readonly failedText = FAILED_TEXT;
   protected readonly skeletonRows = [1, 2, 3];
 
   /** The parents as shown: all, or only the selected parent when it has children. */
@@ -97,8 +95,8 @@ export class CategoriesPage extends Velmaro {
 
   override loadData(): void {
     super.loadData();
-    this.selected_category.set(this.navParams?.get('page') ?? undefined);
-    if (this.navParams?.get('deeplink') === true) this.params['showLoading'] = false;
+    this.selected_category.set(this.navParams.get('page') ?? undefined);
+    if (this.navParams.get('deeplink') === true) this.params['showLoading'] = false;
     this._getCategories();
   }
 
@@ -123,13 +121,13 @@ export class CategoriesPage extends Velmaro {
       return;
     }
     if (!category.page) return;
-    void this.app?.push(category.page, { page: category }, this.pageAnimation('slide', 'left'));
+    void this.open(category.page, { page: category }, 'slide');
   }
 
   /** Enter in the search field: a non-empty text opens the product list with it. */
   goSearchPage(): void {
     const q = this.q();
-    if (q !== '') void this.app?.push('ProductListPage', { q }, this.pageAnimation('slide', 'left'));
+    if (q !== '') void this.open('ProductListPage', { q }, 'slide');
   }
 
   /** "Thử lại" of the failed or offline block. */

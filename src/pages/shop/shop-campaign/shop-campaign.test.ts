@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { enterScreen, fireLifecycle } from '../../../testing/lifecycle';
 import { Siteinfo } from '../../../bean/siteinfo';
 import { environment } from '../../../environments/environment';
 import { CatalogueRig, SIGNED_IN, answer, catalogueRig, openScreen, settle, texts } from '../../../testing/catalogue-rig';
@@ -23,7 +24,7 @@ describe('ShopCampaignPage', () => {
     render();
   };
   const enter = async () => {
-    page.ionViewWillEnter();
+    enterScreen(fixture);
     await settle();
   };
   const pageRequests = () => rig.http.match((r) => r.url === environment.shopcampaign);
@@ -236,8 +237,8 @@ describe('ShopCampaignPage', () => {
     open({ page: { id: 101, title: 'T' } });
     const published: unknown[] = [];
     rig.events.subscribe('product:filter', (groups) => published.push(groups));
-    page.ionViewDidEnter();
-    page.ionViewDidEnter();
+    fireLifecycle(fixture, 'ionViewDidEnter');
+    fireLifecycle(fixture, 'ionViewDidEnter');
     expect(rig.menus.enable.mock.calls).toEqual([[true, 'slide_menu'], [true, 'product_filter'], [true, 'slide_menu'], [true, 'product_filter']]);
     expect(published.length).toBe(2);
     const groups = published[0] as { id: string; name: string; list: { id: number; text: string; checked: boolean }[] }[];

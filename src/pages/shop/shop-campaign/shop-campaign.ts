@@ -22,7 +22,6 @@ import { TileActions } from '../../../components/product-tile/tile-actions';
 import { SearchFieldComponent } from '../../../components/search-field/search-field';
 import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
-import type { ScreenParams } from '../../../platform/nav-params';
 import { KeyValueStore } from '../../../platform/storage';
 import { ApiResponse, isOk } from '../../../providers/api/api-response';
 import { PagedList } from '../../../providers/common/sloader/paged-list';
@@ -85,8 +84,6 @@ export class ShopCampaignPage extends Velmaro {
   private readonly siteinfo = inject(SiteinfoProvider);
   private readonly menu = inject(MenuController);
   private readonly pages = new PagedList(inject(Injector), (...m) => this.logs(...m));
-  /** The record the screen was opened with. */
-  navParams?: ScreenParams;
 
   readonly limitItem = PAGE_SIZE;
   readonly paramsProduct: CampaignParams = {
@@ -114,12 +111,12 @@ export class ShopCampaignPage extends Velmaro {
   init(): void {
     if (this.created) return;
     this.created = true;
-    const record = this.navParams?.get<{ id?: number | string; title?: string }>('page') ?? this.navParams?.get('item');
+    const record = this.navParams.get<{ id?: number | string; title?: string }>('page') ?? this.navParams.get('item');
     if (record) {
       this.paramsProduct.group_id = record.id ?? 0;
       this.page_title.set(record.title ?? '');
     }
-    if (this.navParams?.get('deeplink') === true) this.paramsProduct.showLoading = false;
+    if (this.navParams.get('deeplink') === true) this.paramsProduct.showLoading = false;
     if (!this.page_title()) this.loadExtra();
   }
 
@@ -151,7 +148,6 @@ export class ShopCampaignPage extends Velmaro {
 
   /** Every appearance: the side menus are enabled and the filter groups handed to the filter menu. */
   override ionViewDidEnter(): void {
-    super.ionViewDidEnter();
     void this.menu.enable(true, 'slide_menu');
     void this.menu.enable(true, 'product_filter');
     this.events.publish('product:filter', filterGroups());
@@ -181,7 +177,7 @@ export class ShopCampaignPage extends Velmaro {
   /** Enter in the search field: a non-empty text opens the product list with it. */
   goSearchPage(): void {
     const q = this.paramsProduct.q;
-    if (q !== '') void this.app?.push('ProductListPage', { q }, this.pageAnimation('slide', 'left'));
+    if (q !== '') void this.open('ProductListPage', { q }, 'slide');
   }
 
   /** A tile's button: the trash in the wishlist, the shared toggle elsewhere. */
