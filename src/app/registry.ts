@@ -30,7 +30,7 @@ const SCREENS: Record<string, ScreenLoader | null> = {
   CategoriesPage: () => import('../pages/shop/categories/categories').then((m) => m.CategoriesPage),
   ProductListPage: () => import('../pages/shop/product-list/product-list').then((m) => m.ProductListPage),
   ShopCampaignPage: () => import('../pages/shop/shop-campaign/shop-campaign').then((m) => m.ShopCampaignPage),
-  ShopSearchPage: null,
+  ShopSearchPage: () => import('../pages/shop/shop-search/shop-search').then((m) => m.ShopSearchPage),
   ShopViewedPage: null,
   ShopProductDetailPage: () =>
     import('../pages/shop/shop-product-detail/shop-product-detail').then((m) => m.ShopProductDetailPage),

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
 /** The catalogue's search field: "Tìm kiếm...", no cancel button; Enter (also with Shift) asks for a search. */
@@ -25,4 +25,10 @@ export class SearchFieldComponent {
   readonly value = input('');
   readonly valueChange = output<string>();
   readonly search = output<void>();
+  private readonly bar = viewChild(IonSearchbar);
+
+  /** Puts the keyboard focus into the field. */
+  focus(): Promise<void> {
+    return this.bar()?.setFocus() ?? Promise.resolve();
+  }
 }

@@ -7,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
@@ -19,6 +18,7 @@ import { sameId } from '../../../bean/shop/same-id';
 import { WISHLIST_ID } from '../../../bean/shop/wishlist';
 import { ProductsViewComponent } from '../../../components/product-tile/products-view';
 import { TileActions } from '../../../components/product-tile/tile-actions';
+import { TilesSkeletonComponent } from '../../../components/product-tile/tiles-skeleton';
 import { SearchFieldComponent } from '../../../components/search-field/search-field';
 import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
@@ -73,7 +73,7 @@ function toProducts(rows: unknown): Product[] {
   styleUrl: './shop-campaign.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonBackButton, IonContent, IonIcon, IonInfiniteScroll,
-    IonInfiniteScrollContent, IonSkeletonText, ProductsViewComponent, SearchFieldComponent,
+    IonInfiniteScrollContent, ProductsViewComponent, TilesSkeletonComponent, SearchFieldComponent,
   ],
   providers: [TileActions],
 })
@@ -93,7 +93,6 @@ export class ShopCampaignPage extends Velmaro {
   readonly products = signal<Product[]>([]);
   readonly list_type = signal<'list' | 'grid'>('grid');
   readonly loaded = signal(false);
-  protected readonly skeletonTiles = [1, 2, 3, 4];
   private created = false;
 
   /** The tile's wishlist button: none unless the site offers the wishlist; trash in the wishlist, else a heart. */

@@ -18,8 +18,11 @@ export class PagedList {
     private readonly log: (...message: unknown[]) => void,
   ) {}
 
-  /** Starts the list on `url` with `params`; `apply` gets the first page's answer unless the list started again since. */
-  first(url: string, params: ListParams, apply: (res: ApiResponse) => void): void {
+  /**
+   * Starts the list on `url` with `params`; `apply` gets the first page's answer and `failed` its transport
+   * failure, unless the list started again since.
+   */
+  first(url: string, params: ListParams, apply: (res: ApiResponse) => void, failed?: () => void): void {
     const loader = Injector.create({ providers: [Sloader], parent: this.injector }).get(Sloader);
     this.loader = loader;
     loader.init(url, params);
@@ -27,7 +30,10 @@ export class PagedList {
       next: (res) => {
         if (loader === this.loader) apply(res);
       },
-      error: (err) => this.log('first page not loaded', err),
+      error: (err) => {
+        this.log('first page not loaded', err);
+        if (loader === this.loader) failed?.();
+      },
     });
   }
 
