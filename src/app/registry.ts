@@ -31,7 +31,7 @@ const SCREENS: Record<string, ScreenLoader | null> = {
   ProductListPage: () => import('../pages/shop/product-list/product-list').then((m) => m.ProductListPage),
   ShopCampaignPage: () => import('../pages/shop/shop-campaign/shop-campaign').then((m) => m.ShopCampaignPage),
   ShopSearchPage: () => import('../pages/shop/shop-search/shop-search').then((m) => m.ShopSearchPage),
-  ShopViewedPage: null,
+  ShopViewedPage: () => import('../pages/shop/shop-viewed/shop-viewed').then((m) => m.ShopViewedPage),
   ShopProductDetailPage: () =>
     import('../pages/shop/shop-product-detail/shop-product-detail').then((m) => m.ShopProductDetailPage),
   PopupModalPage: null,
