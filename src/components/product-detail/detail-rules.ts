@@ -2,12 +2,12 @@
  * The product detail's rules, apart from the screen: the detail answer applied to the opening record, the
  * first choice of each option group, choosing, the order state, the stock refusals and the area limit.
  */
-import { AttributeGroup } from '../../../bean/shop/attribute-group';
-import { Discount } from '../../../bean/shop/discount';
-import type { Option } from '../../../bean/shop/option';
-import { Product } from '../../../bean/shop/product';
-import { ProductOption } from '../../../bean/shop/product-option';
-import { stockRefusal } from '../../../components/product-tile/tile-actions';
+import { AttributeGroup } from '../../bean/shop/attribute-group';
+import { Discount } from '../../bean/shop/discount';
+import type { Option } from '../../bean/shop/option';
+import { Product } from '../../bean/shop/product';
+import { ProductOption } from '../../bean/shop/product-option';
+import { stockRefusal } from '../product-tile/tile-actions';
 
 /** Fields of the detail answer that replace the record's own when the answer holds them. */
 const DETAIL_FIELDS = [
