@@ -130,3 +130,8 @@ export function isShipLimited(product: Record<string, any> | null | undefined, a
   if (limit === false || limit === 0 || limit === '0' || limit === '') return false;
   return !(Array.isArray(list) && typeof area === 'number' && list.includes(area));
 }
+
+/** Whether there is stock at all: weight left for a product tested by weight, units left for one tested by count. */
+export function inStock(product: Pick<Product, 'check_weight' | 'check_quantity' | 'total_weigth' | 'in_stock'>): boolean {
+  return (!!product.check_weight && product.total_weigth > 0) || (!!product.check_quantity && product.in_stock > 0);
+}

@@ -2,24 +2,16 @@ import { Component, computed, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, basket, call, heart, remove } from 'ionicons/icons';
+import { arrowBack, basket, call, heart } from 'ionicons/icons';
 import type { Option } from '../../../bean/shop/option';
 import type { ProductOption } from '../../../bean/shop/product-option';
-import { MoneyPipe } from '../../../components/money/money.pipe';
 import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
 import { PictureViewer } from '../../../components/picture-viewer/picture-viewer';
 import { QtyPicker } from '../../../components/product-tile/qty-picker';
@@ -30,6 +22,7 @@ import { CartProvider } from '../../../providers/cart/cart';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
 import { ViewedproductProvider } from '../../../providers/viewedproduct/viewedproduct';
 import { isShipLimited } from '../../../components/product-detail/detail-rules';
+import { ProductBodyComponent } from '../../../components/product-detail/product-body';
 import { ProductChoice, storeInCart } from '../../../components/product-detail/product-choice';
 import { KeyValueStore } from '../../../platform/storage';
 
@@ -42,9 +35,8 @@ import { KeyValueStore } from '../../../platform/storage';
   templateUrl: './shop-product-detail.html',
   styleUrl: './shop-product-detail.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonFooter, IonIcon, IonList,
-    IonListHeader, IonItem, IonLabel, IonRadioGroup, IonRadio, IonCheckbox,
-    MoneyPipe, SlidesComponent, OfflineBlockComponent,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonFooter, IonIcon,
+    SlidesComponent, OfflineBlockComponent, ProductBodyComponent,
   ],
 })
 export class ShopProductDetailPage extends Velmaro {
@@ -57,7 +49,7 @@ export class ShopProductDetailPage extends Velmaro {
   private readonly viewer = inject(PictureViewer);
   private readonly dialer = inject(Dialer);
 
-  private readonly choice = new ProductChoice({
+  protected readonly choice = new ProductChoice({
     api: this.api,
     viewed: this.viewedStore,
     picker: this.picker,
@@ -84,7 +76,7 @@ export class ShopProductDetailPage extends Velmaro {
 
   constructor() {
     super();
-    addIcons({ add, remove, basket, call, heart, 'arrow-back': arrowBack });
+    addIcons({ basket, call, heart, 'arrow-back': arrowBack });
   }
 
   override initEvent(): void {
@@ -147,9 +139,5 @@ export class ShopProductDetailPage extends Velmaro {
   wish(): void {
     const p = this.shownProduct();
     if (p) void this.addWislist(p).then(() => this.shownProduct.set(p));
-  }
-
-  isRequired(group: ProductOption): boolean {
-    return group.required === '1';
   }
 }
