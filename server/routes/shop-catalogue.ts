@@ -177,12 +177,20 @@ export function listRecord(p: SampleProduct, origin: string, wishlished: boolean
   return record;
 }
 
+/** The customer benefits every detail answer lists. */
+const SERVICES = [
+  { icon: 'ios-checkmark-circle-outline', text: 'Đổi trả trong 24 giờ nếu sản phẩm không đạt chất lượng.' },
+  { icon: 'ios-checkmark-circle-outline', text: 'Giao hàng nhanh trong 2 giờ tại TP. Hồ Chí Minh.' },
+  { text: 'Tích điểm cho mỗi đơn hàng.' },
+];
+
 /** The detail answer of one product. */
 export function detailRecord(p: SampleProduct, origin: string, wishlished: boolean): Record<string, unknown> {
   const record = { ...p, ...listRecord(p, origin, wishlished) } as Record<string, unknown>;
   delete record.catid;
   record.images = (p.images ?? []).map((i) => ({ thumb: mediaUrl(origin, i.thumb), ori: mediaUrl(origin, i.ori) }));
   record.detail_message = p.detail_message ?? '';
+  record.service = SERVICES;
   return record;
 }
 

@@ -34,7 +34,7 @@ const SCREENS: Record<string, ScreenLoader | null> = {
   ShopViewedPage: () => import('../pages/shop/shop-viewed/shop-viewed').then((m) => m.ShopViewedPage),
   ShopProductDetailPage: () =>
     import('../pages/shop/shop-product-detail/shop-product-detail').then((m) => m.ShopProductDetailPage),
-  PopupModalPage: null,
+  PopupModalPage: () => import('../pages/shop/widget/popup-modal/popup-modal').then((m) => m.PopupModalPage),
   ShopTabsPage: null,
   // Cart, checkout and orders
   CartPage: null,

@@ -9,7 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, basket, call, heart } from 'ionicons/icons';
+import { arrowBack, heart } from 'ionicons/icons';
 import type { Option } from '../../../bean/shop/option';
 import type { ProductOption } from '../../../bean/shop/product-option';
 import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
@@ -22,6 +22,7 @@ import { CartProvider } from '../../../providers/cart/cart';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
 import { ViewedproductProvider } from '../../../providers/viewedproduct/viewedproduct';
 import { isShipLimited } from '../../../components/product-detail/detail-rules';
+import { ProductActionsComponent } from '../../../components/product-detail/product-actions';
 import { ProductBodyComponent } from '../../../components/product-detail/product-body';
 import { ProductChoice, storeInCart } from '../../../components/product-detail/product-choice';
 import { KeyValueStore } from '../../../platform/storage';
@@ -36,7 +37,7 @@ import { KeyValueStore } from '../../../platform/storage';
   styleUrl: './shop-product-detail.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonFooter, IonIcon,
-    SlidesComponent, OfflineBlockComponent, ProductBodyComponent,
+    SlidesComponent, OfflineBlockComponent, ProductBodyComponent, ProductActionsComponent,
   ],
 })
 export class ShopProductDetailPage extends Velmaro {
@@ -76,7 +77,7 @@ export class ShopProductDetailPage extends Velmaro {
 
   constructor() {
     super();
-    addIcons({ basket, call, heart, 'arrow-back': arrowBack });
+    addIcons({ heart, 'arrow-back': arrowBack });
   }
 
   override initEvent(): void {
