@@ -1,14 +1,11 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronForward, cubeOutline, heart, imagesOutline } from 'ionicons/icons';
+import { chevronForward, cubeOutline, heart, imagesOutline } from 'ionicons/icons';
 import { Category } from '../../../bean/shop/category';
 import { CategoryHome } from '../../../bean/shop/category-home';
 import { sameId } from '../../../bean/shop/same-id';
@@ -16,6 +13,7 @@ import { ionIcon } from '../../../components/legacy-icon/legacy-icon';
 import { FAILED_TEXT, OfflineBlockComponent } from '../../../components/offline-block/offline-block';
 import { SearchFieldComponent } from '../../../components/search-field/search-field';
 import { environment } from '../../../environments/environment';
+import { BackOrHomeComponent } from '../../../components/back-or-home/back-or-home';
 import { Velmaro } from '../../../libs/velmaro';
 import { KeyValueStore } from '../../../platform/storage';
 import { ApiResponse, isOk } from '../../../providers/api/api-response';
@@ -54,7 +52,8 @@ export function parentsOf(res: ApiResponse, withWishlist: boolean): CategoryHome
   templateUrl: './categories.html',
   styleUrl: './categories.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonBackButton, IonContent, IonIcon, IonSkeletonText,
+    BackOrHomeComponent,
+    IonHeader, IonToolbar, IonContent, IonIcon, IonSkeletonText,
     OfflineBlockComponent, SearchFieldComponent,
   ],
 })
@@ -86,7 +85,7 @@ export class CategoriesPage extends Velmaro {
 
   constructor() {
     super();
-    addIcons({ 'arrow-back': arrowBack, 'chevron-forward': chevronForward, 'cube-outline': cubeOutline, heart, 'images-outline': imagesOutline });
+    addIcons({ 'chevron-forward': chevronForward, 'cube-outline': cubeOutline, heart, 'images-outline': imagesOutline });
   }
 
   override initEvent(): void {

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { enterScreen, fireLifecycle } from '../../../testing/lifecycle';
 import { Siteinfo } from '../../../bean/siteinfo';
 import { environment } from '../../../environments/environment';
-import { CatalogueRig, SIGNED_IN, answer, catalogueRig, openScreen, settle, texts } from '../../../testing/catalogue-rig';
+import { CatalogueRig, SIGNED_IN, answer, catalogueRig, endpointRequests, openScreen, reachListEnd, settle, texts } from '../../../testing/catalogue-rig';
 import { ShopCampaignPage } from './shop-campaign';
 
 const products = (n: number, from = 1) =>
@@ -27,19 +27,10 @@ describe('ShopCampaignPage', () => {
     enterScreen(fixture);
     await settle();
   };
-  const pageRequests = () => rig.http.match((r) => r.url === environment.shopcampaign);
-  const onePage = () => {
-    const reqs = pageRequests();
-    expect(reqs.length).toBe(1);
-    return reqs[0];
-  };
+  const pageRequests = () => endpointRequests(rig.http, environment.shopcampaign).all();
+  const onePage = () => endpointRequests(rig.http, environment.shopcampaign).one();
   const titleRequests = () => rig.http.match((r) => r.url === environment.extra);
-  const reachEnd = async () => {
-    const complete = vi.fn();
-    page.doInfinite({ target: { complete } } as unknown as Event);
-    await vi.advanceTimersByTimeAsync(500);
-    return complete;
-  };
+  const reachEnd = () => reachListEnd(page);
 
   beforeEach(() => {
     rig = catalogueRig();

@@ -1,16 +1,10 @@
 import { Component, Injector, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { FilterAttribute } from '../../../bean/shop/filter-attribute';
 import { Product } from '../../../bean/shop/product';
 import { ProductFilter } from '../../../bean/shop/product-filter';
@@ -21,6 +15,7 @@ import { TileActions } from '../../../components/product-tile/tile-actions';
 import { TilesSkeletonComponent } from '../../../components/product-tile/tiles-skeleton';
 import { SearchFieldComponent } from '../../../components/search-field/search-field';
 import { environment } from '../../../environments/environment';
+import { BackOrHomeComponent } from '../../../components/back-or-home/back-or-home';
 import { Velmaro } from '../../../libs/velmaro';
 import { KeyValueStore } from '../../../platform/storage';
 import { ApiResponse, isOk } from '../../../providers/api/api-response';
@@ -72,7 +67,8 @@ function toProducts(rows: unknown): Product[] {
   templateUrl: './shop-campaign.html',
   styleUrl: './shop-campaign.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonBackButton, IonContent, IonIcon, IonInfiniteScroll,
+    BackOrHomeComponent,
+    IonHeader, IonToolbar, IonContent, IonInfiniteScroll,
     IonInfiniteScrollContent, ProductsViewComponent, TilesSkeletonComponent, SearchFieldComponent,
   ],
   providers: [TileActions],
@@ -100,11 +96,6 @@ export class ShopCampaignPage extends Velmaro {
     if (!this.siteinfo.info.show_wishlist) return null;
     return this.isWishlist() ? 'md-trash' : 'ios-heart';
   };
-
-  constructor() {
-    super();
-    addIcons({ 'arrow-back': arrowBack });
-  }
 
   /** Group, title and link flag, once per opening; the title is asked for when the opener gave none. */
   init(): void {

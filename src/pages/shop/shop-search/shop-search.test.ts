@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
-import { CatalogueRig, answer, catalogueRig, openScreen, settle, texts } from '../../../testing/catalogue-rig';
+import { CatalogueRig, answer, catalogueRig, endpointRequests, openScreen, reachListEnd, settle, texts } from '../../../testing/catalogue-rig';
 import { enterScreen, fireLifecycle } from '../../../testing/lifecycle';
 import { ShopSearchPage } from './shop-search';
 
@@ -22,22 +22,13 @@ describe('ShopSearchPage', () => {
     openScreen(page, params);
     render();
   };
-  const pageRequests = () => rig.http.match((r) => r.url === environment.shopproducts);
-  const onePage = () => {
-    const reqs = pageRequests();
-    expect(reqs.length).toBe(1);
-    return reqs[0];
-  };
+  const pageRequests = () => endpointRequests(rig.http, environment.shopproducts).all();
+  const onePage = () => endpointRequests(rig.http, environment.shopproducts).one();
   const search = (q: string) => {
     page.setQuery(q);
     page.goSearchPage();
   };
-  const reachEnd = async () => {
-    const complete = vi.fn();
-    page.doInfinite({ target: { complete } } as unknown as Event);
-    await vi.advanceTimersByTimeAsync(500);
-    return complete;
-  };
+  const reachEnd = () => reachListEnd(page);
 
   beforeEach(() => {
     rig = catalogueRig();

@@ -1,14 +1,9 @@
 import { Component, Injector, inject, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { Product } from '../../../bean/shop/product';
 import { FAILED_TEXT, OfflineBlockComponent } from '../../../components/offline-block/offline-block';
 import { ProductsViewComponent } from '../../../components/product-tile/products-view';
@@ -16,6 +11,7 @@ import { TileActions } from '../../../components/product-tile/tile-actions';
 import { TilesSkeletonComponent } from '../../../components/product-tile/tiles-skeleton';
 import { SearchFieldComponent } from '../../../components/search-field/search-field';
 import { environment } from '../../../environments/environment';
+import { BackOrHomeComponent } from '../../../components/back-or-home/back-or-home';
 import { Velmaro } from '../../../libs/velmaro';
 import { ApiResponse } from '../../../providers/api/api-response';
 import { PagedList } from '../../../providers/common/sloader/paged-list';
@@ -45,7 +41,8 @@ export function foundProducts(res: ApiResponse): Product[] {
   templateUrl: './shop-search.html',
   styleUrl: './shop-search.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent,
+    BackOrHomeComponent,
+    IonHeader, IonToolbar, IonContent, IonInfiniteScroll, IonInfiniteScrollContent,
     ProductsViewComponent, TilesSkeletonComponent, SearchFieldComponent, OfflineBlockComponent,
   ],
   providers: [TileActions],
@@ -67,11 +64,6 @@ export class ShopSearchPage extends Velmaro {
   /** True when the latest first page failed in transport and nothing is shown. */
   readonly failed = signal(false);
   protected readonly failedText = FAILED_TEXT;
-
-  constructor() {
-    super();
-    addIcons({ 'arrow-back': arrowBack });
-  }
 
   override ionViewDidLoad(): void {
     super.ionViewDidLoad();

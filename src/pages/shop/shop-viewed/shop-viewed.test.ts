@@ -3,7 +3,7 @@ import { Siteinfo } from '../../../bean/siteinfo';
 import { environment } from '../../../environments/environment';
 import { CartProvider } from '../../../providers/cart/cart';
 import { VIEWED_KEY } from '../../../providers/viewedproduct/viewedproduct';
-import { CatalogueRig, SIGNED_IN, answer, catalogueRig, openScreen, settle, texts } from '../../../testing/catalogue-rig';
+import { CatalogueRig, SIGNED_IN, answer, catalogueRig, endpointRequests, openScreen, reachListEnd, settle, texts } from '../../../testing/catalogue-rig';
 import { enterScreen } from '../../../testing/lifecycle';
 import { ShopViewedPage } from './shop-viewed';
 
@@ -29,19 +29,10 @@ describe('ShopViewedPage', () => {
     enterScreen(fixture);
     await settle();
   };
-  const requests = () => rig.http.match((r) => r.url === environment.viewed);
-  const oneRequest = () => {
-    const reqs = requests();
-    expect(reqs.length).toBe(1);
-    return reqs[0];
-  };
+  const requests = () => endpointRequests(rig.http, environment.viewed).all();
+  const oneRequest = () => endpointRequests(rig.http, environment.viewed).one();
   const askedIds = (req: ReturnType<typeof oneRequest>) => req.request.params.get('ids');
-  const reachEnd = async () => {
-    const complete = vi.fn();
-    page.doInfinite({ target: { complete } } as unknown as Event);
-    await vi.advanceTimersByTimeAsync(500);
-    return complete;
-  };
+  const reachEnd = () => reachListEnd(page);
 
   beforeEach(() => {
     rig = catalogueRig();

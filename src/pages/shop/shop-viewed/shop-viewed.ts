@@ -1,17 +1,11 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { Product } from '../../../bean/shop/product';
 import { FAILED_TEXT, OfflineBlockComponent } from '../../../components/offline-block/offline-block';
 import { CartFooterComponent } from '../../../components/product-tile/cart-footer';
@@ -19,6 +13,7 @@ import { ProductsViewComponent } from '../../../components/product-tile/products
 import { TileActions } from '../../../components/product-tile/tile-actions';
 import { TilesSkeletonComponent } from '../../../components/product-tile/tiles-skeleton';
 import { environment } from '../../../environments/environment';
+import { BackOrHomeComponent } from '../../../components/back-or-home/back-or-home';
 import { Velmaro } from '../../../libs/velmaro';
 import { KeyValueStore } from '../../../platform/storage';
 import { isOk } from '../../../providers/api/api-response';
@@ -43,7 +38,8 @@ function toProducts(rows: unknown): Product[] {
   templateUrl: './shop-viewed.html',
   styleUrl: './shop-viewed.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonBackButton, IonTitle, IonContent, IonIcon, IonInfiniteScroll,
+    BackOrHomeComponent,
+    IonHeader, IonToolbar, IonTitle, IonContent, IonInfiniteScroll,
     IonInfiniteScrollContent, IonFooter, ProductsViewComponent, TilesSkeletonComponent, CartFooterComponent,
     OfflineBlockComponent,
   ],
@@ -70,11 +66,6 @@ export class ShopViewedPage extends Velmaro {
   /** The viewed look's wishlist button: a heart while the site offers the wishlist and the product is not on it. */
   readonly wishIcon = (p: Product): string | null =>
     this.siteinfo.info.show_wishlist && Number(p.wishlished) === 0 ? 'ios-heart' : null;
-
-  constructor() {
-    super();
-    addIcons({ 'arrow-back': arrowBack });
-  }
 
   override ionViewDidLoad(): void {
     super.ionViewDidLoad();
