@@ -13,6 +13,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { heart, imagesOutline } from 'ionicons/icons';
+import { finalize } from 'rxjs';
 import { Category } from '../../../bean/shop/category';
 import { Product } from '../../../bean/shop/product';
 import { sameId } from '../../../bean/shop/same-id';
@@ -26,8 +27,7 @@ import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
 import { ApiResponse, isOk } from '../../../providers/api/api-response';
 import { CartProvider } from '../../../providers/cart/cart';
-import { PagedList } from '../../../providers/common/sloader/paged-list';
-import { ListParams } from '../../../providers/common/sloader/sloader';
+import { ListParams, Sloader } from '../../../providers/common/sloader/sloader';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
 import { KeyValueStore } from '../../../platform/storage';
 
@@ -80,6 +80,7 @@ export class ProductListPage extends Velmaro {
   protected readonly tiles = inject(TileActions);
   private readonly cart = inject(CartProvider);
   private readonly siteinfo = inject(SiteinfoProvider);
+  private readonly injector = inject(Injector);
 
   readonly limitItem = PAGE_SIZE;
   readonly paramsProduct: ProductParams = { method: 'post', order_by: 'product_name|ASC', order: 'ASC', q: '', limit: PAGE_SIZE };
@@ -97,8 +98,8 @@ export class ProductListPage extends Velmaro {
   protected readonly sorts = SORTS;
   protected readonly ionIcon = ionIcon;
 
-  /** The list being shown; every first page starts a new loader, so late answers stay with theirs. */
-  private readonly pages = new PagedList(inject(Injector), (...m) => this.logs(...m));
+  /** The loader of the list being shown; every first page starts a new one, so late answers stay with theirs. */
+  private loader: Sloader | null = null;
 
   constructor() {
     super();
@@ -170,7 +171,15 @@ export class ProductListPage extends Velmaro {
 
   /** Loads the first page with the current category, sort and search text. */
   _getProducts(): void {
-    this.pages.first(environment.shopproducts, firstPageBody(this.paramsProduct, this.userLocation()), (res) => this.applyFirstPage(res));
+    const loader = Injector.create({ providers: [Sloader], parent: this.injector }).get(Sloader);
+    this.loader = loader;
+    loader.init(environment.shopproducts, firstPageBody(this.paramsProduct, this.userLocation()));
+    loader.next().subscribe({
+      next: (res) => {
+        if (loader === this.loader) this.applyFirstPage(res);
+      },
+      error: (err) => this.logs('products not loaded', err),
+    });
   }
 
   private applyFirstPage(res: ApiResponse): void {
@@ -192,11 +201,23 @@ export class ProductListPage extends Velmaro {
 
   /** The end of the list was reached: 500 ms later the next page, appended with a filler when it is odd. */
   doInfinite(event: Event): void {
-    this.pages.more(event, (rows) => {
-      const more = this.toProducts(rows);
-      if (more.length % 2 === 1) more.push(new Product({}));
-      this.products.update((list) => [...list, ...more]);
-    });
+    const loader = this.loader;
+    const done = () => void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+    if (!loader) return done();
+    setTimeout(() => {
+      loader
+        .next()
+        .pipe(finalize(done))
+        .subscribe({
+          next: (res) => {
+            if (loader !== this.loader || !isOk(res) || !Array.isArray(res.data) || !res.data.length) return;
+            const more = this.toProducts(res.data);
+            if (more.length % 2 === 1) more.push(new Product({}));
+            this.products.update((list) => [...list, ...more]);
+          },
+          error: (err) => this.logs('next page not loaded', err),
+        });
+    }, 500);
   }
 
   /** A chip: the wishlist needs a signed-in user; any other becomes the active category. */
