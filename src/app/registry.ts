@@ -35,7 +35,7 @@ const SCREENS: Record<string, ScreenLoader | null> = {
   ShopProductDetailPage: () =>
     import('../pages/shop/shop-product-detail/shop-product-detail').then((m) => m.ShopProductDetailPage),
   PopupModalPage: () => import('../pages/shop/widget/popup-modal/popup-modal').then((m) => m.PopupModalPage),
-  ShopTabsPage: null,
+  ShopTabsPage: () => import('../pages/shop/shop-tabs/shop-tabs').then((m) => m.ShopTabsPage),
   // Cart, checkout and orders
   CartPage: null,
   CheckoutPage: null,
