@@ -24,6 +24,12 @@ export interface ChoiceServices {
   log: (...message: unknown[]) => void;
 }
 
+/** What a screen hears of the detail answer. */
+export interface AnswerHooks {
+  answer?: (data: Record<string, any>) => void;
+  failed?: (res?: unknown) => void;
+}
+
 /** The toast of the order button when the stock does not cover the quantity. */
 export const STOCK_SHORT = 'Số lượng sẩn phẩm tồn kho không đủ đáp ứng yêu cầu của bạn.';
 
@@ -55,9 +61,10 @@ export class ProductChoice {
   /**
    * Starts from the opening record: ordering off until the answer, the product counted as viewed, the caption
    * and quantity by the record's action, its own picture; then the detail answer and the site information.
-   * `onAnswer` also gets a successful answer's data.
+   * `on.answer` also gets a successful answer's data; `on.failed` hears of a refusal, an answer without a
+   * product, or a transport failure (the blocks then stay hidden and ordering refused).
    */
-  start(given: Record<string, any>, onAnswer?: (data: Record<string, any>) => void): void {
+  start(given: Record<string, any>, on: AnswerHooks = {}): void {
     this.loaded.set(false);
     this.canOrder.set(false);
     const record: Record<string, any> = { ...given };
@@ -70,26 +77,32 @@ export class ProductChoice {
       this.popupType = 'add';
     }
     this.images.set(ownPictures(record));
-    this.fetchDetail(record, onAnswer);
+    this.fetchDetail(record, on);
     this.fetchSiteinfo();
   }
 
-  private fetchDetail(record: Record<string, any>, onAnswer?: (data: Record<string, any>) => void): void {
+  private fetchDetail(record: Record<string, any>, on: AnswerHooks): void {
     clearExtra(record);
     this.shownProduct.set(new Product(record));
     this.services.api?.get(withId(environment.shopproductdetail, record['id'])).subscribe({
       next: (res) => {
-        // An answer whose data is an empty list or record carries no product: ignored like a refusal.
-        if (!isOk(res) || !res.data || typeof res.data !== 'object' || Array.isArray(res.data) || !Object.keys(res.data).length) return;
+        // An answer whose data is an empty list or record carries no product: treated like a refusal.
+        if (!isOk(res) || !res.data || typeof res.data !== 'object' || Array.isArray(res.data) || !Object.keys(res.data).length) {
+          on.failed?.(res);
+          return;
+        }
         const applied = applyDetail(record, res.data);
         this.images.set(applied.images);
         this.product_message.set(applied.product_message);
         this.shownProduct.set(applied.product);
         this.validate();
         this.loaded.set(true);
-        onAnswer?.(res.data);
+        on.answer?.(res.data);
       },
-      error: (err) => this.services.log('product detail not loaded', err),
+      error: (err) => {
+        this.services.log('product detail not loaded', err);
+        on.failed?.();
+      },
     });
   }
 
@@ -115,6 +128,12 @@ export class ProductChoice {
     apply(p);
     this.shownProduct.set(p);
     this.validate();
+  }
+
+  /** The radio group of a "Select" group changed to the value with `id`. */
+  chooseById(group: ProductOption, id: unknown): void {
+    const value = (group.options ?? []).find((v) => String(v.id) === String(id));
+    if (value) this.chooseAttribute(group, value);
   }
 
   chooseAttribute(group: ProductOption, value: Option): void {

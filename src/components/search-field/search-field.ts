@@ -11,8 +11,8 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
       showCancelButton="never"
       [value]="value()"
       (ionInput)="valueChange.emit($any($event).detail.value ?? '')"
-      (keyup.enter)="search.emit()"
-      (keyup.shift.enter)="search.emit()"
+      (keyup.enter)="submitSearch.emit()"
+      (keyup.shift.enter)="submitSearch.emit()"
     ></ion-searchbar>
   `,
   styles: `
@@ -24,7 +24,11 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 export class SearchFieldComponent {
   readonly value = input('');
   readonly valueChange = output<string>();
-  readonly search = output<void>();
+  /**
+   * Enter was pressed. Not named "search": the input's own bubbling `search` event would reach a binding of
+   * that name too and run every search twice.
+   */
+  readonly submitSearch = output<void>();
   private readonly bar = viewChild(IonSearchbar);
 
   /** Puts the keyboard focus into the field. */

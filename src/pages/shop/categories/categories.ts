@@ -10,7 +10,7 @@ import { Category } from '../../../bean/shop/category';
 import { CategoryHome } from '../../../bean/shop/category-home';
 import { sameId } from '../../../bean/shop/same-id';
 import { ionIcon } from '../../../components/legacy-icon/legacy-icon';
-import { FAILED_TEXT, OfflineBlockComponent } from '../../../components/offline-block/offline-block';
+import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
 import { SearchFieldComponent } from '../../../components/search-field/search-field';
 import { environment } from '../../../environments/environment';
 import { BackOrHomeComponent } from '../../../components/back-or-home/back-or-home';
@@ -69,10 +69,7 @@ export class CategoriesPage extends Velmaro {
   readonly q = signal('');
   /** False until the first answer arrives. */
   readonly loaded = signal(false);
-  /** True when the request failed before anything was shown. */
-  readonly failed = signal(false);
   protected readonly ionIcon = ionIcon;
-  protected readonly failedText = FAILED_TEXT;
   protected readonly skeletonRows = [1, 2, 3];
 
   /** The parents as shown: all, or only the selected parent when it has children. */
@@ -104,11 +101,11 @@ export class CategoriesPage extends Velmaro {
       next: (res) => {
         this.categories.set(parentsOf(res, !!this.siteinfo.info.show_wishlist));
         this.loaded.set(true);
-        this.failed.set(false);
       },
       error: (err) => {
         this.logs('categories not loaded', err);
-        if (!this.loaded()) this.failed.set(true);
+        // A list already shown stays; with nothing shown yet the failed block offers "Thử lại".
+        if (!this.loaded()) this.failLoad();
       },
     });
   }
@@ -127,12 +124,6 @@ export class CategoriesPage extends Velmaro {
   goSearchPage(): void {
     const q = this.q();
     if (q !== '') void this.open('ProductListPage', { q }, 'slide');
-  }
-
-  /** "Thử lại" of the failed or offline block. */
-  override tryAgain(): void {
-    this.failed.set(false);
-    super.tryAgain();
   }
 
   loadExtra(): void {}

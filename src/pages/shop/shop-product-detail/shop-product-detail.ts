@@ -14,18 +14,19 @@ import type { Option } from '../../../bean/shop/option';
 import type { ProductOption } from '../../../bean/shop/product-option';
 import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
 import { PictureViewer } from '../../../components/picture-viewer/picture-viewer';
-import { QtyPicker } from '../../../components/product-tile/qty-picker';
-import { SlidePicture, SlidesComponent } from '../../../components/slides/slides';
-import { Velmaro } from '../../../libs/velmaro';
-import { Dialer } from '../../../platform/dialer';
-import { CartProvider } from '../../../providers/cart/cart';
-import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
-import { ViewedproductProvider } from '../../../providers/viewedproduct/viewedproduct';
 import { isShipLimited } from '../../../components/product-detail/detail-rules';
 import { ProductActionsComponent } from '../../../components/product-detail/product-actions';
 import { ProductBodyComponent } from '../../../components/product-detail/product-body';
 import { ProductChoice, storeInCart } from '../../../components/product-detail/product-choice';
+import { QtyPicker } from '../../../components/product-tile/qty-picker';
+import { ServerHtmlComponent } from '../../../components/server-html/server-html';
+import { SlidePicture, SlidesComponent } from '../../../components/slides/slides';
+import { Velmaro } from '../../../libs/velmaro';
+import { Dialer } from '../../../platform/dialer';
 import { KeyValueStore } from '../../../platform/storage';
+import { CartProvider } from '../../../providers/cart/cart';
+import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
+import { ViewedproductProvider } from '../../../providers/viewedproduct/viewedproduct';
 
 /**
  * One product: its pictures, options and price, the stock and delivery-area rules, and the way into the cart
@@ -37,28 +38,29 @@ import { KeyValueStore } from '../../../platform/storage';
   styleUrl: './shop-product-detail.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonFooter, IonIcon,
-    SlidesComponent, OfflineBlockComponent, ProductBodyComponent, ProductActionsComponent,
+    SlidesComponent, OfflineBlockComponent, ServerHtmlComponent, ProductBodyComponent, ProductActionsComponent,
   ],
 })
 export class ShopProductDetailPage extends Velmaro {
   /** Keeps the delivery area: read on every entry. */
   protected override velStorage = inject(KeyValueStore);
   private readonly cart = inject(CartProvider);
-  private readonly viewedStore = inject(ViewedproductProvider);
   private readonly siteinfo = inject(SiteinfoProvider);
-  private readonly picker = inject(QtyPicker);
   private readonly viewer = inject(PictureViewer);
   private readonly dialer = inject(Dialer);
 
+  /** The product being chosen under the rules the option popup shares. */
   protected readonly choice = new ProductChoice({
     api: this.api,
-    viewed: this.viewedStore,
-    picker: this.picker,
+    viewed: inject(ViewedproductProvider),
+    picker: inject(QtyPicker),
     toast: (message) => this.showAlert(message),
     log: (...message) => this.logs(...message),
   });
-
-  /** The product shown, its pictures, choices and order state: the rules the option popup shares. */
+  /**
+   * The product shown (the `product` of the record the screen was opened with, then the priced `Product`);
+   * set again after every change made to it in place, so the view follows.
+   */
   readonly shownProduct = this.choice.shownProduct;
   readonly images = this.choice.images;
   readonly loaded = this.choice.loaded;
@@ -74,6 +76,14 @@ export class ShopProductDetailPage extends Velmaro {
 
   /** Whether the product is not delivered to the area asked about (the opener's, else the stored one). */
   readonly limited = computed(() => isShipLimited(this.shownProduct(), this.askedArea ?? this.userLocation()));
+  /** Why ordering is off, under the price: still loading, or sold out (the area has its own notice). */
+  readonly orderNote = computed(() => {
+    const p = this.shownProduct();
+    if (!p || this.loadFailed()) return '';
+    if (!this.loaded()) return 'Đang tải thông tin sản phẩm…';
+    if (this.canOrder() || this.limited()) return '';
+    return p.in_stock <= 0 && !(p.total_weigth > 0) ? 'Sản phẩm đã bán hết.' : '';
+  });
 
   constructor() {
     super();
@@ -91,7 +101,13 @@ export class ShopProductDetailPage extends Velmaro {
     this.askedArea = location === undefined || location === null || location === '' ? undefined : Number(location);
     this.loaded.set(false);
     this.canOrder.set(false);
-    if (given) this.choice.start(given);
+    this.loadFailed.set(false);
+    // The failed block offers "Thử lại" (no server text shown).
+    if (given) this.choice.start(given, { failed: (res) => this.failLoad(res) });
+  }
+
+  chooseById(group: ProductOption, id: unknown): void {
+    this.choice.chooseById(group, id);
   }
 
   chooseAttribute(group: ProductOption, value: Option): void {
@@ -112,6 +128,10 @@ export class ShopProductDetailPage extends Velmaro {
 
   openSelect(): Promise<void> {
     return this.choice.openSelect();
+  }
+
+  changeQty(value: number): void {
+    this.choice.changeQty(value);
   }
 
   /** The order button: a new line goes into the cart, a cart line is replaced; then back to the opener. */

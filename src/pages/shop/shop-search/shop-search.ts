@@ -5,7 +5,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Product } from '../../../bean/shop/product';
-import { FAILED_TEXT, OfflineBlockComponent } from '../../../components/offline-block/offline-block';
+import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
 import { ProductsViewComponent } from '../../../components/product-tile/products-view';
 import { TileActions } from '../../../components/product-tile/tile-actions';
 import { TilesSkeletonComponent } from '../../../components/product-tile/tiles-skeleton';
@@ -61,9 +61,6 @@ export class ShopSearchPage extends Velmaro {
   readonly loaded = signal(false);
   /** True while a first page is on its way. */
   readonly searching = signal(false);
-  /** True when the latest first page failed in transport and nothing is shown. */
-  readonly failed = signal(false);
-  protected readonly failedText = FAILED_TEXT;
 
   override ionViewDidLoad(): void {
     super.ionViewDidLoad();
@@ -84,7 +81,7 @@ export class ShopSearchPage extends Velmaro {
   _getProducts(): void {
     this.paramsProduct.offset = 0;
     this.searching.set(true);
-    this.failed.set(false);
+    this.loadFailed.set(false);
     this.pages.first(
       environment.shopproducts,
       this.paramsProduct,
@@ -95,7 +92,7 @@ export class ShopSearchPage extends Velmaro {
       },
       () => {
         this.searching.set(false);
-        this.failed.set(!this.products().length);
+        if (!this.products().length) this.failLoad();
       },
     );
   }

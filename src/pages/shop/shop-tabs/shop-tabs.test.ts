@@ -30,6 +30,9 @@ class FakeStack implements TabStack, AttachedStack {
   async topElement() {
     return null;
   }
+  async topParams() {
+    return null;
+  }
 }
 
 const SLIDE = { animated: true, direction: 'forward' as const };

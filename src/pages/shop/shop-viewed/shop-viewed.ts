@@ -7,7 +7,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Product } from '../../../bean/shop/product';
-import { FAILED_TEXT, OfflineBlockComponent } from '../../../components/offline-block/offline-block';
+import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
 import { CartFooterComponent } from '../../../components/product-tile/cart-footer';
 import { ProductsViewComponent } from '../../../components/product-tile/products-view';
 import { TileActions } from '../../../components/product-tile/tile-actions';
@@ -59,9 +59,6 @@ export class ShopViewedPage extends Velmaro {
   readonly total_price = signal(0);
   /** True once the first batch has been answered (or there was nothing to ask for). */
   readonly loaded = signal(false);
-  /** True when the first batch failed in transport. */
-  readonly failed = signal(false);
-  protected readonly failedText = FAILED_TEXT;
 
   /** The viewed look's wishlist button: a heart while the site offers the wishlist and the product is not on it. */
   readonly wishIcon = (p: Product): string | null =>
@@ -85,7 +82,7 @@ export class ShopViewedPage extends Velmaro {
 
   firstBatch(): void {
     const ids = this.list.splice(0, BATCH);
-    this.failed.set(false);
+    this.loadFailed.set(false);
     this.request(ids, {
       next: (data) => {
         if (data.length) this.products.set(toProducts(data));
@@ -93,7 +90,7 @@ export class ShopViewedPage extends Velmaro {
       always: () => this.loaded.set(true),
       error: () => {
         this.list.unshift(...ids);
-        this.failed.set(true);
+        this.failLoad();
       },
     });
   }

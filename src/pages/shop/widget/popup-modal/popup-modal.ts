@@ -122,7 +122,7 @@ export class PopupModalPage implements OnInit {
       this.hasProduct.set(false);
       return;
     }
-    this.choice.start(record, (data) => this.services.set(serviceLines(data['service'])));
+    this.choice.start(record, { answer: (data) => this.services.set(serviceLines(data['service'])) });
   }
 
   /** The order button: the opener gets the priced product, the popup closes, then the toast. */
