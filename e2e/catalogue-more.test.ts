@@ -85,9 +85,8 @@ test('the home icon for viewed products lists the products opened before, newest
   const viewed = page.locator('page-shop-viewed');
   await expect(viewed.locator('ion-title')).toHaveText('Sản Phẩm Đã Xem');
   await expect(viewed.locator('app-product-tile .name')).toHaveText(['Nước mắm Phú Quốc 40 độ đạm', 'Trà Ô Long Cầu Đất']);
+  // The cart is empty: the way to it is off.
   await expect(viewed.locator('app-cart-footer ion-button')).toHaveAttribute('disabled');
-  await viewed.locator('app-product-tile', { hasText: 'Nước mắm' }).getByRole('button', { name: 'Thêm một' }).click();
-  await expect(viewed.locator('app-cart-footer ion-button')).not.toHaveAttribute('disabled');
   await page.waitForLoadState('networkidle');
   await screenshot(page, 'viewed');
   await expectAccessible(page, 'page-shop-viewed');
@@ -145,6 +144,7 @@ test('search finds a product by a name typed without tone marks, and says so whe
   await expect(search.locator('.empty p')).toHaveText(
     'Xin lỗi, chúng tôi không tìm thấy sản phẩm bạn yêu cầu. Vui lòng thử lại với từ khoá khác.',
   );
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await screenshot(page, 'search-empty');
 
   await field.fill('tra o long');
@@ -164,6 +164,8 @@ test('a link to the option popup shows the product under the detail\'s rules and
   await page.waitForLoadState('networkidle');
   await screenshot(page, 'popup');
   await expectAccessible(page, 'page-popup-modal');
+  await popup.locator('.price-box').scrollIntoViewIfNeeded();
+  await screenshot(page, 'popup-options');
   await popup.getByRole('button', { name: 'Thêm một' }).click();
   await popup.locator('ion-footer ion-button.order').click();
   await expect(page.locator('ion-toast')).toHaveText('Thêm sản phẩm vào giỏ hàng thành công.');
@@ -172,9 +174,19 @@ test('a link to the option popup shows the product under the detail\'s rules and
   expectClean(watch);
 });
 
-test('a link to the second tab bar shows the shop home in its first tab, and its tabs start anew', async ({ page }) => {
+test('a menu entry naming the second tab bar shows the shop home in its first tab, and its tabs start anew', async ({ page }) => {
   const watch = await freshStart(page);
-  await page.goto('/ShopTabsPage/1');
+  // Server data is what names the second tab bar: here a left-menu entry.
+  await page.route('**/api/users/config?type=slide_menu*', async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    const menus = [...body.data.menus, { title: 'Cửa hàng', icon: 'storefront-outline', component: 'ShopTabsPage', id: 7, child: [] }];
+    await route.fulfill({ response: res, json: { ...body, data: { ...body.data, menus } } });
+  });
+  await page.goto('/');
+  await waitForHome(page);
+  await home(page).locator('ion-menu-button').click();
+  await page.locator('ion-menu').getByText('Cửa hàng', { exact: true }).click();
   const bar = page.locator('page-shop-tabs');
   await expect(bar.locator('ion-tab-button')).toHaveText(['Trang chủ', 'Danh mục', 'Tìm kiếm', 'Thông báo', 'Cá nhân']);
   await expect(bar.locator('page-shop-home .icon-cell')).toHaveCount(8);

@@ -28,7 +28,12 @@ export interface ChoiceServices {
 export interface AnswerHooks {
   answer?: (data: Record<string, any>) => void;
   failed?: (res?: unknown) => void;
+  /** The opening record holds only an id (a link): the answer's own name, picture and list fields fill it. */
+  byIdOnly?: boolean;
 }
+
+/** The fields of a list record that a detail answer also carries, for a product opened by its id alone. */
+const LIST_FIELDS = ['name', 'product_image', 'unit', 'base_price', 'discount_amount', 'wishlished', 'p_group'];
 
 /** The toast of the order button when the stock does not cover the quantity. */
 export const STOCK_SHORT = 'Số lượng sẩn phẩm tồn kho không đủ đáp ứng yêu cầu của bạn.';
@@ -91,6 +96,7 @@ export class ProductChoice {
           on.failed?.(res);
           return;
         }
+        if (on.byIdOnly) for (const field of LIST_FIELDS) if (field in res.data) record[field] = res.data[field];
         const applied = applyDetail(record, res.data);
         this.images.set(applied.images);
         this.product_message.set(applied.product_message);

@@ -55,7 +55,8 @@ export class TabStacks<S extends TabStack> {
 
   async willChange(tab: string): Promise<void> {
     const from = this.selectedTab;
-    if (from === tab) return;
+    // A tab of another bar (one opened inside this one) is none of this bar's business.
+    if (from === tab || !this.def(tab)) return;
     this.selectedTab = tab;
     this.leavingTab = from;
     const renew = !!this.renewWith && this.started.has(tab);

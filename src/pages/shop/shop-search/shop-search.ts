@@ -54,6 +54,8 @@ export class ShopSearchPage extends Velmaro {
   protected readonly tiles = inject(TileActions);
   private readonly pages = new PagedList(inject(Injector), (...m) => this.logs(...m));
   private readonly field = viewChild(SearchFieldComponent);
+  /** Between the screen's appearance and its leave. */
+  private shown = false;
 
   readonly paramsProduct: SearchParams = { method: 'post', order_by: 'product_name', order: 'ASC', q: '', limit: PAGE_SIZE };
   readonly products = signal<Product[]>([]);
@@ -75,7 +77,22 @@ export class ShopSearchPage extends Velmaro {
 
   /** The focus goes into the field once the screen has been drawn. */
   override ionViewDidEnter(): void {
-    setTimeout(() => void this.field()?.focus(), 0);
+    this.shown = true;
+    this.focusField();
+  }
+
+  override ionViewWillLeave(): void {
+    this.shown = false;
+  }
+
+  /**
+   * Focuses the field on the next turn. Also after a first page: its loading indicator keeps the focus while
+   * it is up, and gives it back to the page, not to the field, when it goes.
+   */
+  private focusField(): void {
+    setTimeout(() => {
+      if (this.shown) void this.field()?.focus();
+    }, 0);
   }
 
   _getProducts(): void {
@@ -89,6 +106,7 @@ export class ShopSearchPage extends Velmaro {
         this.searching.set(false);
         this.loaded.set(true);
         this.products.set(foundProducts(res));
+        this.focusField();
       },
       () => {
         this.searching.set(false);

@@ -108,3 +108,13 @@ describe('navigation with a tab bar opened inside another', () => {
     expect(await nav.canGoBack()).toBe(false);
   });
 });
+
+describe('a tab bar hearing of a tab it does not have', () => {
+  it('keeps its selection and sends no lifecycle event', async () => {
+    const { stacks, byTab } = shopBar();
+    await choose(stacks, 'home');
+    await choose(stacks, 'cart');
+    expect(stacks.selectedName).toBe('home');
+    expect(byTab['home'].roots.length).toBe(1);
+  });
+});

@@ -76,14 +76,20 @@ export class ShopTabsPage extends Velmaro implements AfterViewInit, OnDestroy {
     this.app?.detachTabs(this.stacks);
   }
 
+  /* The tab events stop here: they would bubble up to a tab bar this one was opened in. */
+
   tabWillChange(event: Event): void {
+    event.stopPropagation();
     this.stacks.willChange((event as CustomEvent<{ tab: string }>).detail.tab);
   }
 
   tabDidChange(event: Event): void {
+    event.stopPropagation();
     this.stacks.didChange((event as CustomEvent<{ tab: string }>).detail.tab);
   }
 
   /** A press on the tab already shown changes nothing: the bar renews a tab only on a change. */
-  tabButtonClick(_event: Event): void {}
+  tabButtonClick(event: Event): void {
+    event.stopPropagation();
+  }
 }

@@ -172,7 +172,9 @@ describe('PopupModalPage', () => {
   it('opened from a link naming a product id, without an opener: the product goes into the cart itself', async () => {
     modal.top = null;
     rig.nav.root = [{ name: 'ShopHomePage', params: {} }, { name: 'PopupModalPage', params: {} }];
-    await open({ page: { page: 'PopupModalPage', id: '12' }, deeplink: true }, detail({ id: 12, name: 'Trà Ô Long' }));
+    await open({ page: { page: 'PopupModalPage', id: '12' }, deeplink: true }, detail({ id: 12, name: 'Trà Ô Long', product_image: '/tra.svg' }));
+    expect(texts(el, 'h1')).toEqual(['Trà Ô Long']);
+    expect(page.images()[0]).toEqual({ thumb: '/tra.svg', ori: '/tra.svg' });
     page.buy();
     await settle();
     expect(TestBed.inject(CartProvider).getTotalProducts()).toBe(1);

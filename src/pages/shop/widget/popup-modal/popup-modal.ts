@@ -43,13 +43,16 @@ function isBuyer(value: unknown): value is PopupBuyer {
   return !!value && typeof (value as PopupBuyer).buy === 'function';
 }
 
-/** The opening record: the opener's `product`; a link or server entry naming the popup gives a `page` with the id. */
-function openingRecord(params: ScreenParams): Record<string, any> | null {
+/**
+ * The opening record: the opener's `product`; a link or server entry naming the popup gives a `page` whose id
+ * (a positive whole number) names the product. `byIdOnly` tells the second case.
+ */
+function openingRecord(params: ScreenParams): { record: Record<string, any>; byIdOnly: boolean } | null {
   const product = params.get<Record<string, any>>('product');
-  if (product && typeof product === 'object') return product;
+  if (product && typeof product === 'object') return { record: product, byIdOnly: false };
   const page = params.get<Record<string, any>>('page');
   const id = page && typeof page === 'object' ? String(page['id'] ?? '') : '';
-  return /^[0-9]+$/.test(id) && Number(id) > 0 ? { id } : null;
+  return /^[0-9]+$/.test(id) && Number(id) > 0 ? { record: { id }, byIdOnly: true } : null;
 }
 
 /**
@@ -113,16 +116,19 @@ export class PopupModalPage implements OnInit {
   /** Once: the user's role, the parameters, then the product's detail answer and the site information. */
   init(): void {
     if (this.auth.getUserInfo()?.role === 'stock') this.is_customer.set(false);
-    const record = openingRecord(this.navParams);
+    const opening = openingRecord(this.navParams);
     const location = this.navParams.get('location');
     this.location = location === undefined || location === null || location === '' ? undefined : Number(location);
     const observer = this.navParams.get('observer');
     this.observer = isBuyer(observer) ? observer : null;
-    if (!record) {
+    if (!opening) {
       this.hasProduct.set(false);
       return;
     }
-    this.choice.start(record, { answer: (data) => this.services.set(serviceLines(data['service'])) });
+    this.choice.start(opening.record, {
+      byIdOnly: opening.byIdOnly,
+      answer: (data) => this.services.set(serviceLines(data['service'])),
+    });
   }
 
   /** The order button: the opener gets the priced product, the popup closes, then the toast. */
