@@ -18,7 +18,11 @@ export class IonicLoading extends Loading {
   show(): LoadingHandle {
     let dismissed = false;
     const shown = this.ctrl.create({ message: '', spinner: 'crescent' }).then(async (el) => {
-      if (dismissed) return;
+      // Taken down before it appeared: the created element must not stay in the page.
+      if (dismissed) {
+        el.remove();
+        return undefined;
+      }
       await el.present();
       if (dismissed) await el.dismiss();
       return el;
