@@ -85,23 +85,6 @@ export interface SampleCampaign {
   products: number[];
 }
 
-/** The group id of the signed-in user's wishlist. */
-export const WISHLIST_GROUP = -2;
-
-/** An id from request text: a positive whole number written in digits only, else null. */
-export function idOf(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^[0-9]{1,9}$/.test(text)) return null;
-  const id = Number(text);
-  return id > 0 ? id : null;
-}
-
-/** A product group id from request text: a positive id, or the wishlist's -2; else null. */
-export function groupIdOf(value: unknown): number | null {
-  if (value === WISHLIST_GROUP || value === String(WISHLIST_GROUP)) return WISHLIST_GROUP;
-  return idOf(value);
-}
-
 /** Whether a product matches a search text (folded): by name or by code. */
 export function matches(p: SampleProduct, folded: string): boolean {
   return fold(p.name).includes(folded) || fold(String(p['product_sku'] ?? '')).includes(folded);

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser } from '../auth-guard.js';
 import { fields, int, ok, refuse } from '../envelope.js';
+import { lookup, parseId, refuseInvalid, textField } from '../input.js';
 import { resettable, sample } from '../state.js';
 import {
-  Catalogue, WISHLIST_GROUP, categoryRecord, detailRecord, fold, groupIdOf, idOf, listPrices, listRecord, matches, mediaUrl,
-  type SampleProduct,
+  Catalogue, categoryRecord, detailRecord, fold, listPrices, listRecord, matches, mediaUrl, type SampleProduct,
 } from './shop-catalogue.js';
 
 interface HomeSample {
@@ -22,19 +22,31 @@ const SORTS: Record<string, (a: SampleProduct, b: SampleProduct) => number> = {
   product_price: (a, b) => listPrices(a).price - listPrices(b).price || a.name.localeCompare(b.name, 'vi'),
 };
 
-/** Rows sorted by a request's `order_by` and `order` (unknown fields sort by name, ascending unless "DESC"). */
-function sorted(rows: SampleProduct[], orderBy: unknown, order: unknown): SampleProduct[] {
-  const key = String(orderBy);
-  const sort = Object.hasOwn(SORTS, key) ? SORTS[key] : SORTS.product_name;
-  const sign = String(order).toUpperCase() === 'DESC' ? -1 : 1;
-  return [...rows].sort((a, b) => sign * sort(a, b));
+/** The wishlist as a category of the product lists. */
+const WISHLIST_CATEGORY = -2;
+
+const absent = (value: unknown) => value === undefined || value === null || value === '';
+
+/** A category field: 0 when absent (every product), the wishlist's number, a category id; null when none of these. */
+function categoryField(value: unknown): number | null {
+  if (absent(value) || value === 0 || value === '0') return 0;
+  if (value === WISHLIST_CATEGORY || value === String(WISHLIST_CATEGORY)) return WISHLIST_CATEGORY;
+  return parseId(value);
 }
 
-/** One page of rows by a request's `limit` (1 to 100, 15 by default) and `offset`. */
-function paged<T>(rows: T[], body: Record<string, unknown>): T[] {
-  const limit = Math.min(Math.max(int(body.limit, 15), 1), 100);
-  const offset = Math.max(int(body.offset, 0), 0);
-  return rows.slice(offset, offset + limit);
+/** A product group field: the wishlist's number or a group id; null when neither. */
+function groupField(value: unknown): number | null {
+  if (value === WISHLIST_CATEGORY || value === String(WISHLIST_CATEGORY)) return WISHLIST_CATEGORY;
+  return parseId(value);
+}
+
+/** Rows matching a search text (by name or code, tone marks folded), sorted by the request's `order_by` and `order`. */
+function searched(rows: SampleProduct[], q: string, body: Record<string, unknown>): SampleProduct[] {
+  const wanted = fold(q.trim());
+  if (wanted) rows = rows.filter((p) => matches(p, wanted));
+  const sort = lookup(SORTS, body.order_by) ?? SORTS.product_name;
+  const sign = typeof body.order === 'string' && body.order.toUpperCase() === 'DESC' ? -1 : 1;
+  return [...rows].sort((a, b) => sign * sort(a, b));
 }
 
 /** Scheme and host the request came in on, for picture addresses. */
@@ -85,11 +97,12 @@ export default async function shopRoutes(app: FastifyInstance) {
   // ?ids=3,1,2 → those products, in that order; unknown ids are skipped.
   app.get('/shopviewed', async (req) => {
     const cat = catalogue();
-    const ids = String(fields(req).ids ?? '')
-      .split(',')
-      .slice(0, 50)
-      .map((id) => idOf(id.trim()));
-    return ok(await list(req, ids.map((id) => (id === null ? undefined : cat.byId.get(id))).filter((p) => !!p)));
+    const given = fields(req).ids;
+    const text = absent(given) ? '' : textField(given, 1000);
+    if (text === null) return refuseInvalid();
+    const ids = text ? text.split(',').slice(0, 50).map(parseId) : [];
+    if (ids.includes(null)) return refuseInvalid();
+    return ok(await list(req, ids.map((id) => cat.byId.get(id!)).filter((p) => !!p)));
   });
 
   // Without catid: the parents with their children. With catid: its family, the parent first.
@@ -97,8 +110,10 @@ export default async function shopRoutes(app: FastifyInstance) {
     const cat = catalogue();
     const from = origin(req);
     const query = fields(req);
-    if (query.catid === undefined || query.catid === '') return ok(cat.parents.map((c) => categoryRecord(c, from)));
-    const parent = cat.parentOf(int(query.catid, 0));
+    if (absent(query.catid)) return ok(cat.parents.map((c) => categoryRecord(c, from)));
+    const catid = categoryField(query.catid);
+    if (catid === null) return refuseInvalid();
+    const parent = catid > 0 ? cat.parentOf(catid) : undefined;
     if (!parent) return ok([]);
     const { child, ...own } = parent;
     return ok([{ ...categoryRecord(own, from), page: 'ProductListPage' }, ...(child ?? []).map((k) => categoryRecord(k, from))]);
@@ -107,20 +122,23 @@ export default async function shopRoutes(app: FastifyInstance) {
   const products = async (req: FastifyRequest) => {
     const cat = catalogue();
     const body = fields(req);
-    const catid = int(body.catid, 0);
+    const limit = Math.min(Math.max(int(body.limit, 15), 1), 100);
+    const offset = Math.max(int(body.offset, 0), 0);
+    const catid = categoryField(body.catid);
+    const location = absent(body.location) ? 50 : parseId(body.location);
+    const q = absent(body.q) ? '' : textField(body.q, 200);
+    if (catid === null || location === null || q === null) return refuseInvalid();
     let rows: SampleProduct[];
-    if (catid === -2) {
+    if (catid === WISHLIST_CATEGORY) {
       const wished = await wishlistOf(req);
       if (!wished) return refuse('Vui lòng đăng nhập.');
       rows = cat.products.filter((p) => wished.has(p.id));
     } else {
-      const refusal = catid ? cat.areaRefusal(catid, int(body.location, 50)) : null;
+      const refusal = catid ? cat.areaRefusal(catid, location) : null;
       if (refusal) return refuse(refusal, '403', []);
       rows = catid ? cat.inCategory(catid) : cat.products;
     }
-    const q = fold(String(body.q ?? '').trim());
-    if (q) rows = rows.filter((p) => matches(p, q));
-    return ok(await list(req, paged(sorted(rows, body.order_by, body.order), body)));
+    return ok(await list(req, searched(rows, q, body).slice(offset, offset + limit)));
   };
   app.post('/shopproducts', products);
   app.get('/shopproducts', products);
@@ -129,9 +147,13 @@ export default async function shopRoutes(app: FastifyInstance) {
   const campaign = async (req: FastifyRequest) => {
     const cat = catalogue();
     const body = fields(req);
-    const group = groupIdOf(body.group_id);
+    const limit = Math.min(Math.max(int(body.limit, 15), 1), 100);
+    const offset = Math.max(int(body.offset, 0), 0);
+    const group = groupField(body.group_id);
+    const q = absent(body.q) ? '' : textField(body.q, 200);
+    if (q === null) return refuseInvalid();
     let rows: SampleProduct[];
-    if (group === WISHLIST_GROUP) {
+    if (group === WISHLIST_CATEGORY) {
       const wished = await wishlistOf(req);
       if (!wished) return refuse('Vui lòng đăng nhập.');
       rows = cat.products.filter((p) => wished.has(p.id));
@@ -139,9 +161,7 @@ export default async function shopRoutes(app: FastifyInstance) {
       if (group === null || !cat.campaign(group)) return refuse('Chương trình không tồn tại hoặc đã kết thúc.');
       rows = cat.inCampaign(group);
     }
-    const q = fold(String(body.q ?? '').trim());
-    if (q) rows = rows.filter((p) => matches(p, q));
-    return ok(await list(req, paged(sorted(rows, body.order_by, body.order), body)));
+    return ok(await list(req, searched(rows, q, body).slice(offset, offset + limit)));
   };
   app.post('/shopcampaign', campaign);
   app.get('/shopcampaign', campaign);
@@ -149,14 +169,16 @@ export default async function shopRoutes(app: FastifyInstance) {
   // ?id=&type=campaign → the group's title.
   app.get('/extra', async (req) => {
     const query = fields(req);
-    const group = groupIdOf(query.id);
+    const group = groupField(query.id);
     if (query.type !== 'campaign' || group === null) return refuse('Không tìm thấy thông tin.');
-    const title = group === WISHLIST_GROUP ? catalogue().wishlistTitle : catalogue().campaign(group)?.title;
+    const title = group === WISHLIST_CATEGORY ? catalogue().wishlistTitle : catalogue().campaign(group)?.title;
     return title ? ok({ id: group, title }) : refuse('Không tìm thấy thông tin.');
   });
 
   app.get<{ Params: { id: string } }>('/shopproductdetail/:id', async (req) => {
-    const product = catalogue().byId.get(int(req.params.id, -1));
+    const id = parseId(req.params.id);
+    if (id === null) return refuseInvalid();
+    const product = catalogue().byId.get(id);
     if (!product) return refuse('Sản phẩm không tồn tại hoặc đã ngừng kinh doanh.');
     const wished = await wishlistOf(req);
     return ok(detailRecord(product, origin(req), !!wished?.has(product.id)));
@@ -166,7 +188,9 @@ export default async function shopRoutes(app: FastifyInstance) {
   app.post('/addwishlist', async (req) => {
     const wished = await wishlistOf(req);
     if (!wished) return refuse('Vui lòng đăng nhập.');
-    const product = catalogue().byId.get(int(fields(req).id, -1));
+    const id = parseId(fields(req).id);
+    if (id === null) return refuseInvalid();
+    const product = catalogue().byId.get(id);
     if (!product) return refuse('Sản phẩm không tồn tại hoặc đã ngừng kinh doanh.');
     wished.add(product.id);
     return ok('Đã thêm "' + product.name + '" vào danh sách yêu thích.');
@@ -174,7 +198,8 @@ export default async function shopRoutes(app: FastifyInstance) {
   app.post('/removewishlist', async (req) => {
     const wished = await wishlistOf(req);
     if (!wished) return refuse('Vui lòng đăng nhập.');
-    const id = int(fields(req).id, -1);
+    const id = parseId(fields(req).id);
+    if (id === null) return refuseInvalid();
     if (!wished.delete(id)) return refuse('Sản phẩm không có trong danh sách yêu thích.');
     return ok('');
   });

@@ -1,13 +1,9 @@
 import { Component, Input, OnInit, ViewEncapsulation, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonPicker } from '@ionic/angular/ion-picker';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { SheetToolbarComponent } from '../sheet-toolbar/sheet-toolbar';
 import {
   CalendarDay, clampDay, dayName, dayValue, daysInMonth, displayDay, monthShortName, parseDay, today,
 } from './vn-date';
@@ -17,15 +13,9 @@ const range = (from: number, to: number) => Array.from({ length: Math.max(0, to 
 /** The date picker's sheet: wheels of day, month ("T1" … "T12") and year, the chosen day named above them. */
 @Component({
   selector: 'app-date-picker-sheet',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonPicker, IonPickerColumn, IonPickerColumnOption],
+  imports: [SheetToolbarComponent, IonPicker, IonPickerColumn, IonPickerColumnOption],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-button class="cancel" (click)="cancel()">Huỷ</ion-button></ion-buttons>
-        <ion-title>{{ title }}</ion-title>
-        <ion-buttons slot="end"><ion-button class="choose" [strong]="true" (click)="choose()">Chọn</ion-button></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-sheet-toolbar [title]="title" (cancel)="cancel()" (choose)="choose()" />
     <p class="chosen-day" aria-live="polite">{{ heading() }}</p>
     <ion-picker>
       <ion-picker-column class="day" aria-label="Ngày" [value]="chosen().day" (ionChange)="set('day', $event)">
@@ -47,7 +37,6 @@ const range = (from: number, to: number) => Array.from({ length: Math.max(0, to 
   `,
   styles: `
     ion-modal.date-picker-sheet { --height: auto; --border-radius: 16px 16px 0 0; }
-    app-date-picker-sheet ion-title { font-size: 17px; text-align: center; }
     app-date-picker-sheet .chosen-day { margin: 12px 16px 0; text-align: center; font-weight: 600; color: #1f2937; }
     app-date-picker-sheet ion-picker { padding: 4px 0 16px; }
   `,
