@@ -121,3 +121,19 @@ export async function reachListEnd(screen: { doInfinite(event: Event): void }) {
   await vi.advanceTimersByTimeAsync(500);
   return complete;
 }
+
+/**
+ * The hooks of a list screen's tests: a fresh rig before each test; after it real timers again and no
+ * request left open. Read the rig through the returned holder.
+ */
+export function useListRig(): { readonly rig: CatalogueRig } {
+  const holder = {} as { rig: CatalogueRig };
+  beforeEach(() => {
+    holder.rig = catalogueRig();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    holder.rig.http.verify();
+  });
+  return holder;
+}

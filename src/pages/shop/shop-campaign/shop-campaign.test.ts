@@ -2,21 +2,21 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { enterScreen, fireLifecycle } from '../../../testing/lifecycle';
 import { Siteinfo } from '../../../bean/siteinfo';
 import { environment } from '../../../environments/environment';
-import { CatalogueRig, SIGNED_IN, answer, catalogueRig, endpointRequests, openScreen, reachListEnd, settle, texts } from '../../../testing/catalogue-rig';
+import { SIGNED_IN, answer, endpointRequests, openScreen, reachListEnd, useListRig, settle, texts } from '../../../testing/catalogue-rig';
 import { ShopCampaignPage } from './shop-campaign';
 
 const products = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, name: 'Sản phẩm ' + (from + i), product_image: '/p.svg', price: 1000, wishlished: 0 }));
 
 describe('ShopCampaignPage', () => {
-  let rig: CatalogueRig;
+  const ctx = useListRig();
   let fixture: ComponentFixture<ShopCampaignPage>;
   let page: ShopCampaignPage;
   let el: HTMLElement;
 
   const render = () => fixture.detectChanges();
   const open = (params: Record<string, unknown>, site: Record<string, unknown> = {}) => {
-    rig.site.info = new Siteinfo(site);
+    ctx.rig.site.info = new Siteinfo(site);
     fixture = TestBed.createComponent(ShopCampaignPage);
     page = fixture.componentInstance;
     el = fixture.nativeElement;
@@ -27,18 +27,11 @@ describe('ShopCampaignPage', () => {
     enterScreen(fixture);
     await settle();
   };
-  const pageRequests = () => endpointRequests(rig.http, environment.shopcampaign).all();
-  const onePage = () => endpointRequests(rig.http, environment.shopcampaign).one();
-  const titleRequests = () => rig.http.match((r) => r.url === environment.extra);
+  const pageRequests = () => endpointRequests(ctx.rig.http, environment.shopcampaign).all();
+  const onePage = () => endpointRequests(ctx.rig.http, environment.shopcampaign).one();
+  const titleRequests = () => ctx.rig.http.match((r) => r.url === environment.extra);
   const reachEnd = () => reachListEnd(page);
 
-  beforeEach(() => {
-    rig = catalogueRig();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    rig.http.verify();
-  });
 
   describe('the first page and the title for each opener', () => {
     it('a home block with a title: no title request, the block\'s id in the body, the indicator', async () => {
@@ -50,11 +43,11 @@ describe('ShopCampaignPage', () => {
       expect(req.request.body).toEqual({
         method: 'post', order_by: 'product_name', order: 'ASC', q: '', group_id: 101, limit: 16, offset: 0,
       });
-      expect(rig.loading.shown).toBe(1);
+      expect(ctx.rig.loading.shown).toBe(1);
       req.flush(answer(products(3)));
       render();
       expect(texts(el, '.title')).toEqual(['Ưu đãi hôm nay']);
-      expect(rig.loading.open).toBe(0);
+      expect(ctx.rig.loading.open).toBe(0);
     });
 
     it('a deep link: the title from extra with the link\'s id, showLoading false and no indicator', async () => {
@@ -67,7 +60,7 @@ describe('ShopCampaignPage', () => {
       await enter();
       const req = onePage();
       expect(req.request.body).toMatchObject({ group_id: '5', showLoading: false, offset: 0 });
-      expect(rig.loading.shown).toBe(0);
+      expect(ctx.rig.loading.shown).toBe(0);
       req.flush(answer([]));
       render();
       expect(texts(el, '.title')).toEqual(['Mùa sầu riêng']);
@@ -83,7 +76,7 @@ describe('ShopCampaignPage', () => {
       onePage().flush(answer([]));
       render();
       expect(texts(el, '.title')).toEqual(['']);
-      expect(rig.toasts.messages).toEqual([]);
+      expect(ctx.rig.toasts.messages).toEqual([]);
     });
 
     it('the account tab\'s wishlist entry: its text as title, group -2', async () => {
@@ -113,7 +106,7 @@ describe('ShopCampaignPage', () => {
     await enter();
     onePage().flush(answer('', '1', 'Lỗi'));
     expect(page.products().length).toBe(24);
-    expect(rig.toasts.messages).toEqual([]);
+    expect(ctx.rig.toasts.messages).toEqual([]);
   });
 
   it('a first page superseded by a newer one is dropped, and its loader\'s next page never reaches the list', async () => {
@@ -157,43 +150,43 @@ describe('ShopCampaignPage', () => {
     });
 
     it('in the wishlist the trash removes the product, reloads the first page and toasts', async () => {
-      rig.auth.user = SIGNED_IN;
+      ctx.rig.auth.user = SIGNED_IN;
       await openWith({ item: { id: -2, title: 'W' } }, { show_wishlist: true });
       (el.querySelector('.wish') as HTMLElement).click();
-      const removal = rig.http.expectOne(environment.remove_wishlist);
+      const removal = ctx.rig.http.expectOne(environment.remove_wishlist);
       expect(removal.request.body).toEqual({ id: 1 });
       removal.flush(answer(''));
       const reload = onePage();
       expect(reload.request.body).toMatchObject({ group_id: -2, offset: 0 });
       reload.flush(answer(products(1, 2)));
-      expect(rig.toasts.messages.map((t) => t.message)).toEqual(['Xoá sản phẩm yêu thích thành công.']);
+      expect(ctx.rig.toasts.messages.map((t) => t.message)).toEqual(['Xoá sản phẩm yêu thích thành công.']);
       expect(page.products().map((p) => p.id)).toEqual([2]);
     });
 
     it('a refused removal shows the server\'s text and keeps the list', async () => {
-      rig.auth.user = SIGNED_IN;
+      ctx.rig.auth.user = SIGNED_IN;
       await openWith({ item: { id: -2, title: 'W' } }, { show_wishlist: true });
       page.removeWislist(page.products()[0]);
-      rig.http.expectOne(environment.remove_wishlist).flush(answer('', '1', 'Sản phẩm không có trong danh sách yêu thích.'));
+      ctx.rig.http.expectOne(environment.remove_wishlist).flush(answer('', '1', 'Sản phẩm không có trong danh sách yêu thích.'));
       expect(pageRequests()).toEqual([]);
-      expect(rig.toasts.last).toBe('Sản phẩm không có trong danh sách yêu thích.');
+      expect(ctx.rig.toasts.last).toBe('Sản phẩm không có trong danh sách yêu thích.');
       expect(page.products().length).toBe(2);
     });
 
     it('outside the wishlist the heart adds, a second tap removes; a guest is asked to sign in', async () => {
       await openWith({ page: { id: 101, title: 'T' } }, { show_wishlist: true });
       page.wish(page.products()[0]);
-      expect(rig.toasts.last).toBe('Vui lòng đăng nhập.');
-      rig.auth.user = SIGNED_IN;
+      expect(ctx.rig.toasts.last).toBe('Vui lòng đăng nhập.');
+      ctx.rig.auth.user = SIGNED_IN;
       await enter();
       onePage().flush(answer(products(2)));
       const p = page.products()[0];
       page.wish(p);
-      rig.http.expectOne(environment.add_wishlist).flush(answer('Đã thêm'));
+      ctx.rig.http.expectOne(environment.add_wishlist).flush(answer('Đã thêm'));
       await settle();
       expect(p.wishlished).toBe(1);
       page.wish(p);
-      rig.http.expectOne(environment.remove_wishlist).flush(answer(''));
+      ctx.rig.http.expectOne(environment.remove_wishlist).flush(answer(''));
       await settle();
       expect(p.wishlished).toBe(0);
       expect(pageRequests()).toEqual([]);
@@ -215,10 +208,10 @@ describe('ShopCampaignPage', () => {
     await enter();
     onePage().flush(answer([]));
     page.goSearchPage();
-    expect(rig.nav.stack).toEqual([]);
+    expect(ctx.rig.nav.stack).toEqual([]);
     page.paramsProduct.q = 'tra';
     page.goSearchPage();
-    expect(rig.nav.stack.map((s) => [s.name, s.params])).toEqual([['ProductListPage', { q: 'tra' }]]);
+    expect(ctx.rig.nav.stack.map((s) => [s.name, s.params])).toEqual([['ProductListPage', { q: 'tra' }]]);
     await enter();
     expect(onePage().request.body.q).toBe('tra');
     pageRequests().forEach((r) => r.flush(answer([])));
@@ -227,10 +220,10 @@ describe('ShopCampaignPage', () => {
   it('each appearance enables both menus and publishes five groups of five unticked values', () => {
     open({ page: { id: 101, title: 'T' } });
     const published: unknown[] = [];
-    rig.events.subscribe('product:filter', (groups) => published.push(groups));
+    ctx.rig.events.subscribe('product:filter', (groups) => published.push(groups));
     fireLifecycle(fixture, 'ionViewDidEnter');
     fireLifecycle(fixture, 'ionViewDidEnter');
-    expect(rig.menus.enable.mock.calls).toEqual([[true, 'slide_menu'], [true, 'product_filter'], [true, 'slide_menu'], [true, 'product_filter']]);
+    expect(ctx.rig.menus.enable.mock.calls).toEqual([[true, 'slide_menu'], [true, 'product_filter'], [true, 'slide_menu'], [true, 'product_filter']]);
     expect(published.length).toBe(2);
     const groups = published[0] as { id: string; name: string; list: { id: number; text: string; checked: boolean }[] }[];
     expect(groups.map((g) => [g.id, g.name])).toEqual([0, 1, 2, 3, 4].map((j) => ['att_' + j, 'Attribute ' + j]));

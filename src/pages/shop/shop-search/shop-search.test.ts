@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
-import { CatalogueRig, answer, catalogueRig, endpointRequests, openScreen, reachListEnd, settle, texts } from '../../../testing/catalogue-rig';
+import { answer, endpointRequests, openScreen, reachListEnd, useListRig, settle, texts } from '../../../testing/catalogue-rig';
 import { enterScreen, fireLifecycle } from '../../../testing/lifecycle';
 import { ShopSearchPage } from './shop-search';
 
@@ -9,7 +9,7 @@ const products = (n: number, from = 1) =>
 const NO_RESULT = 'Xin lỗi, chúng tôi không tìm thấy sản phẩm bạn yêu cầu. Vui lòng thử lại với từ khoá khác.';
 
 describe('ShopSearchPage', () => {
-  let rig: CatalogueRig;
+  const ctx = useListRig();
   let fixture: ComponentFixture<ShopSearchPage>;
   let page: ShopSearchPage;
   let el: HTMLElement;
@@ -22,27 +22,20 @@ describe('ShopSearchPage', () => {
     openScreen(page, params);
     render();
   };
-  const pageRequests = () => endpointRequests(rig.http, environment.shopproducts).all();
-  const onePage = () => endpointRequests(rig.http, environment.shopproducts).one();
+  const pageRequests = () => endpointRequests(ctx.rig.http, environment.shopproducts).all();
+  const onePage = () => endpointRequests(ctx.rig.http, environment.shopproducts).one();
   const search = (q: string) => {
     page.setQuery(q);
     page.goSearchPage();
   };
   const reachEnd = () => reachListEnd(page);
 
-  beforeEach(() => {
-    rig = catalogueRig();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    rig.http.verify();
-  });
 
   it('opened by name without q: the first page at once, with no q, and the indicator', () => {
     open({ page: { component: 'ShopSearchPage' } });
     const req = onePage();
     expect(req.request.body).toEqual({ method: 'post', order_by: 'product_name', order: 'ASC', limit: 16, offset: 0 });
-    expect(rig.loading.shown).toBe(1);
+    expect(ctx.rig.loading.shown).toBe(1);
     req.flush(answer(products(3)));
     render();
     expect(texts(el, '.tile .name')).toEqual(['Sản phẩm 1', 'Sản phẩm 2', 'Sản phẩm 3']);
@@ -99,7 +92,7 @@ describe('ShopSearchPage', () => {
     render();
     expect(texts(el, '.empty p')).toEqual([NO_RESULT]);
     expect(page.products()).toEqual([]);
-    expect(rig.toasts.messages).toEqual([]);
+    expect(ctx.rig.toasts.messages).toEqual([]);
   });
 
   it('the answer of a superseded search is dropped, and its next page stays out of the new list', async () => {
@@ -135,7 +128,7 @@ describe('ShopSearchPage', () => {
     onePage().flush(answer(products(2)));
     render();
     (el.querySelector('.tile .was') as HTMLElement).click();
-    expect(rig.nav.stack.map((s) => [s.name, s.params['product'].id])).toEqual([['ShopProductDetailPage', 1]]);
+    expect(ctx.rig.nav.stack.map((s) => [s.name, s.params['product'].id])).toEqual([['ShopProductDetailPage', 1]]);
     enterScreen(fixture);
     await settle();
     expect(pageRequests()).toEqual([]);

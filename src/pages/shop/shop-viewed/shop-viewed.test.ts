@@ -3,7 +3,7 @@ import { Siteinfo } from '../../../bean/siteinfo';
 import { environment } from '../../../environments/environment';
 import { CartProvider } from '../../../providers/cart/cart';
 import { VIEWED_KEY } from '../../../providers/viewedproduct/viewedproduct';
-import { CatalogueRig, SIGNED_IN, answer, catalogueRig, endpointRequests, openScreen, reachListEnd, settle, texts } from '../../../testing/catalogue-rig';
+import { SIGNED_IN, answer, endpointRequests, openScreen, reachListEnd, useListRig, settle, texts } from '../../../testing/catalogue-rig';
 import { enterScreen } from '../../../testing/lifecycle';
 import { ShopViewedPage } from './shop-viewed';
 
@@ -11,15 +11,15 @@ const record = (id: number, fields: object = {}) => ({ id, name: 'Sản phẩm '
 const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 describe('ShopViewedPage', () => {
-  let rig: CatalogueRig;
+  const ctx = useListRig();
   let fixture: ComponentFixture<ShopViewedPage>;
   let page: ShopViewedPage;
   let el: HTMLElement;
 
   const render = () => fixture.detectChanges();
   const open = async (stored: unknown, site: Record<string, unknown> = {}) => {
-    rig.site.info = new Siteinfo(site);
-    if (stored !== undefined) await rig.store.set(VIEWED_KEY, stored);
+    ctx.rig.site.info = new Siteinfo(site);
+    if (stored !== undefined) await ctx.rig.store.set(VIEWED_KEY, stored);
     fixture = TestBed.createComponent(ShopViewedPage);
     page = fixture.componentInstance;
     el = fixture.nativeElement;
@@ -29,18 +29,11 @@ describe('ShopViewedPage', () => {
     enterScreen(fixture);
     await settle();
   };
-  const requests = () => endpointRequests(rig.http, environment.viewed).all();
-  const oneRequest = () => endpointRequests(rig.http, environment.viewed).one();
+  const requests = () => endpointRequests(ctx.rig.http, environment.viewed).all();
+  const oneRequest = () => endpointRequests(ctx.rig.http, environment.viewed).one();
   const askedIds = (req: ReturnType<typeof oneRequest>) => req.request.params.get('ids');
   const reachEnd = () => reachListEnd(page);
 
-  beforeEach(() => {
-    rig = catalogueRig();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    rig.http.verify();
-  });
 
   it('25 stored ids: the newest 10, then 11-20, then 21-25, then nothing more; no indicator', async () => {
     await open(ids(1, 25));
@@ -62,7 +55,7 @@ describe('ShopViewedPage', () => {
     expect(requests()).toEqual([]);
     expect(complete).toHaveBeenCalledTimes(1);
     expect(page.products().map((p) => p.id)).toEqual(ids(1, 25));
-    expect(rig.loading.shown).toBe(0);
+    expect(ctx.rig.loading.shown).toBe(0);
   });
 
   it('shows only what the server knows, each at quantity 0; controls only for products without an options field', async () => {
@@ -91,7 +84,7 @@ describe('ShopViewedPage', () => {
     await open(ids(1, 15));
     oneRequest().flush(answer('', '1', 'Lỗi'));
     expect(page.products()).toEqual([]);
-    expect(rig.toasts.messages).toEqual([]);
+    expect(ctx.rig.toasts.messages).toEqual([]);
     vi.useFakeTimers();
     await reachEnd();
     oneRequest().flush(answer('', '1', 'Lỗi'));
@@ -107,7 +100,7 @@ describe('ShopViewedPage', () => {
     expect(complete).toHaveBeenCalledTimes(1);
     await reachEnd();
     expect(askedIds(oneRequest())).toBe(ids(11, 15).join(','));
-    rig.http.match(() => true).forEach((r) => r.flush(answer([])));
+    ctx.rig.http.match(() => true).forEach((r) => r.flush(answer([])));
   });
 
   it('the footer follows cart:amount: disabled at 0, enabled once a plus raises the total', async () => {
@@ -133,13 +126,13 @@ describe('ShopViewedPage', () => {
   });
 
   it('a signed-in heart on a product not on the wishlist adds it, and its button goes', async () => {
-    rig.auth.user = SIGNED_IN;
+    ctx.rig.auth.user = SIGNED_IN;
     await open([5, 6], { show_wishlist: true });
     oneRequest().flush(answer([record(5), record(6, { wishlished: 1 })]));
     render();
     expect(el.querySelectorAll('.wish').length).toBe(1);
     (el.querySelector('.wish') as HTMLElement).click();
-    rig.http.expectOne(environment.add_wishlist).flush(answer('Đã thêm'));
+    ctx.rig.http.expectOne(environment.add_wishlist).flush(answer('Đã thêm'));
     await settle();
     render();
     expect(el.querySelectorAll('.wish').length).toBe(0);
