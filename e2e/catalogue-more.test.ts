@@ -202,3 +202,45 @@ test('a menu entry naming the second tab bar shows the shop home in its first ta
   await expect(bar.locator('page-product-list')).toHaveCount(1);
   expectClean(watch);
 });
+
+test('loading, empty and failed states: skeleton, a sentence, and the failed block whose "Thử lại" recovers', async ({ page }) => {
+  const watch = await freshStart(page);
+  // The categories answer is held back, then fails once in transport, then comes through.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let calls = 0;
+  await page.route('**/api/users/shopcategories*', async (route) => {
+    calls++;
+    if (calls === 1) {
+      await held;
+      return route.abort('failed');
+    }
+    return route.continue();
+  });
+  await page.goto('/');
+  await waitForHome(page);
+  await tabButtons(page).nth(1).click();
+  await expect(categories(page).locator('.skeleton')).toBeVisible();
+  await screenshot(page, 'categories-loading');
+  release();
+  await expect(categories(page).locator('app-offline-block')).toContainText('Không tải được dữ liệu. Vui lòng thử lại.');
+  await screenshot(page, 'categories-failed');
+  await categories(page).getByRole('button', { name: 'Thử lại' }).click();
+  await expect(categories(page).locator('h2')).toHaveCount(4);
+  await page.waitForLoadState('networkidle');
+
+  // A group the server does not know: the empty sentence under the no-product picture, no title.
+  await page.goto('/ShopCampaignPage/999');
+  await expect(campaign(page).locator('.empty p')).toHaveText('Chưa có sản phẩm nào trong chương trình này.');
+  await expect(campaign(page).locator('h1.title')).toHaveText('');
+  await page.waitForLoadState('networkidle');
+  await screenshot(page, 'campaign-empty');
+
+  // Nothing viewed yet.
+  await page.goto('/ShopViewedPage/1');
+  await expect(page.locator('page-shop-viewed .empty')).toHaveText('Bạn chưa xem sản phẩm nào.');
+  await screenshot(page, 'viewed-empty');
+  // The aborted request is the test's own.
+  watch.failedRequests = watch.failedRequests.filter((r) => !r.includes('/shopcategories'));
+  expectClean(watch);
+});
