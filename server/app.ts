@@ -5,10 +5,14 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { Duplex } from 'node:stream';
 import { join } from 'node:path';
 import { failure } from './envelope.js';
-import authRoutes from './routes/auth.js';
+import authRoutes, { resetCode } from './routes/auth.js';
 import configRoutes from './routes/config.js';
 import mediaRoutes from './routes/media.js';
+import orderRoutes from './routes/orders.js';
 import shopRoutes from './routes/shop.js';
+import shopAddressRoutes from './routes/shop-address.js';
+import shopCartRoutes from './routes/shop-cart.js';
+import shopCheckoutRoutes, { paymentPageRoutes } from './routes/shop-checkout.js';
 import { resetAll } from './state.js';
 
 export interface ServerOptions {
@@ -46,7 +50,7 @@ function clientError(err: Error & { code?: string }, socket: Duplex): void {
 }
 
 /** Route areas under /api/users/; each builds its state from the sample data when registered. */
-const AREAS = [configRoutes, shopRoutes, authRoutes];
+const AREAS = [configRoutes, shopRoutes, authRoutes, shopAddressRoutes, shopCartRoutes, shopCheckoutRoutes, orderRoutes];
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const index = options.webRoot && join(options.webRoot, 'index.html');
@@ -102,11 +106,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: '/api/users' },
   );
   await app.register(mediaRoutes);
+  await app.register(paymentPageRoutes);
 
   if (options.testing) {
     app.post('/__test/reset', async () => {
       resetAll();
       return { ok: true };
+    });
+    // The code the demo would have mailed for a reset token, so browser tests can finish a password reset.
+    app.post('/__test/reset-code', async (req) => {
+      const token = (req.body as { token?: unknown } | null)?.token;
+      try {
+        return { code: typeof token === 'string' ? resetCode(app.secret, token) : null };
+      } catch {
+        return { code: null };
+      }
     });
   }
 
