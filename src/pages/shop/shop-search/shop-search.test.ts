@@ -143,5 +143,13 @@ describe('ShopSearchPage', () => {
     expect(setFocus).not.toHaveBeenCalled();
     await settle();
     expect(setFocus).toHaveBeenCalledTimes(1);
+    // A loading indicator that goes gives the focus back to the field, while the screen is shown only.
+    document.dispatchEvent(new CustomEvent('ionLoadingDidDismiss'));
+    await settle();
+    expect(setFocus).toHaveBeenCalledTimes(2);
+    fireLifecycle(fixture, 'ionViewWillLeave');
+    document.dispatchEvent(new CustomEvent('ionLoadingDidDismiss'));
+    await settle();
+    expect(setFocus).toHaveBeenCalledTimes(2);
   });
 });

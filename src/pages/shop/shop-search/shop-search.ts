@@ -78,17 +78,19 @@ export class ShopSearchPage extends Velmaro {
   /** The focus goes into the field once the screen has been drawn. */
   override ionViewDidEnter(): void {
     this.shown = true;
+    document.addEventListener('ionLoadingDidDismiss', this.refocus);
     this.focusField();
   }
 
   override ionViewWillLeave(): void {
     this.shown = false;
+    document.removeEventListener('ionLoadingDidDismiss', this.refocus);
   }
 
-  /**
-   * Focuses the field on the next turn. Also after a first page: its loading indicator keeps the focus while
-   * it is up, and gives it back to the page, not to the field, when it goes.
-   */
+  /** A loading indicator keeps the focus while it is up and gives it to the page, not the field, when it goes. */
+  private readonly refocus = () => this.focusField();
+
+  /** Focuses the field on the next turn, while the screen is shown. */
   private focusField(): void {
     setTimeout(() => {
       if (this.shown) void this.field()?.focus();
@@ -106,7 +108,6 @@ export class ShopSearchPage extends Velmaro {
         this.searching.set(false);
         this.loaded.set(true);
         this.products.set(foundProducts(res));
-        this.focusField();
       },
       () => {
         this.searching.set(false);
