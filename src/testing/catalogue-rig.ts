@@ -102,3 +102,38 @@ export function expectRequest(http: HttpTestingController, url: string): TestReq
 export function texts(root: HTMLElement, selector: string): string[] {
   return Array.from(root.querySelectorAll(selector)).map((el) => (el.textContent ?? '').trim());
 }
+
+/** The requests pending for one endpoint, and the one that must be the only one. */
+export function endpointRequests(http: HttpTestingController, url: string) {
+  const all = () => http.match((r) => r.url === url);
+  const one = () => {
+    const reqs = all();
+    expect(reqs.length).toBe(1);
+    return reqs[0];
+  };
+  return { all, one };
+}
+
+/** Reaches the end of a paged list (fake timers on): the delay runs out; resolves with the control's `complete`. */
+export async function reachListEnd(screen: { doInfinite(event: Event): void }) {
+  const complete = vi.fn();
+  screen.doInfinite({ target: { complete } } as unknown as Event);
+  await vi.advanceTimersByTimeAsync(500);
+  return complete;
+}
+
+/**
+ * The hooks of a list screen's tests: a fresh rig before each test; after it real timers again and no
+ * request left open. Read the rig through the returned holder.
+ */
+export function useListRig(): { readonly rig: CatalogueRig } {
+  const holder = {} as { rig: CatalogueRig };
+  beforeEach(() => {
+    holder.rig = catalogueRig();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    holder.rig.http.verify();
+  });
+  return holder;
+}
