@@ -13,8 +13,7 @@ const cartBadge = (page: Page) => cartTab(page).locator('ion-badge');
 /** A screenshot once the screen is still: no loading indicator, no toast, no transition running. */
 async function still(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => void (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss()));
-  // A loading element dismissed before it appeared stays in the page, hidden: only shown ones count.
-  await expect(page.locator('ion-loading:not(.overlay-hidden), ion-toast')).toHaveCount(0);
+  await expect(page.locator('ion-loading, ion-toast')).toHaveCount(0);
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await screenshot(page, name);
 }
