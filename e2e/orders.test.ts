@@ -18,25 +18,53 @@ async function signIn(page: Page, token: string): Promise<void> {
   await page.addInitScript(([key, value]) => localStorage.setItem(key, JSON.stringify(value)), [TOKEN_ITEM, token]);
 }
 
-/** Places a cash order of two boxes of mangoes through the server's checkout, as the checkout screen would. */
-async function placeOrder(request: APIRequestContext, token: string): Promise<{ id: number; total: number }> {
-  const headers = { authorization: 'Bearer ' + token };
-  const call = async (path: string, data: object) => {
-    const answer = await (await request.post('/api/users/' + path, { data, headers })).json();
-    expect(answer.err_code, path + ' ' + JSON.stringify(answer)).toBe('');
-    return answer.data;
-  };
-  const address = await call('shopupdateaddress', {
-    name: 'Nguyễn Văn An', phone: '0901234567', country_id: 50, zone_id: 5001, address_1: '12 Nguyễn Huệ', is_default: true,
-  });
-  const products = [{ id: 100, quantity: 2 }];
-  const { fee, shipping_token } = await call('shopshippingfee', { product: products, total_price: 0, weight: 0, info: { id: address.id } });
-  const total = 2 * 48000 + fee;
-  const placed = await call('shopcheckout', {
-    comment: '', coupon: '', voucher: '', products, address: { id: address.id }, shipping: { id: address.id },
-    payment: { id: 1 }, total, fee, fee_token: shipping_token, delivery: '5/3/2027', delivery_hour: '',
-  });
-  return { id: placed.id, total };
+/** Chooses an entry of an open alert-style select and confirms it. */
+async function chooseInAlert(page: Page, text: string): Promise<void> {
+  await page.locator('ion-alert').getByRole('radio', { name: text, exact: true }).click();
+  await page.locator('ion-alert button', { hasText: 'Chọn' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/**
+ * The shop's own road for a signed-in user: a 250 g pack of tea from the home into the cart, the cart's
+ * order button, a new address in the checkout, cash on delivery with a use date, and the order placed.
+ */
+async function placeThroughTheShop(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('page-shop-home app-product-tile .name', { hasText: 'Trà Ô Long Cầu Đất' }).first().click();
+  const product = page.locator('page-shop-product-detail');
+  await product.locator('ion-item.choice', { hasText: '250g' }).click();
+  await expect(product.locator('.price')).toHaveText('230,000 đ');
+  await product.locator('ion-footer ion-button.order', { hasText: 'Thêm vào giỏ' }).click();
+  const cartTab = page.locator('ion-tab-bar ion-tab-button').nth(3);
+  await expect(cartTab.locator('ion-badge')).toHaveText('1');
+  await cartTab.click();
+  const cart = page.locator('page-cart').last();
+  await expect(cart.locator('.line .name')).toHaveText(['Trà Ô Long Cầu Đất']);
+  await cart.locator('ion-footer ion-button.order').click();
+
+  let checkout = page.locator('page-checkout').last();
+  await checkout.locator('ion-button', { hasText: 'Thêm địa chỉ' }).click();
+  const form = page.locator('page-address').last();
+  await form.locator('ion-select[formcontrolname="country_id"]').click();
+  await chooseInAlert(page, 'TP. Hồ Chí Minh');
+  await form.locator('ion-select[formcontrolname="zone_id"]').click();
+  await chooseInAlert(page, 'Quận 3');
+  await form.locator('ion-input[formcontrolname="address_1"] input').fill('10 Võ Văn Tần');
+  await form.locator('ion-button', { hasText: 'Lưu' }).click();
+  await expect(page.locator('page-checkout')).toHaveCount(2);
+  checkout = page.locator('page-checkout').last();
+  await expect(checkout.locator('ion-footer .next')).not.toHaveAttribute('disabled', /.*/);
+  await checkout.locator('ion-footer .next').click();
+  await expect(checkout.locator('ion-title')).toHaveText('Phương thúc thanh toán');
+  await checkout.locator('ion-radio.method', { hasText: 'khi nhận hàng' }).click();
+  await checkout.locator('button.date').click();
+  await page.locator('app-date-picker-sheet ion-button.choose').click();
+  await checkout.locator('ion-footer .next').click();
+  await expect(checkout.locator('ion-title')).toHaveText('Xác nhận đơn hàng');
+  await expect(checkout.locator('ion-footer .amount b')).toHaveText('245,000 đ');
+  await checkout.locator('ion-footer .place').click();
+  await expect(checkout.locator('.success h2')).toHaveText('Đặt hàng thành công');
 }
 
 /** No serious or critical axe finding on the screen (the tab bar is the shell's, checked by its own tests). */
@@ -49,47 +77,55 @@ async function expectAccessible(page: Page): Promise<void> {
 /** The screen on top of the first tab's stack. */
 const shown = (page: Page, selector: string) => page.locator(`ion-tab >> ${selector}:not(.ion-page-hidden)`).last();
 
-const money = (n: number) => n.toLocaleString('en-US') + ' đ';
-
 test.describe('orders', () => {
-  test('a placed order comes first in the list, its detail shows its lines and totals, and it can be cancelled', async ({ page }) => {
+  test('an order placed through the shop comes first in the list, its detail shows its lines and totals, and it can be cancelled', async ({
+    page,
+  }) => {
     const watch = await freshStart(page);
-    const token = await tokenOf(page.request, SAMPLE);
-    const placed = await placeOrder(page.request, token);
-    await signIn(page, token);
-    await page.goto('/ShopOrderPage/0');
+    await signIn(page, await tokenOf(page.request, SAMPLE));
+    await placeThroughTheShop(page);
 
+    // The success panel leads to the order's detail.
+    const checkout = page.locator('page-checkout').last();
+    await checkout.locator('ion-button', { hasText: 'Xem chi tiết đơn hàng' }).click();
+    const detail = shown(page, 'page-shop-order-detail');
+    await expect(detail.locator('.product .name')).toHaveText(['Trà Ô Long Cầu Đất']);
+    await expect(detail.locator('.product .option')).toHaveText(['Trọng lượng: 250g']);
+    await expect(detail.locator('.product .price')).toHaveText(['230,000 đ / gói X 1']);
+    await expect(detail.locator('.shipping')).toContainText('15,000 đ');
+    await expect(detail.locator('.summary')).toContainText('Tổng đơn hàng: 245,000 đ');
+    await expect(detail.locator('.address')).toContainText('10 Võ Văn Tần');
+    await expect(page.locator('ion-footer .total').last()).toHaveText('Tổng cộng: 245,000 đ');
+    const number = (await detail.locator('ion-title').textContent())!.trim();
+    expect(number).toMatch(/^DH\d{6}-\d+$/);
+
+    // A fresh start, then the order list: the new order first.
+    await page.goto('/ShopOrderPage/0');
     const list = shown(page, 'page-shop-order');
     await expect(list.locator('.status')).toHaveText(['Tất cả', 'Chờ xác nhận', 'Đã xác nhận', 'Đang giao hàng', 'Hoàn thành', 'Hủy']);
     const first = list.locator('.order').first();
-    await expect(first.locator('.label')).toContainText(`-${placed.id}`);
-    await expect(first).toContainText('Tổng đơn hàng: ' + money(placed.total));
+    await expect(first.locator('.label')).toHaveText('Mã đơn hàng: ' + number);
+    await expect(first).toContainText('Tổng đơn hàng: 245,000 đ');
     await expect(first).toContainText('Trạng thái: Chờ xác nhận');
     await expect(first.locator('ion-button.cancel')).toHaveText('Huỷ');
-    await page.waitForLoadState('networkidle');
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
     await screenshot(page, 'orders-list');
     await expectAccessible(page);
 
     await first.locator('.body').click();
-    const detail = shown(page, 'page-shop-order-detail');
-    await expect(detail.locator('.product .name')).toHaveText(['Xoài cát Hòa Lộc (hộp 500g)']);
-    await expect(detail.locator('.product .price')).toHaveText(['48,000 đ / hộp X 2']);
-    await expect(detail.locator('.shipping')).toContainText(money(placed.total - 96000));
-    await expect(detail.locator('.summary')).toContainText('Tổng đơn hàng: ' + money(placed.total));
-    await expect(page.locator('ion-footer .total').last()).toHaveText('Tổng cộng: ' + money(placed.total));
-    await expect(detail.locator('.address')).toContainText('12 Nguyễn Huệ');
-
-    await detail.locator('ion-button.cancel').click();
+    const opened = shown(page, 'page-shop-order-detail');
+    await expect(opened.locator('.product .price')).toHaveText(['230,000 đ / gói X 1']);
+    await opened.locator('ion-button.cancel').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Hủy đơn hàng');
     await expect(alert).toContainText('Bạn muốn hủy đơn hàng?');
     await alert.getByRole('button', { name: 'Có' }).click();
     await expect(page.locator('ion-toast')).toContainText('Hủy đơn hàng thành công.');
-    await expect(detail.locator('.status-text')).toHaveText('Hủy');
-    await expect(detail.locator('ion-button.cancel')).toHaveCount(0);
+    await expect(opened.locator('.status-text')).toHaveText('Hủy');
+    await expect(opened.locator('ion-button.cancel')).toHaveCount(0);
 
     // Back on the list, which shows the first page again.
-    await detail.locator('ion-back-button').click();
+    await opened.locator('ion-back-button').click();
     await expect(list.locator('.order').first().locator('.status-text')).toHaveText('Hủy');
     await expect(list.locator('.order').first().locator('ion-button.cancel')).toHaveCount(0);
     expectClean(watch);
@@ -157,6 +193,21 @@ test.describe('orders', () => {
     await expect(list.locator('.order')).toHaveCount(4);
   });
 
+  test('offline the list shows the offline block, and back online the orders again', async ({ page, context }) => {
+    const watch = await freshStart(page);
+    await signIn(page, await tokenOf(page.request, SAMPLE));
+    await page.goto('/ShopOrderPage/0');
+    const list = shown(page, 'page-shop-order');
+    await expect(list.locator('.order')).toHaveCount(4);
+    await context.setOffline(true);
+    await expect(list.locator('app-offline-block')).toContainText('Vui lòng kiểm tra kết nối và thử lại.');
+    await screenshot(page, 'orders-list-offline');
+    await context.setOffline(false);
+    await expect(list.locator('.order')).toHaveCount(4);
+    await expect(list.locator('app-offline-block')).toHaveCount(0);
+    expectClean(watch);
+  });
+
   test('an order with tickets shows their pictures; another user\'s order shows nothing of it', async ({ page }) => {
     const watch = await freshStart(page);
     await signIn(page, await tokenOf(page.request, SAMPLE));
@@ -185,6 +236,32 @@ test.describe('orders', () => {
   });
 });
 
+test('each screen shows a skeleton of its layout while its first answer is out', async ({ page }) => {
+  await freshStart(page);
+  await signIn(page, await tokenOf(page.request, SAMPLE));
+  const screens: [string, string, string, string][] = [
+    ['/ShopOrderPage/0', '**/api/users/shoporders', 'page-shop-order', 'orders-list-loading'],
+    ['/ShopOrderDetailPage/1001', '**/api/users/shoporderdetail/*', 'page-shop-order-detail', 'order-detail-loading'],
+    ['/AccountAddressPage/0', '**/api/users/shopaddress', 'page-account-address', 'address-book-loading'],
+    ['/ShopReportPage/0', '**/api/users/shopreport?*', 'page-shop-report', 'order-statistics-loading'],
+  ];
+  for (const [link, request, screen, name] of screens) {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(request, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(link);
+    await expect(shown(page, screen).locator('ion-skeleton-text').first()).toBeVisible();
+    // (The order list's first page also raises the loading indicator, as the list asks.)
+    await screenshot(page, name);
+    release();
+    await expect(shown(page, screen).locator('.skeleton, .chart-wait')).toHaveCount(0);
+    await page.unroute(request);
+  }
+});
+
 test.describe('address book', () => {
   /** Fills the address form and saves; the form pushes a new address book. */
   async function fillAddress(page: Page, street: string, district: string, options: { name?: string; phone?: string } = {}) {
@@ -193,13 +270,9 @@ test.describe('address book', () => {
     if (options.name !== undefined) await form.locator('ion-input[formcontrolname="name"] input').fill(options.name);
     if (options.phone !== undefined) await form.locator('ion-input[formcontrolname="phone"] input').fill(options.phone);
     await form.locator('ion-select[formcontrolname="country_id"]').click();
-    await page.locator('ion-alert').getByRole('radio', { name: 'TP. Hồ Chí Minh', exact: true }).click();
-    await page.locator('ion-alert button', { hasText: 'Chọn' }).click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await chooseInAlert(page, 'TP. Hồ Chí Minh');
     await form.locator('ion-select[formcontrolname="zone_id"]').click();
-    await page.locator('ion-alert').getByRole('radio', { name: district, exact: true }).click();
-    await page.locator('ion-alert button', { hasText: 'Chọn' }).click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await chooseInAlert(page, district);
     await form.locator('ion-input[formcontrolname="address_1"] input').fill(street);
     const books = await page.locator('page-account-address').count();
     await form.locator('ion-button', { hasText: 'Lưu' }).click();

@@ -206,6 +206,7 @@ describe('ShopOrderDetailPage', () => {
     render();
     expect(texts(el, 'ion-title')).toEqual(['DH-ROW']);
     expect(rig.toasts.messages).toEqual([]);
+    expect(el.querySelector('.skeleton')).toBeNull();
   });
 
   it('opened without page: only the statuses are asked for and an empty order shows', async () => {

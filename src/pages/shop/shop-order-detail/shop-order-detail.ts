@@ -103,9 +103,10 @@ export class ShopOrderDetailPage extends Velmaro {
     const id = this.order().id;
     this.api?.get(withId(environment.shoporderdetail, id as string | number), { viewtype: this.viewtype }).subscribe({
       next: (res) => {
+        // Any answer ends the waiting look; only a successful one with a record replaces the order.
+        this.loaded.set(true);
         if (!isOk(res) || !res.data || typeof res.data !== 'object' || Array.isArray(res.data)) return;
         this.order.set(new ShopOrder(res.data));
-        this.loaded.set(true);
         this.loadFailed.set(false);
         const tickets = (res.data as { tickets?: unknown }).tickets;
         if (Array.isArray(tickets)) {
