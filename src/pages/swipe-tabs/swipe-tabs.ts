@@ -20,6 +20,7 @@ import { Velmaro } from '../../libs/velmaro';
 import type { NavParamsRecord } from '../../platform/nav';
 import { ScreenParams } from '../../platform/nav-params';
 import { LoginPage } from '../login/login';
+import { SignupPage } from '../signup/signup';
 
 /** One tab of the hub: its title, its root screen and that screen's component. */
 export interface HubTab {
@@ -29,7 +30,10 @@ export interface HubTab {
 }
 
 /** The hub's tabs, in order. */
-export const HUB_TABS: readonly HubTab[] = [{ title: 'Đăng nhập', root: 'LoginPage', component: LoginPage }];
+export const HUB_TABS: readonly HubTab[] = [
+  { title: 'Đăng nhập', root: 'LoginPage', component: LoginPage },
+  { title: 'Đăng ký', root: 'SignupPage', component: SignupPage },
+];
 
 let hubCount = 0;
 
@@ -83,7 +87,7 @@ export class SwipeTabsPage extends Velmaro implements OnInit {
   }
 
   override ionViewWillEnter(): void {
-    if (this.activePage === this.tab2Root && this.tabs.some((t) => t.root === this.tab2Root)) this.selected.set(this.tab2Root);
+    if (this.activePage === this.tab2Root) this.selected.set(this.tab2Root);
   }
 
   select(event: Event): void {
