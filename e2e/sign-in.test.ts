@@ -111,6 +111,33 @@ test.describe('sign-in', () => {
     expectClean(watch);
   });
 
+  test('opened on the registration tab, it shows it first and again after the forgot screen and back', async ({ page }) => {
+    const watch = await freshStart(page);
+    await openHub(page);
+    // No opener with `actived` is built here yet: push a second hub as the account tab's "Đăng ký" would.
+    await page.evaluate(async () => {
+      const nav = document.querySelector('ion-tab ion-nav') as HTMLElement & {
+        getActive(): Promise<{ component: unknown }>;
+        push(component: unknown, props: object): Promise<boolean>;
+      };
+      const data: Record<string, string> = { actived: 'SignupPage' };
+      await nav.push((await nav.getActive()).component, { navParams: { data, get: (name: string) => data[name] } });
+    });
+    const second = hub(page).last();
+    const checked = second.locator('ion-segment-button.segment-button-checked');
+    await expect(checked).toHaveText('Đăng ký');
+    await expect(second.locator('page-signup ion-button.submit')).toBeInViewport();
+
+    await second.locator('ion-segment-button', { hasText: 'Đăng nhập' }).click();
+    await expect(checked).toHaveText('Đăng nhập');
+    await second.getByText('Quên mật khẩu?').click();
+    await page.locator('page-forgot-password ion-back-button').click();
+    await expect(page.locator('page-forgot-password')).toHaveCount(0);
+    await expect(checked).toHaveText('Đăng ký');
+    await expect(second.locator('page-signup ion-button.submit')).toBeInViewport();
+    expectClean(watch);
+  });
+
   test('a new phone number registers, signs the user in and leads to the account tab', async ({ page }) => {
     const watch = await freshStart(page);
     const refused = watchRefusals(page);
