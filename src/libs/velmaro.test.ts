@@ -319,6 +319,8 @@ describe('Velmaro', () => {
       ['removes', 1, { err_code: '', data: null }, 'remove_wishlist', 0, 'Xoá sản phẩm yêu thích thành công.', true],
       ['removes ("1")', '1', { err_code: '', data: null }, 'remove_wishlist', 0, 'Xoá sản phẩm yêu thích thành công.', true],
       ['refused removal', 1, { err_code: '2', err_msg: 'Sản phẩm không tồn tại', data: null }, 'remove_wishlist', 1, 'Sản phẩm không tồn tại', false],
+      ['offline add', 0, { data: [] }, 'add_wishlist', 0, 'Vui lòng kiểm tra kết nối và thử lại.', false],
+      ['offline removal', 1, { data: [] }, 'remove_wishlist', 1, 'Vui lòng kiểm tra kết nối và thử lại.', false],
     ] as const)('%s', async (_name, before, answer, endpoint, after, toast, changed) => {
       const screen = await signedIn();
       const item: WishlistItem = { id: 'p/7', wishlished: before };
@@ -332,14 +334,14 @@ describe('Velmaro', () => {
       expect(toasts.messages).toEqual([{ message: toast, duration: 3000, position: 'top' }]);
     });
 
-    it('a transport failure changes nothing and shows nothing', async () => {
+    it('a transport failure changes nothing and shows the offline text', async () => {
       const screen = await signedIn();
       const item: WishlistItem = { id: 1, wishlished: 1 };
       const done = screen.addWislist(item);
       answers.error(new Error('timeout'));
       expect(await done).toBe(false);
       expect(item.wishlished).toBe(1);
-      expect(toasts.messages).toEqual([]);
+      expect(toasts.messages.map((m) => m.message)).toEqual(['Vui lòng kiểm tra kết nối và thử lại.']);
     });
 
     it('without the request service, logs "Missing api" and does nothing', async () => {

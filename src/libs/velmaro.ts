@@ -10,6 +10,7 @@ import { KeyValueStore } from '../platform/storage';
 import { Toasts } from '../platform/toast';
 import { Api } from '../providers/api/api';
 import { isOk } from '../providers/api/api-response';
+import { FAILED_TEXT, OFFLINE_TEXT } from '../components/offline-block/offline-block';
 import { AuthProvider } from '../providers/auth/auth';
 
 /** Key of the stored delivery area: 50 for the home province, -1 for other areas. */
@@ -53,6 +54,13 @@ export function makeRows<T>(arr: readonly T[] | null | undefined, size: number):
   const rows: T[][] = [];
   for (let i = 0; i < (arr?.length ?? 0); i += step) rows.push(arr!.slice(i, i + step));
   return rows;
+}
+
+/** The request service's answer while offline: a record with an empty `data` list and no `err_code`. */
+function isOfflineAnswer(res: unknown): boolean {
+  if (!res || typeof res !== 'object' || Array.isArray(res)) return false;
+  const record = res as { err_code?: unknown; data?: unknown };
+  return record.err_code === undefined && Array.isArray(record.data) && record.data.length === 0;
 }
 
 /** A stored delivery area: absent, false, 0, "" and anything that is not a number count as the home area. */
@@ -103,6 +111,10 @@ export abstract class Velmaro implements OnInit {
   defaultInappOptions: InAppBrowserOptions = { ...DEFAULT_INAPP_OPTIONS };
   /** True while the screen shows its offline block; the screens' `network:status` handlers set it. */
   readonly networkError = signal(false);
+  /** True while the screen shows its failed block: its load failed, timed out or brought an unreadable answer. */
+  readonly loadFailed = signal(false);
+  /** The failed block's text. */
+  readonly failedText = signal(FAILED_TEXT);
   /** The delivery area, read on every entry by screens that have the key-value store. */
   readonly userLocation = signal<number | undefined>(undefined);
   /** A page mark of the screen's own. */
@@ -316,8 +328,8 @@ export abstract class Velmaro implements OnInit {
   }
 
   /**
-   * The wishlist toggle. Resolves true when the server agreed and `wishlished` changed; a guest, a refusal
-   * and a transport failure resolve false (a failure silently).
+   * The wishlist toggle. Resolves true when the server agreed and `wishlished` changed; a guest, a refusal,
+   * the offline answer and a transport failure resolve false (the last two with the offline text).
    */
   addWislist(item: WishlistItem): Promise<boolean> {
     if (this.isEmpty(this.account_info())) {
@@ -333,8 +345,12 @@ export abstract class Velmaro implements OnInit {
     return new Promise((resolve) => {
       this.api!.post(endpoint, { id: item.id }).subscribe({
         next: (res) => {
+          if (isOfflineAnswer(res) || !res) {
+            this.showAlert(OFFLINE_TEXT);
+            return resolve(false);
+          }
           if (!isOk(res)) {
-            this.showAlert(removing ? (res.err_msg ?? '') : 'Vui lòng đăng nhập.');
+            this.showAlert(removing ? res.err_msg || OFFLINE_TEXT : 'Vui lòng đăng nhập.');
             return resolve(false);
           }
           item.wishlished = removing ? 0 : 1;
@@ -342,7 +358,10 @@ export abstract class Velmaro implements OnInit {
           this.view?.markForCheck();
           resolve(true);
         },
-        error: () => resolve(false),
+        error: () => {
+          this.showAlert(OFFLINE_TEXT);
+          resolve(false);
+        },
       });
     });
   }
@@ -378,9 +397,21 @@ export abstract class Velmaro implements OnInit {
     });
   }
 
-  /** The offline block's "Thử lại". */
+  /** The offline or failed block's "Thử lại". */
   tryAgain(): void {
+    this.loadFailed.set(false);
     this.loadData();
+  }
+
+  /**
+   * Shows the failed block in place of the content, with the failed text (the server's own refusal text is
+   * not shown: screens toast refusals themselves where they should). The offline answer is left to the
+   * offline block.
+   */
+  protected failLoad(res?: unknown): void {
+    if (isOfflineAnswer(res)) return;
+    this.failedText.set(FAILED_TEXT);
+    this.loadFailed.set(true);
   }
 
   getWishlishIcon(item: { wishlished?: unknown } | null | undefined): string {

@@ -17,7 +17,7 @@ export class IonicLoading extends Loading {
 
   show(): LoadingHandle {
     let dismissed = false;
-    const shown = this.ctrl.create({ message: '', spinner: 'crescent' }).then(async (el) => {
+    const shown = this.ctrl.create({ message: '', spinner: 'crescent', htmlAttributes: { 'aria-label': 'Đang tải' } }).then(async (el) => {
       if (dismissed) return;
       await el.present();
       if (dismissed) await el.dismiss();

@@ -76,6 +76,10 @@ export class FakeNav extends AppNav {
     return this.canOpen(name);
   }
 
+  override async showingParams(): Promise<NavParamsRecord | null> {
+    return this.stack.at(-1)?.params ?? null;
+  }
+
   override async showingName(): Promise<string | null> {
     if (this.tabs && this.stack.length === 0) return 'TabsPage';
     return this.stack.at(-1)?.name ?? null;

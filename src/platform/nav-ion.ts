@@ -65,6 +65,11 @@ export class IonStack implements AttachedStack {
     return (await this.el.getActive())?.element ?? null;
   }
 
+  async topParams(): Promise<NavParamsRecord | null> {
+    const params = (await this.el.getActive())?.params as { navParams?: { data?: NavParamsRecord } } | undefined;
+    return params?.navParams?.data ?? null;
+  }
+
   async topName(): Promise<string | null> {
     return screenNameOf((await this.el.getActive())?.component);
   }

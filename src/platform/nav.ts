@@ -17,6 +17,8 @@ export interface AttachedStack {
   canGoBack(): Promise<boolean>;
   length(): Promise<number>;
   topName(): Promise<string | null>;
+  /** The parameter record of the screen on top. */
+  topParams(): Promise<NavParamsRecord | null>;
 }
 
 /** What the tab bar hands the navigation service while it is shown. */
@@ -84,5 +86,10 @@ export abstract class AppNav {
     if (!stack) return null;
     if (this.tabBar && (await stack.length()) === 0) return 'TabsPage';
     return stack.topName();
+  }
+
+  /** The parameter record of the screen on top of the showing stack (null for none). */
+  async showingParams(): Promise<NavParamsRecord | null> {
+    return (await this.showing()?.topParams()) ?? null;
   }
 }

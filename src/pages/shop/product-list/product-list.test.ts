@@ -315,4 +315,24 @@ describe('ProductListPage', () => {
     expect(page.actived_category()).toBe(1);
     back.flush(answer(products(1)));
   });
+
+  it.each([
+    ['a server error', (req: any) => req.flush('boom', { status: 500, statusText: 'Server Error' })],
+    ['a success whose data is not a list', (req: any) => req.flush(answer({ rows: 1 }))],
+  ])('%s on the first page shows the failed block; "Thử lại" loads the list', async (_name, fail) => {
+    open({ page: { id: 7 } });
+    await enter();
+    chipRequests().forEach((r) => r.flush(answer([])));
+    fail(onePage());
+    render();
+    const block = el.querySelector('app-offline-block');
+    expect(block?.textContent).toContain('Không tải được dữ liệu. Vui lòng thử lại.');
+    (block!.querySelector('ion-button') as HTMLElement).click();
+    await settle();
+    chipRequests().forEach((r) => r.flush(answer([])));
+    onePage().flush(answer([{ id: 1, name: 'Trà', price: 300 }]));
+    render();
+    expect(el.querySelector('app-offline-block')).toBeNull();
+    expect(page.products().length).toBe(1);
+  });
 });

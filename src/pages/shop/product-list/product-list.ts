@@ -178,7 +178,12 @@ export class ProductListPage extends Velmaro {
       next: (res) => {
         if (loader === this.loader) this.applyFirstPage(res);
       },
-      error: (err) => this.logs('products not loaded', err),
+      error: (err) => {
+        this.logs('products not loaded', err);
+        if (loader !== this.loader) return;
+        this.loaded.set(true);
+        if (!this.products().length) this.failLoad();
+      },
     });
   }
 
@@ -187,9 +192,13 @@ export class ProductListPage extends Velmaro {
     if (res.err_code === '403') {
       this.limitArea.set(true);
       this.error_text.set(res.err_msg);
-    } else if (isOk(res)) {
+    } else if (isOk(res) && (Array.isArray(res.data) || res.data === null || res.data === undefined)) {
       this.limitArea.set(false);
+      this.loadFailed.set(false);
       this.products.set(this.toProducts(res.data));
+    } else if (isOk(res) && !this.products().length) {
+      // A success whose data is not a list cannot be shown: the failed block offers "Thử lại".
+      this.failLoad();
     }
     const type = this.siteinfo.info.productlist_type;
     if (type) this.list_type.set(type);

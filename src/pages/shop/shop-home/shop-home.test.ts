@@ -259,4 +259,36 @@ describe('ShopHomePage', () => {
       [false, 'product_filter'],
     ]);
   });
+
+  describe('a home that cannot be shown', () => {
+    const failures: [string, (req: ReturnType<typeof expectRequest>) => void][] = [
+      ['a server error', (req) => req.flush('boom', { status: 500, statusText: 'Server Error' })],
+      ['an unreadable answer', (req) => req.flush('<html>oops</html>')],
+      ['a refusal with no data', (req) => req.flush(answer(null, '1', 'Lỗi'))],
+    ];
+
+    it.each(failures)('%s shows the failed block; "Thử lại" asks again and shows the home', async (_name, fail) => {
+      await enter();
+      fail(homeRequest());
+      render();
+      const block = el.querySelector('app-offline-block');
+      expect(block?.textContent).toContain('Không tải được dữ liệu. Vui lòng thử lại.');
+      expect(el.querySelector('.skeleton')).toBeNull();
+      (block!.querySelector('ion-button') as HTMLElement).click();
+      await settle();
+      homeRequest().flush(answer(HOME));
+      render();
+      expect(el.querySelector('app-offline-block')).toBeNull();
+      expect(section('Danh mục sản phẩm')).toBeTruthy();
+    });
+
+    it('a refusal after the home was shown keeps its sections', async () => {
+      await load();
+      await enter();
+      homeRequest().flush(answer(null, '1'));
+      render();
+      expect(el.querySelector('app-offline-block')).toBeNull();
+      expect(section('Danh mục sản phẩm')).toBeTruthy();
+    });
+  });
 });

@@ -99,20 +99,35 @@ export class ShopHomePage extends Velmaro {
   init(): void {
     this.api?.get(environment.home, { showLoading: false }).subscribe({
       next: (res) => this.applyHome(res),
-      error: (err) => this.logs('home not loaded', err),
+      error: (err) => {
+        this.logs('home not loaded', err);
+        this.loaded.set(true);
+        if (this.isBlank()) this.failLoad();
+      },
     });
     void this.loadViewed();
   }
 
   private applyHome(res: { err_code?: string; data: any }): void {
     this.loaded.set(true);
-    if (!isOk(res) || !res.data || typeof res.data !== 'object') return;
+    // A refusal or an unreadable answer keeps the sections; with none to keep the screen would stay blank,
+    // so the failed block offers "Thử lại" instead (no message of the server's is shown).
+    if (!isOk(res) || !res.data || typeof res.data !== 'object' || Array.isArray(res.data)) {
+      if (this.isBlank()) this.failLoad(res);
+      return;
+    }
+    this.loadFailed.set(false);
     const data = res.data as Record<string, unknown>;
     if (Array.isArray(data['slide'])) this.slide.set(data['slide'].map((s) => new Slide(s)));
     if (Array.isArray(data['modules'])) this.modules.set(data['modules'].map((m) => new Module(m)));
     if (Array.isArray(data['icons'])) this.icons.set(data['icons'].map((i) => new QuickIcon(i)));
     if (Array.isArray(data['categories'])) this.categories.set(data['categories'].map((c) => CategoryHome.fromServer(c)));
     this.viewed_type = this.siteinfo.info.viewed_type ?? this.viewed_type;
+  }
+
+  /** No section has anything to show. */
+  private isBlank(): boolean {
+    return !this.slide().length && !this.modules().length && !this.icons().length && !this.categories().length;
   }
 
   private async loadViewed(): Promise<void> {

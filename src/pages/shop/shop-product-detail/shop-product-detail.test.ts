@@ -52,9 +52,9 @@ describe('ShopProductDetailPage', () => {
     if (answerData) reply(answerData);
     render();
   };
-  const reply = (data: object, err_code = '') => {
+  const reply = (data: object, err_code = '', err_msg = '') => {
     const id = (page.navParams!.get('product') as { id: unknown }).id;
-    rig.http.expectOne(environment.shopproductdetail + '/' + encodeURIComponent(String(id))).flush(answer(data, err_code));
+    rig.http.expectOne(environment.shopproductdetail + '/' + encodeURIComponent(String(id))).flush(answer(data, err_code, err_msg));
   };
   const p = () => page.shownProduct()!;
   const group = (i: number) => p().options![i] as ProductOption;
@@ -255,12 +255,13 @@ describe('ShopProductDetailPage', () => {
     expect(orderButton().disabled).toBe(limited);
   });
 
-  it('a refused answer shows no price or options, keeps ordering off and says nothing; so does re-entry until the answer', async () => {
+  it('a refused answer shows no quantity or options, keeps ordering off, toasts nothing and offers "Thử lại"; re-entry shows loading until the answer', async () => {
     await open({ product: TEA }, null);
-    reply({}, '1');
+    reply({}, '1', 'Từ chối');
     render();
-    expect(el.querySelector('.price-box')).toBeNull();
+    expect(el.querySelector('.price-box .qty')).toBeNull();
     expect(el.querySelector('.options')).toBeNull();
+    expect(el.querySelector('app-offline-block')?.textContent).toContain('Không tải được dữ liệu. Vui lòng thử lại.');
     expect(orderButton().disabled).toBe(true);
     expect(rig.toasts.messages).toEqual([]);
     enterScreen(page);
@@ -272,7 +273,9 @@ describe('ShopProductDetailPage', () => {
     await settle();
     render();
     expect(page.loaded()).toBe(false);
-    expect(el.querySelector('.price-box')).toBeNull();
+    expect(el.querySelector('.price-box .qty')).toBeNull();
+    expect(el.querySelector('.order-note')?.textContent).toBe('Đang tải thông tin sản phẩm…');
+    expect(el.querySelector('app-offline-block')).toBeNull();
     expect(page.canOrder()).toBe(false);
     rig.http.expectOne(`${environment.config}?type=site_info&showLoading=false`);
     reply(detail());
@@ -287,9 +290,25 @@ describe('ShopProductDetailPage', () => {
     reply(data);
     render();
     expect(page.loaded()).toBe(false);
-    expect(el.querySelector('.price-box')).toBeNull();
+    expect(el.querySelector('.price-box .qty')).toBeNull();
     expect(page.canOrder()).toBe(false);
     expect(orderButton().disabled).toBe(true);
+    expect(el.querySelector('app-offline-block')).not.toBeNull();
+  });
+
+  it('a transport failure offers "Thử lại", which asks again and shows the product', async () => {
+    await open({ product: { ...TEA, in_stock: 5 } }, null);
+    rig.http.expectOne((req) => req.url.startsWith(environment.shopproductdetail)).error(new ProgressEvent('error'));
+    render();
+    expect(page.loadFailed()).toBe(true);
+    (el.querySelector('app-offline-block ion-button') as HTMLElement).click();
+    await settle();
+    rig.http.expectOne(`${environment.config}?type=site_info&showLoading=false`);
+    reply(detail());
+    render();
+    expect(page.loadFailed()).toBe(false);
+    expect(page.loaded()).toBe(true);
+    expect(el.querySelector('.price-box .qty')).not.toBeNull();
   });
 
   it('"Gọi mua hàng" does nothing before the site information, then dials the shop', async () => {
