@@ -19,7 +19,7 @@ describe('the reset-code route of browser tests', () => {
 
   const post = async (app: FastifyInstance, url: string, payload: object) => {
     const res = await app.inject({ method: 'POST', url, payload, remoteAddress: '10.0.0.9' });
-    return { status: res.statusCode, body: res.headers['content-type']?.includes('json') ? res.json() : res.body };
+    return { status: res.statusCode, body: String(res.headers['content-type']).includes('json') ? res.json() : res.body };
   };
 
   test('gives the code that resets the password of the token it is handed', async () => {
