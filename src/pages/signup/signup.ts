@@ -11,7 +11,7 @@ import { ValidatedForm } from '../../components/form/validated-form';
 import { Velmaro } from '../../libs/velmaro';
 import { AuthProvider } from '../../providers/auth/auth';
 import { NEW_PASSWORD_VALIDATORS, PASSWORD_RULE_MESSAGE, takeAnswer } from '../../providers/auth/sign-in-forms';
-import { AFTER_SIGN_IN, leaveSignIn } from '../login/login';
+import { AFTER_SIGN_IN, inSignInHub, leaveSignIn } from '../login/sign-in-tab';
 import { emailValidator } from './email-address';
 
 const PHONE_INVALID = 'Vui lòng nhập số điện thoại hợp lệ.';
@@ -65,10 +65,7 @@ export class SignupPage extends Velmaro {
       .subscribe((text: string) => (this.signupErrorString = text));
   }
 
-  /** Inside the hub (which hands over its stack) the hub's content area holds the form. */
-  inHub(): boolean {
-    return !!this.navParams.get('rootNavCtrl');
-  }
+  readonly inHub = () => inSignInHub(this);
 
   doSignup(): void {
     this.registerForm.submit(({ username, email, name, password }) =>
