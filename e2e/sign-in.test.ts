@@ -68,6 +68,21 @@ function watchRefusals(page: Page): string[] {
   return refused;
 }
 
+/** A finger drawn across the screen, as Chromium's touch emulation needs it (CDP touch events). */
+async function swipe(page: Page, fromX: number, y: number, toX: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + ((toY - y) * i) / steps }] });
+    // A finger's pace: one move per frame, or the browser takes no scroll from it.
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function signIn(page: Page, phone: string, password: string) {
   const login = hub(page).locator('page-login');
   await fill(login, 'Số điện thoại', phone);
@@ -89,7 +104,9 @@ test.describe('sign-in', () => {
     await expect(fieldErrors(login)).toHaveText(['Vui lòng nhập số điện thoại.', 'Vui lòng nhập mật khẩu.']);
     await screenshot(page, 'sign-in-hub-login-errors');
 
-    await hub(page).locator('ion-segment-button', { hasText: 'Đăng ký' }).click();
+    // A swipe to the left shows the registration tab and moves the tab bar with it.
+    await swipe(page, 330, 650, 60, 650);
+    await expect(hub(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Đăng ký');
     const signup = hub(page).locator('page-signup');
     await expect(signup.locator('ion-button.submit')).toBeInViewport();
     await screenshot(page, 'sign-in-hub-signup');
@@ -130,6 +147,7 @@ test.describe('sign-in', () => {
 
     await second.locator('ion-segment-button', { hasText: 'Đăng nhập' }).click();
     await expect(checked).toHaveText('Đăng nhập');
+    await expect(second.getByText('Quên mật khẩu?')).toBeInViewport();
     await second.getByText('Quên mật khẩu?').click();
     await page.locator('page-forgot-password ion-back-button').click();
     await expect(page.locator('page-forgot-password')).toHaveCount(0);

@@ -83,6 +83,17 @@ describe('SwipeTabsPage', () => {
     expect(hub.selected()).toBe('SignupPage');
   });
 
+  it('comes back on registration also when a swipe moved the tab bar without a change event', () => {
+    const fixture = openHub({ actived: 'SignupPage' });
+    enterScreen(fixture);
+    fixture.detectChanges();
+    const segment = fixture.nativeElement.querySelector('ion-segment') as HTMLIonSegmentElement;
+    segment.value = 'LoginPage';
+    enterScreen(fixture);
+    fixture.detectChanges();
+    expect(segment.value).toBe('SignupPage');
+  });
+
   it('gives the registration tab the stack that holds the hub and nothing of its own parameters', () => {
     const hub = openHub({ redirect: 'CheckoutPage', actived: 'SignupPage' }).componentInstance;
     const signup = hub.screens.find((s) => s.instance instanceof SignupPage)!.instance;

@@ -1,10 +1,12 @@
 import {
   Component,
+  ElementRef,
   OnInit,
   Type,
   ViewContainerRef,
   inject,
   signal,
+  viewChild,
   viewChildren,
   type ComponentRef,
 } from '@angular/core';
@@ -63,6 +65,7 @@ export class SwipeTabsPage extends Velmaro implements OnInit {
   readonly screens: ComponentRef<Velmaro>[] = [];
 
   private readonly slots = viewChildren('slot', { read: ViewContainerRef });
+  private readonly segment = viewChild(IonSegment, { read: ElementRef });
 
   override ngOnInit(): void {
     super.ngOnInit();
@@ -87,7 +90,11 @@ export class SwipeTabsPage extends Velmaro implements OnInit {
   }
 
   override ionViewWillEnter(): void {
-    if (this.activePage === this.tab2Root) this.selected.set(this.tab2Root);
+    if (this.activePage !== this.tab2Root) return;
+    this.selected.set(this.tab2Root);
+    // A swipe may have moved the segment without telling: set the element too.
+    const el = this.segment()?.nativeElement as HTMLIonSegmentElement | undefined;
+    if (el && el.value !== this.tab2Root) el.value = this.tab2Root;
   }
 
   select(event: Event): void {
