@@ -108,7 +108,7 @@ test.describe('sign-in', () => {
     await swipe(page, 330, 650, 60, 650);
     await expect(hub(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Đăng ký');
     const signup = hub(page).locator('page-signup');
-    await expect(signup.locator('ion-button.submit')).toBeInViewport();
+    await expect(signup.locator('ion-button.submit')).toBeInViewport({ ratio: 1 });
     await screenshot(page, 'sign-in-hub-signup');
     expect(await axeProblems(page, 'page-swipe-tabs')).toEqual([]);
 
@@ -143,16 +143,16 @@ test.describe('sign-in', () => {
     const second = hub(page).last();
     const checked = second.locator('ion-segment-button.segment-button-checked');
     await expect(checked).toHaveText('Đăng ký');
-    await expect(second.locator('page-signup ion-button.submit')).toBeInViewport();
+    await expect(second.locator('page-signup ion-button.submit')).toBeInViewport({ ratio: 1 });
 
     await second.locator('ion-segment-button', { hasText: 'Đăng nhập' }).click();
     await expect(checked).toHaveText('Đăng nhập');
-    await expect(second.getByText('Quên mật khẩu?')).toBeInViewport();
+    await expect(second.getByText('Quên mật khẩu?')).toBeInViewport({ ratio: 1 });
     await second.getByText('Quên mật khẩu?').click();
     await page.locator('page-forgot-password ion-back-button').click();
     await expect(page.locator('page-forgot-password')).toHaveCount(0);
     await expect(checked).toHaveText('Đăng ký');
-    await expect(second.locator('page-signup ion-button.submit')).toBeInViewport();
+    await expect(second.locator('page-signup ion-button.submit')).toBeInViewport({ ratio: 1 });
     expectClean(watch);
   });
 
