@@ -58,6 +58,19 @@ describe('SwipeTabsPage', () => {
     expect(ids(first).filter((id) => ids(second).includes(id))).toEqual([]);
   });
 
+  it('shrinks its 100 px logo header by the scroll offset of its content, down to nothing', () => {
+    const fixture = openHub({});
+    const el = fixture.nativeElement as HTMLElement;
+    const header = el.querySelector('expandable-header') as HTMLElement;
+    const scroll = (top: number) => {
+      el.querySelector('ion-content')!.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop: top } }));
+      fixture.detectChanges();
+      return header.style.height;
+    };
+    expect(header.style.height).toBe('100px');
+    expect([scroll(30), scroll(140), scroll(0)]).toEqual(['70px', '0px', '100px']);
+  });
+
   it.each([
     ['SignupPage', 'SignupPage'],
     ['LoginPage', 'LoginPage'],
