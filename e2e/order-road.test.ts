@@ -45,10 +45,12 @@ async function teaInCart(page: Page): Promise<void> {
 async function signIn(page: Page, shot?: string): Promise<void> {
   const hub = page.locator('page-swipe-tabs');
   await expect(hub).toBeVisible();
+  const login = hub.locator('page-login');
+  await expect(login.locator('form')).toBeVisible();
   if (shot) await still(page, shot);
-  await hub.locator('ion-input[formcontrolname="username"] input').fill('0901234567');
-  await hub.locator('ion-input[formcontrolname="password"] input').fill('matkhau123');
-  await hub.locator('ion-button.submit').click();
+  await login.locator('ion-input[formcontrolname="username"] input').fill('0901234567');
+  await login.locator('ion-input[formcontrolname="password"] input').fill('matkhau123');
+  await login.locator('ion-button.submit').click();
 }
 
 /** Adds an address through the form (province and district lists) and comes back to a checkout. */
