@@ -90,6 +90,8 @@ test('the detail shows its price at once: in stock, sold out, outside the delive
   await expect(d.locator('.order-note')).toHaveCount(0);
   await page.unroute('**/api/users/shopproductdetail/**');
   await d.locator('ion-back-button').click();
+  // The list reloads on its entry; leaving the page before that answer would cut the request short.
+  await page.waitForLoadState('networkidle');
 
   await page.goto('/');
   await home(page).locator('.cat', { hasText: 'Đặc sản vùng miền' }).click();
