@@ -48,10 +48,10 @@ const SCREENS: Record<string, ScreenLoader | null> = {
   // Account and sign-in
   SwipeTabsPage: () => import('../pages/swipe-tabs/swipe-tabs').then((m) => m.SwipeTabsPage),
   LoginPage: () => import('../pages/login/login').then((m) => m.LoginPage),
-  SignupPage: null,
-  ForgotPasswordPage: null,
-  ResetPasswordPage: null,
-  ChangePasswordPage: null,
+  SignupPage: () => import('../pages/signup/signup').then((m) => m.SignupPage),
+  ForgotPasswordPage: () => import('../pages/forgot-password/forgot-password').then((m) => m.ForgotPasswordPage),
+  ResetPasswordPage: () => import('../pages/reset-password/reset-password').then((m) => m.ResetPasswordPage),
+  ChangePasswordPage: () => import('../pages/change-password/change-password').then((m) => m.ChangePasswordPage),
   AccountPage: () => import('../pages/account/account').then((m) => m.AccountPage),
   AccountInfoPage: () => import('../pages/account-info/account-info').then((m) => m.AccountInfoPage),
   SettingsPage: () => import('../pages/settings/settings').then((m) => m.SettingsPage),
@@ -120,3 +120,5 @@ export const Tab2Root = 'CategoriesPage';
 export const Tab3Root = 'NotifyPage';
 export const Tab4Root = 'CartPage';
 export const Tab5Root = 'AccountPage';
+/** The shop home, as the screens that send the user there name it. */
+export const ShopTab1Root = 'ShopHomePage';

@@ -9,12 +9,10 @@ import { FieldErrorsComponent } from '../../components/form/field-errors';
 import { PasswordEyeComponent } from '../../components/form/password-eye';
 import { ValidatedForm } from '../../components/form/validated-form';
 import { Velmaro } from '../../libs/velmaro';
-import type { AppNav } from '../../platform/nav';
 import { AuthProvider } from '../../providers/auth/auth';
 import { takeAnswer } from '../../providers/auth/sign-in-forms';
+import { AFTER_SIGN_IN, hubStack, inSignInHub, leaveSignIn } from './sign-in-tab';
 
-/** Where a login leads when the opener named no screen. */
-export const AFTER_SIGN_IN = 'AccountPage';
 
 export const LOGIN_FIELDS = {
   username: {
@@ -28,16 +26,6 @@ export const LOGIN_FIELDS = {
     messages: [{ type: 'required', message: 'Vui lòng nhập mật khẩu.' }],
   },
 };
-
-/**
- * Leaves a sign-in tab for `target`: it becomes, without parameters, the root of the stack that holds the
- * hub (`rootNavCtrl`) or, for a screen opened on its own, of the screen's own stack.
- */
-export function leaveSignIn(screen: Velmaro, target: string): Promise<boolean> {
-  const hubStack = screen.navParams.get<AppNav>('rootNavCtrl');
-  if (hubStack) return hubStack.setRoot(target, undefined, screen.pageAnimation('slide', 'left'));
-  return screen.openRoot(target, undefined, 'slide');
-}
 
 /** Signs a user in with phone number and password, then opens the screen the opener asked for. */
 @Component({
@@ -59,10 +47,7 @@ export class LoginPage extends Velmaro {
       .subscribe((text: string) => (this.loginErrorString = text));
   }
 
-  /** Inside the hub (which hands over its stack) the hub's content area holds the form. */
-  inHub(): boolean {
-    return !!this.navParams.get('rootNavCtrl');
-  }
+  readonly inHub = () => inSignInHub(this);
 
   /** The screen to open after a successful login. */
   target(): string {
@@ -81,8 +66,8 @@ export class LoginPage extends Velmaro {
   }
 
   forgotPassword(): Promise<boolean> {
-    const hubStack = this.navParams.get<AppNav>('rootNavCtrl');
-    if (hubStack) return hubStack.push('ForgotPasswordPage', undefined, this.pageAnimation('slide', 'left'));
+    const stack = hubStack(this);
+    if (stack) return stack.push('ForgotPasswordPage', undefined, this.pageAnimation('slide', 'left'));
     return this.open('ForgotPasswordPage', undefined, 'slide');
   }
 }

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { openScreen, settle } from '../../testing/catalogue-rig';
-import { enterScreen } from '../../testing/lifecycle';
+import { enterScreen, fireLifecycle } from '../../testing/lifecycle';
 import { SignInRig, signInRig } from '../../testing/sign-in-rig';
 import { LoginPage } from '../login/login';
+import { SignupPage } from '../signup/signup';
 import { SwipeTabsPage } from './swipe-tabs';
 
 describe('SwipeTabsPage', () => {
@@ -11,14 +12,21 @@ describe('SwipeTabsPage', () => {
   const openHub = (params: Record<string, unknown>) => {
     const fixture = TestBed.createComponent(SwipeTabsPage);
     openScreen(fixture.componentInstance, params);
+    // In the document, so that the tab buttons find their contents by id.
+    document.body.appendChild(fixture.nativeElement);
     fixture.detectChanges();
     return fixture;
   };
   const loginTab = (hub: SwipeTabsPage) => hub.screens.find((s) => s.instance instanceof LoginPage)!.instance as LoginPage;
 
+  beforeAll(() => {
+    // jsdom has no scrolling; the segment view scrolls to the chosen tab.
+    Element.prototype.scrollTo ??= () => undefined;
+  });
   beforeEach(() => {
     rig = signInRig();
   });
+  afterEach(() => document.body.replaceChildren());
 
   it.each([
     ['the cart', { redirect: 'CheckoutPage' }, 'CheckoutPage'],
@@ -50,11 +58,59 @@ describe('SwipeTabsPage', () => {
     expect(ids(first).filter((id) => ids(second).includes(id))).toEqual([]);
   });
 
-  it('shows the login tab first whatever `actived` says while it is the only tab', () => {
-    for (const actived of ['SignupPage', 'LoginPage', 'OtherPage', undefined]) {
-      const fixture = openHub({ actived });
-      enterScreen(fixture);
-      expect(fixture.componentInstance.selected()).toBe('LoginPage');
-    }
+  it('shrinks its 100 px logo header by the scroll offset of its content, down to nothing', () => {
+    const fixture = openHub({});
+    const el = fixture.nativeElement as HTMLElement;
+    const header = el.querySelector('expandable-header') as HTMLElement;
+    const scroll = (top: number) => {
+      el.querySelector('ion-content')!.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop: top } }));
+      fixture.detectChanges();
+      return header.style.height;
+    };
+    expect(header.style.height).toBe('100px');
+    expect([scroll(30), scroll(140), scroll(0)]).toEqual(['70px', '0px', '100px']);
+  });
+
+  it.each([
+    ['SignupPage', 'SignupPage'],
+    ['LoginPage', 'LoginPage'],
+    ['OtherPage', 'LoginPage'],
+    [undefined, 'LoginPage'],
+  ])('opened with actived %s, it shows %s first', (actived, shown) => {
+    const fixture = openHub({ actived });
+    enterScreen(fixture);
+    fixture.detectChanges();
+    expect(fixture.componentInstance.selected()).toBe(shown);
+    expect((fixture.nativeElement.querySelector('ion-segment') as HTMLIonSegmentElement).value).toBe(shown);
+  });
+
+  it('opened on the registration tab, swiped to login and left for the forgot screen, it comes back on registration', () => {
+    const fixture = openHub({ actived: 'SignupPage' });
+    const hub = fixture.componentInstance;
+    enterScreen(fixture);
+    hub.select(new CustomEvent('ionChange', { detail: { value: 'LoginPage' } }));
+    fixture.detectChanges();
+    expect(hub.selected()).toBe('LoginPage');
+    fireLifecycle(fixture, 'ionViewWillLeave');
+    enterScreen(fixture);
+    expect(hub.selected()).toBe('SignupPage');
+  });
+
+  it('comes back on registration also when a swipe moved the tab bar without a change event', () => {
+    const fixture = openHub({ actived: 'SignupPage' });
+    enterScreen(fixture);
+    fixture.detectChanges();
+    const segment = fixture.nativeElement.querySelector('ion-segment') as HTMLIonSegmentElement;
+    segment.value = 'LoginPage';
+    enterScreen(fixture);
+    fixture.detectChanges();
+    expect(segment.value).toBe('SignupPage');
+  });
+
+  it('gives the registration tab the stack that holds the hub and nothing of its own parameters', () => {
+    const hub = openHub({ redirect: 'CheckoutPage', actived: 'SignupPage' }).componentInstance;
+    const signup = hub.screens.find((s) => s.instance instanceof SignupPage)!.instance;
+    expect(signup.navParams.data).toEqual({ rootNavCtrl: rig.nav });
+    expect(hub.tabs.map((t) => t.title)).toEqual(['Đăng nhập', 'Đăng ký']);
   });
 });

@@ -1,10 +1,12 @@
 import {
   Component,
+  ElementRef,
   OnInit,
   Type,
   ViewContainerRef,
   inject,
   signal,
+  viewChild,
   viewChildren,
   type ComponentRef,
 } from '@angular/core';
@@ -20,6 +22,7 @@ import { Velmaro } from '../../libs/velmaro';
 import type { NavParamsRecord } from '../../platform/nav';
 import { ScreenParams } from '../../platform/nav-params';
 import { LoginPage } from '../login/login';
+import { SignupPage } from '../signup/signup';
 
 /** One tab of the hub: its title, its root screen and that screen's component. */
 export interface HubTab {
@@ -29,7 +32,10 @@ export interface HubTab {
 }
 
 /** The hub's tabs, in order. */
-export const HUB_TABS: readonly HubTab[] = [{ title: 'Đăng nhập', root: 'LoginPage', component: LoginPage }];
+export const HUB_TABS: readonly HubTab[] = [
+  { title: 'Đăng nhập', root: 'LoginPage', component: LoginPage },
+  { title: 'Đăng ký', root: 'SignupPage', component: SignupPage },
+];
 
 let hubCount = 0;
 
@@ -59,6 +65,7 @@ export class SwipeTabsPage extends Velmaro implements OnInit {
   readonly screens: ComponentRef<Velmaro>[] = [];
 
   private readonly slots = viewChildren('slot', { read: ViewContainerRef });
+  private readonly segment = viewChild(IonSegment, { read: ElementRef });
 
   override ngOnInit(): void {
     super.ngOnInit();
@@ -83,7 +90,11 @@ export class SwipeTabsPage extends Velmaro implements OnInit {
   }
 
   override ionViewWillEnter(): void {
-    if (this.activePage === this.tab2Root && this.tabs.some((t) => t.root === this.tab2Root)) this.selected.set(this.tab2Root);
+    if (this.activePage !== this.tab2Root) return;
+    this.selected.set(this.tab2Root);
+    // A swipe may have moved the segment without telling: set the element too.
+    const el = this.segment()?.nativeElement as HTMLIonSegmentElement | undefined;
+    if (el && el.value !== this.tab2Root) el.value = this.tab2Root;
   }
 
   select(event: Event): void {

@@ -29,3 +29,6 @@ export function takeAnswer<T>(toast: (msg: string) => void, steps: AnswerSteps<T
     },
   });
 }
+
+/** The toast of a password request that got no answer at all. */
+export const NO_ANSWER = 'Không kết nối được máy chủ. Vui lòng kiểm tra mạng và thử lại.';
