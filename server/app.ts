@@ -1,4 +1,3 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,6 +7,7 @@ import configRoutes from './routes/config.js';
 import mediaRoutes from './routes/media.js';
 import shopRoutes from './routes/shop.js';
 import { resetAll } from './state.js';
+import { serveBuild } from './static-files.js';
 
 export interface ServerOptions {
   /** Folder of the built app; nothing is served when it is absent. */
@@ -62,7 +62,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   if (options.webRoot && existsSync(options.webRoot)) {
-    await app.register(fastifyStatic, { root: options.webRoot, wildcard: false, index: 'index.html' });
+    await serveBuild(app, options.webRoot);
   }
 
   app.setNotFoundHandler((req, reply) => {
