@@ -205,6 +205,9 @@ test('10 pages of 40 products: DOM size of the list', async ({ page }) => {
     }).observe({ type: 'longtask', buffered: true });
   });
   const measurements: Record<string, unknown> = {};
+  // A phone's CPU: the main thread runs 4 times slower than this machine's.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   for (const look of ['grid', 'list'] as const) {
     await page.unroute('**/api/users/config?type=site_info*');
     await siteInfoWith(page, { productlist_type: look });

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable } from '@angular/core';
+import { lazyService } from './lazy-service';
 
 /** A raised loading indicator; `dismiss` may come before the indicator has finished appearing. */
 export interface LoadingHandle {
@@ -13,16 +13,18 @@ export abstract class Loading {
 
 @Injectable({ providedIn: 'root' })
 export class IonicLoading extends Loading {
-  private readonly ctrl = inject(LoadingController);
+  private readonly ctrl = lazyService(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
 
   show(): LoadingHandle {
     let dismissed = false;
-    const shown = this.ctrl.create({ message: '', spinner: 'crescent' }).then(async (el) => {
-      if (dismissed) return;
-      await el.present();
-      if (dismissed) await el.dismiss();
-      return el;
-    });
+    const shown = this.ctrl()
+      .then((ctrl) => ctrl.create({ message: '', spinner: 'crescent' }))
+      .then(async (el) => {
+        if (dismissed) return;
+        await el.present();
+        if (dismissed) await el.dismiss();
+        return el;
+      });
     return {
       dismiss: () => {
         if (dismissed) return;

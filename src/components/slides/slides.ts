@@ -9,6 +9,7 @@ import {
   output,
   viewChild,
 } from '@angular/core';
+import { whenIdle } from '../../platform/frames';
 
 export interface SlidePicture {
   thumb?: string;
@@ -61,7 +62,8 @@ export class SlidesComponent {
   constructor() {
     afterRenderEffect(() => {
       const el = this.box()?.nativeElement;
-      if (el) void this.start(el);
+      // The library is fetched and started once the page is idle: the first picture paints without it.
+      if (el) whenIdle(() => void this.start(el));
     });
   }
 

@@ -27,7 +27,11 @@ import { Velmaro } from '../../../libs/velmaro';
 import { isOk } from '../../../providers/api/api-response';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
 import { ViewedproductProvider } from '../../../providers/viewedproduct/viewedproduct';
+import { RENDER_LATER } from '../../../platform/frames';
 import { KeyValueStore } from '../../../platform/storage';
+
+/** Product blocks drawn with the first screen; the others follow one per frame. */
+export const FIRST_SCREEN_BLOCKS = 1;
 
 /** How many viewed products the home asks the server for. */
 const VIEWED_ON_HOME = 10;
@@ -58,6 +62,7 @@ export class ShopHomePage extends Velmaro {
   private readonly siteinfo = inject(SiteinfoProvider);
   private readonly viewedStore = inject(ViewedproductProvider);
   private readonly menu = inject(MenuController);
+  private readonly later = inject(RENDER_LATER);
 
   readonly slide = signal<Slide[]>([]);
   readonly categories = signal<CategoryHome[]>([]);
@@ -65,6 +70,11 @@ export class ShopHomePage extends Velmaro {
   readonly icons = signal<QuickIcon[]>([]);
   readonly icons_row = computed(() => this.makeRows(this.icons(), 4));
   readonly modules = signal<Module[]>([]);
+  /** How many product blocks are drawn so far. */
+  readonly shownBlocks = signal(0);
+  readonly blocks = computed(() => this.modules().slice(0, this.shownBlocks()));
+  /** Counts answers, so a newer answer stops the drawing of an older one. */
+  private drawing = 0;
   readonly viewed = signal<Product[]>([]);
   viewed_type = 'grid';
   readonly loaded = signal(false);
@@ -109,10 +119,28 @@ export class ShopHomePage extends Velmaro {
     if (!isOk(res) || !res.data || typeof res.data !== 'object') return;
     const data = res.data as Record<string, unknown>;
     if (Array.isArray(data['slide'])) this.slide.set(data['slide'].map((s) => new Slide(s)));
-    if (Array.isArray(data['modules'])) this.modules.set(data['modules'].map((m) => new Module(m)));
+    if (Array.isArray(data['modules'])) {
+      this.modules.set(data['modules'].map((m) => new Module(m)));
+      this.drawBlocks();
+    }
     if (Array.isArray(data['icons'])) this.icons.set(data['icons'].map((i) => new QuickIcon(i)));
     if (Array.isArray(data['categories'])) this.categories.set(data['categories'].map((c) => CategoryHome.fromServer(c)));
     this.viewed_type = this.siteinfo.info.viewed_type ?? this.viewed_type;
+  }
+
+  /**
+   * The first screen's blocks are drawn with the rest of the answer, the others one per frame after it, so
+   * the first screen paints without waiting for blocks below it and no frame takes long.
+   */
+  private drawBlocks(): void {
+    const run = ++this.drawing;
+    this.shownBlocks.set(FIRST_SCREEN_BLOCKS);
+    const next = () => {
+      if (run !== this.drawing || this.shownBlocks() >= this.modules().length) return;
+      this.shownBlocks.update((n) => n + 1);
+      this.later(next);
+    };
+    this.later(next);
   }
 
   private async loadViewed(): Promise<void> {
