@@ -3,6 +3,7 @@
 // baseline. Prints medians and ranges per screen, the app/baseline ratios and the initial bundle sizes.
 //
 //   BENCH_RUNS=3 (runs per screen and build)   BENCH_SKIP_BUILD=1 (measure dist/ as it is)
+//   BENCH_SCREENS=home,list,detail (some of the screens)
 //   BENCH_PORT=8212 (the app; the baseline gets the next port)   CHROMIUM_PATH=/usr/bin/chromium
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
@@ -20,11 +21,15 @@ const BUILDS = {
   baseline: { dist: join(root, 'dist', 'baseline'), port: PORT + 1 },
 };
 /** The screens measured: the shop home, a product list and a product detail, each opened by its address. */
-const SCREENS = [
-  { name: 'shop home', path: '/' },
-  { name: 'product list', path: '/ProductListPage/1' },
-  { name: 'product detail', path: '/ShopProductDetailPage/100' },
+const ALL_SCREENS = [
+  { name: 'shop home', key: 'home', path: '/' },
+  { name: 'product list', key: 'list', path: '/ProductListPage/1' },
+  { name: 'product detail', key: 'detail', path: '/ShopProductDetailPage/100' },
 ];
+/** BENCH_SCREENS=home,list,detail picks some of them. */
+const SCREENS = process.env.BENCH_SCREENS
+  ? ALL_SCREENS.filter((s) => process.env.BENCH_SCREENS.split(',').includes(s.key))
+  : ALL_SCREENS;
 const METRICS = [
   { key: 'performance', label: 'performance', unit: '', read: (lhr) => lhr.categories.performance.score * 100 },
   { key: 'fcp', label: 'FCP', unit: 'ms', read: (lhr) => lhr.audits['first-contentful-paint'].numericValue },
@@ -119,6 +124,8 @@ async function main() {
   });
   /** results[screen][build] = list of {metric: value} */
   const results = {};
+  const reports = join(root, 'test-results', 'bench');
+  mkdirSync(reports, { recursive: true });
   const total = SCREENS.length * RUNS * 2;
   let done = 0;
   try {
@@ -132,6 +139,8 @@ async function main() {
           if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
           const row = Object.fromEntries(METRICS.map((m) => [m.key, m.read(lhr)]));
           results[screen.name][build].push(row);
+          // The last report of each screen and build stays for a closer look (long tasks, requests, shifts).
+          writeFileSync(join(reports, `${screen.key}-${build}.json`), JSON.stringify(lhr));
           done++;
           say(
             `[${done}/${total}] ${screen.name.padEnd(14)} ${build.padEnd(8)} run ${i + 1}: ` +

@@ -29,8 +29,8 @@ function shown(value: unknown): boolean {
   styleUrl: './product-tile.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
-    '[class.list]': "layout() === 'list'",
-    '[class.grid]': "layout() === 'grid'",
+    '[class.tile-list]': "layout() === 'list'",
+    '[class.tile-grid]': "layout() === 'grid'",
     '[class.last]': 'view().filler',
     '(click)': 'openTile()',
   },
