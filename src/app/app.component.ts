@@ -5,7 +5,8 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { setAssetPath } from 'ionicons/components';
-import { IonNavStacks } from '../platform/nav-ion';
+import { AppNav } from '../platform/nav';
+import { IonStack } from '../platform/nav-ion';
 import { BackRule } from './back-rule';
 import { FilterMenu } from './menus/filter-menu';
 import { LeftMenu } from './menus/left-menu';
@@ -45,7 +46,7 @@ function ionicConfig(): { set(key: string, value: unknown): void } | undefined {
   `,
 })
 export class MyApp implements AfterViewInit {
-  private readonly stacks = inject(IonNavStacks);
+  private readonly stacks = inject(AppNav);
   private readonly translate = inject(TranslateService);
   private readonly rootNav = viewChild.required(IonNav, { read: ElementRef });
 
@@ -62,7 +63,8 @@ export class MyApp implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    const root = this.stacks.attachRoot(this.rootNav().nativeElement as HTMLIonNavElement);
+    const root = new IonStack(this.rootNav().nativeElement as HTMLIonNavElement);
+    this.stacks.attachRoot(root);
     root.setRoot(this.rootPage, {}, { animated: false });
   }
 

@@ -3,6 +3,7 @@ import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { platformProviders } from '../platform/providers';
+import { timeoutInterceptor } from './timeout-hook';
 import { tokenInterceptor } from './token-hook';
 import { createTranslateLoader } from './translate';
 import { SCREEN_SETTINGS } from './screen-settings';
@@ -11,7 +12,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular(SCREEN_SETTINGS),
-    provideHttpClient(withInterceptors([tokenInterceptor])),
+    provideHttpClient(withInterceptors([timeoutInterceptor, tokenInterceptor])),
     provideTranslateService({ loader: createTranslateLoader(), fallbackLang: 'vi', lang: 'vi' }),
     ...platformProviders,
   ],

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { BackButton, FakeBackButton } from '../platform/back-button';
 import { FakeNav } from '../platform/nav-fake';
-import { NavStacks } from '../platform/nav-stacks';
+import { AppNav } from '../platform/nav';
 import { BackRule } from './back-rule';
 
 interface AlertButton {
@@ -22,7 +22,7 @@ describe('BackRule', () => {
     alerts = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: NavStacks, useValue: nav },
+        { provide: AppNav, useValue: nav },
         { provide: BackButton, useValue: back },
         {
           provide: AlertController,

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BackButton } from '../platform/back-button';
 import { lazyService } from '../platform/lazy-service';
-import { NavStacks } from '../platform/nav-stacks';
+import { AppNav } from '../platform/nav';
 
 /** Screens at whose bottom the back button offers to leave the app. */
 const EXIT_SCREENS = new Set(['TabsPage', 'ShopHomePage']);
@@ -13,7 +13,7 @@ const EXIT_SCREENS = new Set(['TabsPage', 'ShopHomePage']);
  */
 @Injectable({ providedIn: 'root' })
 export class BackRule {
-  private readonly nav = inject(NavStacks);
+  private readonly nav = inject(AppNav);
   private readonly back = inject(BackButton);
   private readonly alerts = lazyService(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
 

@@ -1,6 +1,6 @@
 import type { IonicConfig } from '@ionic/core/components';
 
-/** Month and day names the date pickers show. */
+/** Month and day names the date pickers show (src/components/date-picker applies them). */
 export const MONTH_NAMES = Array.from({ length: 12 }, (_, i) => `Tháng ${i + 1}`);
 export const MONTH_SHORT_NAMES = Array.from({ length: 12 }, (_, i) => `T${i + 1}`);
 export const DAY_NAMES = ['Chủ nhật', 'Thứ Hai', 'Thứ Ba', 'Thứ Tư', 'Thứ Năm', 'Thứ Sáu', 'Thứ Bảy'];

@@ -97,7 +97,7 @@ describe('StartUp', () => {
         { provide: DeepLinks, useValue: links },
         { provide: StatusBarBridge, useValue: statusBar },
         { provide: SplashBridge, useValue: splash },
-        { provide: AppNav, useValue: new FakeNav((name) => ['ContentPage', 'ShopHomePage'].includes(name)) },
+        { provide: AppNav, useValue: new FakeNav((name) => ['ContentPage', 'ShopHomePage', 'TabsPage', 'ShopTabsPage'].includes(name)) },
         { provide: AFTER_FIRST_PAINT, useValue: () => Promise.resolve() },
       ],
     });
@@ -305,19 +305,35 @@ describe('StartUp', () => {
     it.each([
       ['/ContentPage/9', { page: 'ContentPage', id: '9' }],
       ['https://shop.example.vn/ContentPage/ti%E1%BA%BFng%20vi%E1%BB%87t', { page: 'ContentPage', id: 'tiếng việt' }],
-      ['velmaro://app/ShopHomePage/0', { page: 'ShopHomePage', id: '0' }],
-    ])('%s publishes deeplink %o', (link, args) => {
+      ['velmaro://app/ContentPage/0', { page: 'ContentPage', id: '0' }],
+    ])('%s publishes deeplink %o', async (link, args) => {
       links.open(link);
+      await settle();
       expect(published.filter(([t]) => t === 'deeplink')).toEqual([['deeplink', args]]);
     });
 
-    it.each([['/'], ['/NoSuchPage/1'], ['/LoginPage/1'], ['/ContentPage'], ['/ContentPage/9/extra']])(
+    it.each([
+      ['/'], ['/NoSuchPage/1'], ['/LoginPage/1'], ['/ContentPage'], ['/ContentPage/9/extra'], ['/TabsPage/1'],
+      ['/ShopHomePage/1'], ['/ShopTabsPage/1'],
+    ])(
       '%s publishes nothing',
-      (link) => {
+      async (link) => {
         links.open(link);
+        await settle();
         expect(published.filter(([t]) => t === 'deeplink')).toEqual([]);
       },
     );
+
+    it('a link to the screen shown, with its id, opens no copy of it; another id opens', async () => {
+      const nav = TestBed.inject(AppNav) as FakeNav;
+      nav.root.push({ name: 'ContentPage', params: { page: { id: '9', page: 'ContentPage' }, deeplink: true } });
+      links.open('/ContentPage/9');
+      await settle();
+      expect(published.filter(([t]) => t === 'deeplink')).toEqual([]);
+      links.open('/ContentPage/10');
+      await settle();
+      expect(published.filter(([t]) => t === 'deeplink')).toEqual([['deeplink', { page: 'ContentPage', id: '10' }]]);
+    });
 
     it('the link the app started with waits until something listens, then goes out once', () => {
       vi.useFakeTimers();

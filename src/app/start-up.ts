@@ -32,6 +32,9 @@ export const LAUNCH_LINK_WAIT = { tries: 40, everyMs: 250 };
 
 const ignoreFailure = () => undefined;
 
+/** The app's frames and the home at the root of the first tab: a link never opens them inside themselves. */
+const NEVER_LINKED = new Set(['TabsPage', 'ShopTabsPage', 'ShopHomePage']);
+
 /**
  * The start-up sequence of the root component, run once the platform is ready. Each step starts its work
  * and the next follows at once; the token check, the site information and the menu answer in any order.
@@ -59,9 +62,10 @@ export class StartUp {
     this.checkToken();
     this.getSiteinfo().subscribe({ next: (res) => this.takeSiteinfo(res), error: ignoreFailure });
     this.getMenu().subscribe({ next: (res) => isOk(res) && this.menu.takeMenus(res.data), error: ignoreFailure });
+    // Connection changes are followed from the start (a change before the first paint would be missed).
+    this.checkNetwork();
     painted.then(() => {
       this.notification();
-      this.checkNetwork();
       this.checkBadge();
     });
     this.initEvent();
@@ -155,15 +159,27 @@ export class StartUp {
    * A link naming a built screen is published as `deeplink` {page, id}; "/" and other names publish nothing.
    * The link the app was started with waits until the shop home listens, since that screen loads after start.
    */
-  processDeeplink(match: DeepLinkMatch, launch = false): void {
+  async processDeeplink(match: DeepLinkMatch, launch = false): Promise<void> {
     if (match.route !== '/:page/:id' || !match.args.page) return;
     const args = { page: match.args.page, id: match.args.id };
     if (!this.nav.isRegistered(args.page)) {
       console.warn(`Link to "${args.page}" ignored: no such screen.`);
       return;
     }
+    if (NEVER_LINKED.has(args.page) || (!launch && (await this.isShowing(args)))) {
+      console.warn(`Link to "${args.page}" ignored: it would open the app's own frame or the screen shown.`);
+      return;
+    }
     if (launch) this.publishWhenHeard(args, LAUNCH_LINK_WAIT.tries);
     else this.events.publish('deeplink', args);
+  }
+
+  /** Whether the link names the screen on top, by name and id. */
+  private async isShowing(args: { page: string; id: string }): Promise<boolean> {
+    if ((await this.nav.showingName()) !== args.page) return false;
+    const params = await this.nav.showingParams();
+    const shown = params?.['page']?.id ?? params?.['product']?.id ?? params?.['id'];
+    return shown !== undefined && String(shown) === String(args.id);
   }
 
   private publishWhenHeard(args: { page: string; id: string }, triesLeft: number): void {

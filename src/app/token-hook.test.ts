@@ -42,7 +42,7 @@ describe('token hook', () => {
       harness = setUp([
         {
           provide: JWT_OPTIONS,
-          useValue: { tokenGetter: () => tokens.get('k'), whitelistedDomains: ['api.example.com'] },
+          useValue: { tokenGetter: () => tokens.get('k'), whitelistedDomains: ['api.example.com'], apiOrigin: 'https://api.example.com' },
         },
       ]);
       tokens.data.set('k', 'tok');
@@ -51,7 +51,10 @@ describe('token hook', () => {
     it.each([
       ['the API host', 'https://api.example.com/api/users/info', true],
       ['the API host in capitals', 'https://API.Example.COM/api/users/info', true],
-      ['the API host on another port', 'https://api.example.com:8443/api/users/info', true],
+      ['the API host on its default port written out', 'https://api.example.com:443/api/users/info', true],
+      ['the API host on another port', 'https://api.example.com:8443/api/users/info', false],
+      ['the API host over plain http', 'http://api.example.com/api/users/info', false],
+      ['the API host over ws', 'ws://api.example.com/api/users/info', false],
       ['a look-alike host', 'https://api.example.com.evil.test/api/users/info', false],
       ['a sub-domain of the API host', 'https://x.api.example.com/api/users/info', false],
       ['the parent domain', 'https://example.com/api/users/info', false],

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { enterScreen, fireLifecycle, leaveScreen } from '../testing/lifecycle';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { environment } from '../environments/environment';
@@ -63,6 +64,33 @@ class ManualScreen extends Velmaro {
   }
 }
 
+/**
+ * Overrides every hook without calling `super`, and has fields named like navigation parameters.
+ */
+@Component({ selector: 'test-forgetful-screen', template: '' })
+class ForgetfulScreen extends Velmaro {
+  protected override velStorage = inject(KeyValueStore);
+  page = 'own state';
+  readonly item = 'own signal-free field';
+  readonly hooks: string[] = [];
+  readonly heard: string[] = [];
+  override initEvent(): void {
+    this.listen('deeplink', () => this.heard.push('link'));
+  }
+  override loadData(): void {
+    this.hooks.push('load ' + this.userLocation());
+  }
+  override ionViewWillEnter(): void {
+    this.hooks.push('willEnter');
+  }
+  override ionViewDidEnter(): void {
+    this.hooks.push('didEnter');
+  }
+  override ionViewDidLeave(): void {
+    this.hooks.push('didLeave');
+  }
+}
+
 const USER = { id: 3, name: 'Lan', username: '0901234567' };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -73,7 +101,7 @@ describe('Velmaro', () => {
   let answers: Subject<ApiResponse>;
   let api: { post: ReturnType<typeof vi.fn> };
   let auth: { getUserInfo: ReturnType<typeof vi.fn> };
-  let nav: Record<keyof AppNav, ReturnType<typeof vi.fn>>;
+  let nav: Record<'push' | 'setRoot' | 'setAppRoot' | 'pop' | 'canGoBack' | 'isRegistered', ReturnType<typeof vi.fn>>;
 
   function setUp(overrides: { provide: unknown; useValue: unknown }[] = []) {
     store = new MemoryStore();
@@ -109,6 +137,53 @@ describe('Velmaro', () => {
 
   beforeEach(() => setUp());
 
+  describe('a screen whose overrides never call super', () => {
+    it('still enters, subscribes, learns its back state and drops its subscriptions, through the host element', async () => {
+      await store.set('user_location', -1);
+      nav.canGoBack.mockResolvedValue(true);
+      const fixture = TestBed.createComponent(ForgetfulScreen);
+      const screen = fixture.componentInstance;
+      const events = TestBed.inject(Events);
+      const el = fixture.nativeElement as HTMLElement;
+
+      el.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      screen.ionViewWillEnter();
+      el.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+      await settle();
+      expect(screen.hooks).toEqual(['willEnter', 'load -1']);
+      expect(screen.canBack()).toBe(true);
+      expect(screen.account_info()).toEqual(USER);
+      events.publish('deeplink', {});
+      expect(screen.heard).toEqual(['link']);
+
+      el.dispatchEvent(new CustomEvent('ionViewDidLeave'));
+      events.publish('deeplink', {});
+      expect(screen.heard).toEqual(['link']);
+      expect(events.count('deeplink')).toBe(0);
+    });
+
+    it('reads its parameters only through navParams; a parameter named like a field leaves the field alone', async () => {
+      const { screenProps } = await import('../platform/nav-params');
+      const screen = create(ForgetfulScreen);
+      Object.assign(screen, screenProps({ page: { id: 4 }, item: 'menu entry', hooks: 'x' }));
+      expect(screen.page).toBe('own state');
+      expect(screen.item).toBe('own signal-free field');
+      expect(screen.hooks).toEqual([]);
+      expect(screen.navParams.get('page')).toEqual({ id: 4 });
+      expect(create(Screen).navParams.get('page')).toBeUndefined();
+    });
+
+    it('opens screens with the transition it names, and without one when it names none', async () => {
+      const screen = create(ForgetfulScreen);
+      expect(await screen.open('ProductListPage', { q: 'xoài' }, 'slide')).toBe(true);
+      expect(nav.push).toHaveBeenLastCalledWith('ProductListPage', { q: 'xoài' }, { animated: true, direction: 'forward', duration: 400 });
+      await screen.open('CartPage');
+      expect(nav.push).toHaveBeenLastCalledWith('CartPage', undefined, { animated: false });
+      await screen.openRoot('CheckoutPage', {}, 'fade', 'right');
+      expect(nav.setRoot).toHaveBeenLastCalledWith('CheckoutPage', {}, { animated: true, direction: 'back', duration: 400 });
+    });
+  });
+
   describe('entry', () => {
     it.each([
       ['nothing stored', undefined, 50],
@@ -118,10 +193,12 @@ describe('Velmaro', () => {
       ['"-1"', '-1', -1],
       ['-1', -1, -1],
       ['"50"', '50', 50],
+      ['text that is not a number', 'abc', 50],
+      ['a record', { a: 1 }, 50],
     ])('with the store, %s reads as %s, and loadData runs when the store answers', async (_name, stored, area) => {
       if (stored !== undefined) await store.set('user_location', stored);
       const screen = create(Screen);
-      screen.ionViewWillEnter();
+      enterScreen(screen);
       expect(screen.loads).toEqual([]);
       await settle();
       expect(screen.loads).toEqual([area]);
@@ -131,7 +208,7 @@ describe('Velmaro', () => {
     it('without the store, skips the area and runs loadData within the entry hook', () => {
       const read = vi.spyOn(store, 'get');
       const screen = create(StorelessScreen);
-      screen.ionViewWillEnter();
+      enterScreen(screen);
       expect(screen.loads).toEqual([undefined]);
       expect(screen.account_info()).toEqual(USER);
       expect(read).not.toHaveBeenCalled();
@@ -140,17 +217,17 @@ describe('Velmaro', () => {
     it('a store that fails to answer counts as nothing stored, and the screen still loads', async () => {
       vi.spyOn(store, 'get').mockRejectedValue(new Error('storage unavailable'));
       const screen = create(Screen);
-      screen.ionViewWillEnter();
+      enterScreen(screen);
       await settle();
       expect(screen.loads).toEqual([50]);
     });
 
     it('reloads on every entry, and refreshes the user each time', async () => {
       const screen = create(Screen);
-      screen.ionViewWillEnter();
+      enterScreen(screen);
       await settle();
       auth.getUserInfo.mockReturnValue(null);
-      screen.ionViewWillEnter();
+      enterScreen(screen);
       await settle();
       expect(screen.loads).toHaveLength(2);
       expect(screen.account_info()).toBeNull();
@@ -161,7 +238,7 @@ describe('Velmaro', () => {
       setUp([{ provide: AuthProvider, useValue: null }]);
       const screen = create(StorelessScreen);
       const logs = vi.spyOn(screen, 'logs');
-      screen.ionViewWillEnter();
+      enterScreen(screen);
       expect(logs).toHaveBeenCalledWith('Missing authService');
       expect(screen.account_info()).toEqual({});
     });
@@ -171,7 +248,7 @@ describe('Velmaro', () => {
     it('listenNetwork shows the offline block without a connection and reloads once one is back', () => {
       const screen = create(NetworkScreen);
       const bus = TestBed.inject(Events);
-      screen.ionViewWillEnter();
+      enterScreen(screen);
       expect(screen.loads).toHaveLength(1);
       bus.publish('network:status', 'none');
       expect(screen.networkError()).toBe(true);
@@ -189,7 +266,7 @@ describe('Velmaro', () => {
       const screen = create<ListeningScreen | ManualScreen>(type);
       const bus = TestBed.inject(Events);
       const dropped = vi.spyOn(screen, 'unsubcribleEvent');
-      screen.ionViewWillEnter();
+      enterScreen(screen);
       screen.tryAgain();
       screen.loadData();
       expect([bus.count('network:status'), bus.count('deeplink')]).toEqual([1, 1]);
@@ -197,14 +274,14 @@ describe('Velmaro', () => {
       bus.publish('deeplink', { page: 'X' });
       expect(screen.heard).toEqual(['net:wifi', 'link']);
 
-      screen.ionViewDidLeave();
+      leaveScreen(screen);
       expect(dropped).toHaveBeenCalled();
       expect([bus.count('network:status'), bus.count('deeplink')]).toEqual([0, 0]);
       bus.publish('network:status', 'none');
       expect(screen.heard).toEqual(['net:wifi', 'link']);
 
-      screen.ionViewWillEnter();
-      screen.ionViewWillUnload();
+      enterScreen(screen);
+      fireLifecycle(screen, 'ionViewWillUnload');
       expect([bus.count('network:status'), bus.count('deeplink')]).toEqual([0, 0]);
     });
 
@@ -213,8 +290,8 @@ describe('Velmaro', () => {
       const other = vi.fn();
       bus.subscribe('network:status', other);
       const screen = create(ListeningScreen);
-      screen.ionViewWillEnter();
-      screen.ionViewDidLeave();
+      enterScreen(screen);
+      leaveScreen(screen);
       bus.publish('network:status', 'wifi');
       expect(other).toHaveBeenCalledTimes(1);
     });
@@ -223,7 +300,7 @@ describe('Velmaro', () => {
   describe('wishlist toggle', () => {
     async function signedIn() {
       const screen = create(StorelessScreen);
-      screen.ionViewWillEnter();
+      enterScreen(screen);
       return screen;
     }
 
@@ -242,6 +319,8 @@ describe('Velmaro', () => {
       ['removes', 1, { err_code: '', data: null }, 'remove_wishlist', 0, 'Xoá sản phẩm yêu thích thành công.', true],
       ['removes ("1")', '1', { err_code: '', data: null }, 'remove_wishlist', 0, 'Xoá sản phẩm yêu thích thành công.', true],
       ['refused removal', 1, { err_code: '2', err_msg: 'Sản phẩm không tồn tại', data: null }, 'remove_wishlist', 1, 'Sản phẩm không tồn tại', false],
+      ['offline add', 0, { data: [] }, 'add_wishlist', 0, 'Vui lòng kiểm tra kết nối và thử lại.', false],
+      ['offline removal', 1, { data: [] }, 'remove_wishlist', 1, 'Vui lòng kiểm tra kết nối và thử lại.', false],
     ] as const)('%s', async (_name, before, answer, endpoint, after, toast, changed) => {
       const screen = await signedIn();
       const item: WishlistItem = { id: 'p/7', wishlished: before };
@@ -255,14 +334,14 @@ describe('Velmaro', () => {
       expect(toasts.messages).toEqual([{ message: toast, duration: 3000, position: 'top' }]);
     });
 
-    it('a transport failure changes nothing and shows nothing', async () => {
+    it('a transport failure changes nothing and shows the offline text', async () => {
       const screen = await signedIn();
       const item: WishlistItem = { id: 1, wishlished: 1 };
       const done = screen.addWislist(item);
       answers.error(new Error('timeout'));
       expect(await done).toBe(false);
       expect(item.wishlished).toBe(1);
-      expect(toasts.messages).toEqual([]);
+      expect(toasts.messages.map((m) => m.message)).toEqual(['Vui lòng kiểm tra kết nối và thử lại.']);
     });
 
     it('without the request service, logs "Missing api" and does nothing', async () => {
@@ -323,25 +402,25 @@ describe('Velmaro', () => {
       setUp([{ provide: AppNav, useValue: null }]);
       const screen = create(Screen);
       const logs = vi.spyOn(screen, 'logs');
-      expect(screen.goHome()).toBeUndefined();
+      expect(await screen.goHome()).toBe(false);
       expect(logs).toHaveBeenCalledWith('missing app');
     });
 
     it('canBack follows the showing stack from each entry on, and is true without app', async () => {
       const screen = create(Screen);
       expect(screen.canBack()).toBe(true);
-      screen.ionViewDidEnter();
+      fireLifecycle(screen, 'ionViewDidEnter');
       await settle();
       expect(screen.canBack()).toBe(false);
       nav.canGoBack.mockResolvedValue(true);
-      screen.ionViewDidEnter();
+      fireLifecycle(screen, 'ionViewDidEnter');
       await settle();
       expect(screen.canBack()).toBe(true);
 
       TestBed.resetTestingModule();
       setUp([{ provide: AppNav, useValue: null }]);
       const lone = create(Screen);
-      lone.ionViewDidEnter();
+      fireLifecycle(lone, 'ionViewDidEnter');
       expect(lone.canBack()).toBe(true);
     });
 
@@ -419,7 +498,7 @@ describe('Velmaro', () => {
     it('changeLocation stores the area read at entry', async () => {
       await store.set('user_location', '-1');
       const screen = create(Screen);
-      screen.ionViewWillEnter();
+      enterScreen(screen);
       await settle();
       await store.remove('user_location');
       await screen.changeLocation();

@@ -3,11 +3,14 @@ import { UserInfo } from '../bean/user-info';
 import { environment } from '../environments/environment';
 import { EventHandler, Events } from '../platform/events';
 import { BrowserView, DEFAULT_INAPP_OPTIONS, InAppBrowser, InAppBrowserOptions } from '../platform/in-app-browser';
-import { AppNav, NavOptions } from '../platform/nav';
+import { AppNav, NavOptions, NavParamsRecord } from '../platform/nav';
+import { ScreenParams } from '../platform/nav-params';
+import { screenNameOf } from '../platform/screen-names';
 import { KeyValueStore } from '../platform/storage';
 import { Toasts } from '../platform/toast';
 import { Api } from '../providers/api/api';
 import { isOk } from '../providers/api/api-response';
+import { FAILED_TEXT, OFFLINE_TEXT } from '../components/offline-block/offline-block';
 import { AuthProvider } from '../providers/auth/auth';
 
 /** Key of the stored delivery area: 50 for the home province, -1 for other areas. */
@@ -53,6 +56,19 @@ export function makeRows<T>(arr: readonly T[] | null | undefined, size: number):
   return rows;
 }
 
+/** The request service's answer while offline: a record with an empty `data` list and no `err_code`. */
+function isOfflineAnswer(res: unknown): boolean {
+  if (!res || typeof res !== 'object' || Array.isArray(res)) return false;
+  const record = res as { err_code?: unknown; data?: unknown };
+  return record.err_code === undefined && Array.isArray(record.data) && record.data.length === 0;
+}
+
+/** A stored delivery area: absent, false, 0, "" and anything that is not a number count as the home area. */
+function readArea(value: unknown): number {
+  const area = Number(value);
+  return value && Number.isFinite(area) && area !== 0 ? area : HOME_AREA;
+}
+
 function isWishlisted(item: { wishlished?: unknown } | null | undefined): boolean {
   return item?.wishlished === 1 || item?.wishlished === '1';
 }
@@ -70,7 +86,14 @@ function isWishlisted(item: { wishlished?: unknown } | null | undefined): boolea
  * Bus topics subscribed with `listen` hold one handler per topic and are dropped on leave and before every
  * reload, so a screen never handles an event twice.
  */
-@Directive()
+@Directive({
+  host: {
+    '(ionViewWillEnter)': 'baseWillEnter()',
+    '(ionViewDidEnter)': 'baseDidEnter()',
+    '(ionViewDidLeave)': 'baseDidLeave()',
+    '(ionViewWillUnload)': 'baseDidLeave()',
+  },
+})
 export abstract class Velmaro implements OnInit {
   protected api: Api | null = inject(Api, { optional: true });
   protected authService: AuthProvider | null = inject(AuthProvider, { optional: true });
@@ -88,10 +111,18 @@ export abstract class Velmaro implements OnInit {
   defaultInappOptions: InAppBrowserOptions = { ...DEFAULT_INAPP_OPTIONS };
   /** True while the screen shows its offline block; the screens' `network:status` handlers set it. */
   readonly networkError = signal(false);
+  /** True while the screen shows its failed block: its load failed, timed out or brought an unreadable answer. */
+  readonly loadFailed = signal(false);
+  /** The failed block's text. */
+  readonly failedText = signal(FAILED_TEXT);
   /** The delivery area, read on every entry by screens that have the key-value store. */
   readonly userLocation = signal<number | undefined>(undefined);
   /** A page mark of the screen's own. */
   cur_page?: string;
+  /** The parameter record the screen was opened with (navigation sets it; never copied onto other fields). */
+  navParams: ScreenParams = new ScreenParams();
+  /** Whether entering runs the entry chain (delivery area, `loadData`); the tab bar has none. */
+  protected readonly entryChain: boolean = true;
 
   private readonly listened = new Map<string, EventHandler>();
   /** Whether the showing stack can go back, learnt on each entry. */
@@ -104,11 +135,41 @@ export abstract class Velmaro implements OnInit {
     return { animated: true, direction: directionType === 'right' ? 'back' : 'forward', duration: option.duration };
   }
 
+  /**
+   * Opens a registered screen on the showing stack with `transition`'s page transition (none: no animation).
+   * False when the name is refused.
+   */
+  open(name: string, params?: NavParamsRecord, transition?: TransitionType, direction = 'left'): Promise<boolean> {
+    if (!this.app) {
+      this.logs('missing app');
+      return Promise.resolve(false);
+    }
+    return this.app.push(name, params, this.transitionOf(transition, direction));
+  }
+
+  /** Makes a registered screen the root of the showing stack, with `transition`'s page transition. */
+  openRoot(name: string, params?: NavParamsRecord, transition?: TransitionType, direction = 'left'): Promise<boolean> {
+    if (!this.app) {
+      this.logs('missing app');
+      return Promise.resolve(false);
+    }
+    return this.app.setRoot(name, params, this.transitionOf(transition, direction));
+  }
+
+  private transitionOf(transition: TransitionType | undefined, direction: string): NavOptions {
+    return (transition && this.pageAnimation(transition, direction)) || NO_TRANSITION;
+  }
+
   /** Subscribes the screen's bus topics; runs on every `loadData`. */
   initEvent(): void {}
 
   /** Runs `initEvent` (after dropping the screen's earlier subscriptions), then refreshes `account_info`. */
   loadData(): void {
+    this.prepareLoad();
+  }
+
+  /** What every load starts with, whether or not an override of `loadData` calls `super`. */
+  private prepareLoad(): void {
     this.dropEvents();
     this.initEvent();
     if (!this.authService) {
@@ -118,36 +179,54 @@ export abstract class Velmaro implements OnInit {
     this.account_info.set(this.authService.getUserInfo());
   }
 
+  /** The entry chain's load: the base's steps, then the screen's `loadData`. */
+  private enterLoad(): void {
+    this.prepareLoad();
+    this.loadData();
+  }
+
   ngOnInit(): void {
     this.ionViewDidLoad();
   }
 
+  /*
+   * Lifecycle. The base class's own steps run from the host listeners below, before the screen's hook of the
+   * same event, so an override never has to call `super` and cannot break them by leaving it out:
+   * entering reads the delivery area and runs `loadData`, entering learns whether the stack can go back,
+   * leaving and unloading drop the screen's bus subscriptions.
+   */
   ionViewDidLoad(): void {
     this.logs(this.screenName() + ' ionViewDidLoad');
   }
 
-  ionViewWillEnter(): void {
-    this.logs(this.screenName() + ' ionViewWillEnter');
-    this.getUserLocation();
-  }
+  /** The screen's own entry hook; the entry chain has already started. */
+  ionViewWillEnter(): void {}
 
-  ionViewDidEnter(): void {
-    this.app?.canGoBack().then((can) => this.backable.set(can));
-  }
+  ionViewDidEnter(): void {}
+
+  ionViewWillLeave(): void {}
+
+  ionViewDidLeave(): void {}
+
+  /** Before the screen is destroyed; its subscriptions go with it. */
+  ionViewWillUnload(): void {}
 
   /** Removes the screen's bus subscriptions; those made with `listen` go in any case. */
   unsubcribleEvent(): void {
     this.unlistenAll();
   }
 
-  ionViewDidLeave(): void {
-    this.logs(this.screenName() + ' ionViewDidLeave');
-    this.dropEvents();
+  protected baseWillEnter(): void {
+    this.logs(this.screenName() + ' ionViewWillEnter');
+    if (this.entryChain) void this.getUserLocation();
   }
 
-  /** Before the screen is destroyed; its subscriptions go with it. */
-  ionViewWillUnload(): void {
-    this.logs(this.screenName() + ' ionViewWillUnload');
+  protected baseDidEnter(): void {
+    this.app?.canGoBack().then((can) => this.backable.set(can), () => undefined);
+  }
+
+  protected baseDidLeave(): void {
+    this.logs(this.screenName() + ' ionViewDidLeave');
     this.dropEvents();
   }
 
@@ -202,21 +281,21 @@ export abstract class Velmaro implements OnInit {
   }
 
   /**
-   * Reads the delivery area (50 when absent, 0 or empty; a store that fails counts as absent), then runs
-   * `loadData`. Without the store `loadData` runs at once.
+   * Reads the delivery area (50 when absent, 0, empty or not a number; a store that fails counts as absent),
+   * then runs `loadData`. Without the store `loadData` runs at once.
    */
   getUserLocation(): Promise<void> {
     if (!this.velStorage) {
       this.logs('missing storage');
-      this.loadData();
+      this.enterLoad();
       return Promise.resolve();
     }
     return this.velStorage
       .get(USER_LOCATION_KEY)
       .catch(() => null)
       .then((value) => {
-        this.userLocation.set(value ? Number(value) : HOME_AREA);
-        this.loadData();
+        this.userLocation.set(readArea(value));
+        this.enterLoad();
       });
   }
 
@@ -225,12 +304,8 @@ export abstract class Velmaro implements OnInit {
   }
 
   /** Makes `homePage` the root of the showing stack. */
-  goHome(): Promise<boolean> | void {
-    if (!this.app) {
-      this.logs('missing app');
-      return;
-    }
-    return this.app.setRoot(this.homePage, undefined, NO_TRANSITION);
+  goHome(): Promise<boolean> {
+    return this.openRoot(this.homePage);
   }
 
   /** Whether the showing stack can go back; true without `app`. */
@@ -248,13 +323,13 @@ export abstract class Velmaro implements OnInit {
 
   /** Opens the screen that `item.page` names, with {page: item}. */
   slideAction(item: PageLink | null | undefined): void {
-    if (!item?.page || !this.app) return;
-    this.app.push(item.page, { page: item }, NO_TRANSITION);
+    if (!item?.page) return;
+    void this.open(item.page, { page: item });
   }
 
   /**
-   * The wishlist toggle. Resolves true when the server agreed and `wishlished` changed; a guest, a refusal
-   * and a transport failure resolve false (a failure silently).
+   * The wishlist toggle. Resolves true when the server agreed and `wishlished` changed; a guest, a refusal,
+   * the offline answer and a transport failure resolve false (the last two with the offline text).
    */
   addWislist(item: WishlistItem): Promise<boolean> {
     if (this.isEmpty(this.account_info())) {
@@ -270,8 +345,12 @@ export abstract class Velmaro implements OnInit {
     return new Promise((resolve) => {
       this.api!.post(endpoint, { id: item.id }).subscribe({
         next: (res) => {
+          if (isOfflineAnswer(res) || !res) {
+            this.showAlert(OFFLINE_TEXT);
+            return resolve(false);
+          }
           if (!isOk(res)) {
-            this.showAlert(removing ? (res.err_msg ?? '') : 'Vui lòng đăng nhập.');
+            this.showAlert(removing ? res.err_msg || OFFLINE_TEXT : 'Vui lòng đăng nhập.');
             return resolve(false);
           }
           item.wishlished = removing ? 0 : 1;
@@ -279,7 +358,10 @@ export abstract class Velmaro implements OnInit {
           this.view?.markForCheck();
           resolve(true);
         },
-        error: () => resolve(false),
+        error: () => {
+          this.showAlert(OFFLINE_TEXT);
+          resolve(false);
+        },
       });
     });
   }
@@ -315,9 +397,21 @@ export abstract class Velmaro implements OnInit {
     });
   }
 
-  /** The offline block's "Thử lại". */
+  /** The offline or failed block's "Thử lại". */
   tryAgain(): void {
+    this.loadFailed.set(false);
     this.loadData();
+  }
+
+  /**
+   * Shows the failed block in place of the content, with the failed text (the server's own refusal text is
+   * not shown: screens toast refusals themselves where they should). The offline answer is left to the
+   * offline block.
+   */
+  protected failLoad(res?: unknown): void {
+    if (isOfflineAnswer(res)) return;
+    this.failedText.set(FAILED_TEXT);
+    this.loadFailed.set(true);
   }
 
   getWishlishIcon(item: { wishlished?: unknown } | null | undefined): string {
@@ -343,7 +437,8 @@ export abstract class Velmaro implements OnInit {
     this.unlistenAll();
   }
 
-  private screenName(): string {
-    return this.constructor.name;
+  /** The registered name of the screen (it survives minification, unlike the class name). */
+  protected screenName(): string {
+    return screenNameOf(this) ?? 'screen';
   }
 }

@@ -39,3 +39,19 @@ describe('Events', () => {
     expect(calls).toEqual(['once', 'next', 'next']);
   });
 });
+
+describe('Events isolation', () => {
+  it('runs every handler even when one throws, and logs the failure', () => {
+    const events = new Events();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const heard: string[] = [];
+    events.subscribe('user:login', () => heard.push('first'));
+    events.subscribe('user:login', () => {
+      throw new Error('boom');
+    });
+    events.subscribe('user:login', () => heard.push('third'));
+    expect(() => events.publish('user:login', {})).not.toThrow();
+    expect(heard).toEqual(['first', 'third']);
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+});

@@ -28,11 +28,22 @@ export class Events {
     return true;
   }
 
-  /** Runs every handler of the topic with the payload; returns their results. */
+  /**
+   * Runs every handler of the topic with the payload; returns their results. Each handler runs on its own:
+   * one that throws is logged (its result is undefined) and the others still run, so a publisher never fails
+   * because of a listener.
+   */
   publish(topic: string, ...args: any[]): unknown[] {
     const list = this.topics.get(topic);
     if (!list) return [];
-    return [...list].map((handler) => handler(...args));
+    return [...list].map((handler) => {
+      try {
+        return handler(...args);
+      } catch (error) {
+        console.error(`A handler of "${topic}" failed`, error);
+        return undefined;
+      }
+    });
   }
 
   /** Number of handlers of a topic (for checks and tests). */

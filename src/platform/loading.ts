@@ -18,7 +18,7 @@ export class IonicLoading extends Loading {
   show(): LoadingHandle {
     let dismissed = false;
     const shown = this.ctrl()
-      .then((ctrl) => ctrl.create({ message: '', spinner: 'crescent' }))
+      .then((ctrl) => ctrl.create({ message: '', spinner: 'crescent', htmlAttributes: { 'aria-label': 'Đang tải' } }))
       .then(async (el) => {
         if (dismissed) return;
         await el.present();

@@ -1,6 +1,6 @@
 import { isBuilt } from '../app/registry';
 import type { NavOptions, NavParamsRecord } from './nav';
-import { NavStacks } from './nav-stacks';
+import { AppNav } from './nav';
 
 export interface FakeScreen {
   name: string;
@@ -11,7 +11,7 @@ export interface FakeScreen {
  * Stacks in memory, for tests: the root stack and, once `showTabs` is called, one stack per tab with
  * `selected` as the showing one. Names that `canOpen` refuses are refused as the real service does.
  */
-export class FakeNav extends NavStacks {
+export class FakeNav extends AppNav {
   root: FakeScreen[] = [];
   tabs: FakeScreen[][] | null = null;
   selected = 0;
@@ -43,32 +43,32 @@ export class FakeNav extends NavStacks {
     return false;
   }
 
-  async push(name: string, params: NavParamsRecord = {}, _opts?: NavOptions): Promise<boolean> {
+  override async push(name: string, params: NavParamsRecord = {}, _opts?: NavOptions): Promise<boolean> {
     if (!this.allowed(name)) return false;
     this.stack.push({ name, params });
     return true;
   }
 
-  async setRoot(name: string, params: NavParamsRecord = {}, _opts?: NavOptions): Promise<boolean> {
+  override async setRoot(name: string, params: NavParamsRecord = {}, _opts?: NavOptions): Promise<boolean> {
     if (!this.allowed(name)) return false;
     this.stack.splice(0, this.stack.length, { name, params });
     return true;
   }
 
-  async setAppRoot(name: string, params: NavParamsRecord = {}, _opts?: NavOptions): Promise<boolean> {
+  override async setAppRoot(name: string, params: NavParamsRecord = {}, _opts?: NavOptions): Promise<boolean> {
     if (!this.allowed(name)) return false;
     this.tabs = null;
     this.root = [{ name, params }];
     return true;
   }
 
-  async pop(): Promise<boolean> {
+  override async pop(): Promise<boolean> {
     if (this.stack.length < 2) return false;
     this.stack.pop();
     return true;
   }
 
-  async canGoBack(): Promise<boolean> {
+  override async canGoBack(): Promise<boolean> {
     return this.stack.length > 1;
   }
 
@@ -76,7 +76,11 @@ export class FakeNav extends NavStacks {
     return this.canOpen(name);
   }
 
-  async showingName(): Promise<string | null> {
+  override async showingParams(): Promise<NavParamsRecord | null> {
+    return this.stack.at(-1)?.params ?? null;
+  }
+
+  override async showingName(): Promise<string | null> {
     if (this.tabs && this.stack.length === 0) return 'TabsPage';
     return this.stack.at(-1)?.name ?? null;
   }

@@ -30,15 +30,14 @@ describe('navigation over ion-nav', () => {
     expect(el.setRoot).not.toHaveBeenCalled();
   });
 
-  it('copies the parameters onto the new screen and makes them readable by name', async () => {
+  it('hands the parameters to the new screen only as navParams, readable by name', async () => {
     const el = fakeNavElement();
     const stack = new IonStack(el as unknown as HTMLIonNavElement);
     const page = { id: 9, title: 'Tin tức' };
     expect(await stack.push('TabsPage', { page, deeplink: true })).toBe(true);
     const [{ component, props }] = el.views;
     expect(component).toBe(TabsPage);
-    expect(props['page']).toBe(page);
-    expect(props['deeplink']).toBe(true);
+    expect(Object.keys(props)).toEqual(['navParams']);
     const navParams = props['navParams'] as ScreenParams;
     expect(navParams.get('page')).toBe(page);
     expect(navParams.get('missing')).toBeUndefined();
@@ -49,7 +48,7 @@ describe('navigation over ion-nav', () => {
     const nav = new IonNavStacks();
     const rootEl = fakeNavElement();
     const tabEl = fakeNavElement();
-    nav.attachRoot(rootEl as unknown as HTMLIonNavElement);
+    nav.attachRoot(new IonStack(rootEl as unknown as HTMLIonNavElement));
     const tab = new IonStack(tabEl as unknown as HTMLIonNavElement);
     const tabs = { selected: () => tab };
     nav.attachTabs(tabs);

@@ -12,8 +12,10 @@ export class ScreenParams {
 /** The field of every opened screen that holds its `ScreenParams`. */
 export const NAV_PARAMS_FIELD = 'navParams';
 
-/** What is copied onto a new screen instance: every parameter as a field, plus `navParams`. */
+/**
+ * What navigation sets on a new screen instance: only `navParams`, so no parameter can overwrite a field of
+ * the screen's state.
+ */
 export function screenProps(params?: NavParamsRecord | null): NavParamsRecord {
-  const data: NavParamsRecord = { ...(params ?? {}) };
-  return { ...data, [NAV_PARAMS_FIELD]: new ScreenParams(data) };
+  return { [NAV_PARAMS_FIELD]: new ScreenParams({ ...(params ?? {}) }) };
 }

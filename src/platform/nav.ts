@@ -1,6 +1,6 @@
 /**
  * Navigation by screen name over ion-nav stacks (the root stack and one per tab).
- * Screens receive their parameter record as fields and through `NavParams.get(name)`.
+ * A screen receives its parameter record only as `navParams` (read with `get(name)`).
  */
 export type NavParamsRecord = Record<string, any>;
 
@@ -9,17 +9,87 @@ export interface NavOptions {
   direction?: 'forward' | 'back';
 }
 
+/** One navigation stack as the shell attaches it. */
+export interface AttachedStack {
+  push(name: string, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean>;
+  setRoot(name: string, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean>;
+  pop(opts?: NavOptions): Promise<boolean>;
+  canGoBack(): Promise<boolean>;
+  length(): Promise<number>;
+  topName(): Promise<string | null>;
+  /** The parameter record of the screen on top. */
+  topParams(): Promise<NavParamsRecord | null>;
+}
+
+/** What the tab bar hands the navigation service while it is shown. */
+export interface TabBarStacks {
+  selected(): AttachedStack | null;
+}
+
+/**
+ * The one navigation service of the app. Screens push, pop and set roots by name; the shell attaches the
+ * root stack and the tab bar's stacks.
+ */
 export abstract class AppNav {
-  /** Pushes a registered screen on the showing stack (inside the tab bar: the selected tab's). False when refused. */
-  abstract push(name: string, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean>;
-  /** Makes a registered screen the root of the showing stack. */
-  abstract setRoot(name: string, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean>;
-  /** Makes a registered screen the root of the app's root stack (replacing the tab bar). */
-  abstract setAppRoot(name: string, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean>;
-  /** Pops the showing stack. */
-  abstract pop(opts?: NavOptions): Promise<boolean>;
-  /** Whether the showing stack can go back. */
-  abstract canGoBack(): Promise<boolean>;
+  private rootStack: AttachedStack | null = null;
+  private tabBar: TabBarStacks | null = null;
+
   /** Whether a name has a built screen in the registry. */
   abstract isRegistered(name: string): boolean;
+
+  attachRoot(stack: AttachedStack): void {
+    this.rootStack = stack;
+  }
+
+  attachTabs(tabs: TabBarStacks): void {
+    this.tabBar = tabs;
+  }
+
+  detachTabs(tabs: TabBarStacks): void {
+    if (this.tabBar === tabs) this.tabBar = null;
+  }
+
+  /** The showing stack: inside the tab bar the selected tab's, else the root stack. */
+  protected showing(): AttachedStack | null {
+    return this.tabBar?.selected() ?? this.rootStack;
+  }
+
+  /** Pushes a registered screen on the showing stack. False when refused. */
+  async push(name: string, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
+    return (await this.showing()?.push(name, params, opts)) ?? false;
+  }
+
+  /** Makes a registered screen the root of the showing stack. */
+  async setRoot(name: string, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
+    return (await this.showing()?.setRoot(name, params, opts)) ?? false;
+  }
+
+  /** Makes a registered screen the root of the app's root stack (replacing the tab bar). */
+  async setAppRoot(name: string, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
+    return (await this.rootStack?.setRoot(name, params, opts)) ?? false;
+  }
+
+  async pop(opts?: NavOptions): Promise<boolean> {
+    return (await this.showing()?.pop(opts)) ?? false;
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return (await this.showing()?.canGoBack()) ?? false;
+  }
+
+  /**
+   * Name of the screen on top of the showing stack; "TabsPage" while the tab bar shows a tab whose stack
+   * holds nothing; null before any stack is attached.
+   */
+  async showingName(): Promise<string | null> {
+    const stack = this.showing();
+    if (!stack) return null;
+    if (this.tabBar && (await stack.length()) === 0) return 'TabsPage';
+    return stack.topName();
+  }
+
+  /** The parameter record of the screen on top of the showing stack (null for none). */
+  async showingParams(): Promise<NavParamsRecord | null> {
+    return (await this.showing()?.topParams()) ?? null;
+  }
 }

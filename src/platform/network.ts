@@ -9,16 +9,43 @@ export type NetworkListener = (type: string) => void;
  */
 export abstract class NetworkBridge {
   abstract readonly type: string;
+  /** False until the platform has told the first connection type ("unknown" until then). */
+  abstract readonly known: boolean;
   abstract start(): void;
+  /** Resolves once the first connection type is known. */
+  abstract ready(): Promise<void>;
   abstract onChange(listener: NetworkListener): () => void;
 }
+
+/** How long a request waits for the first connection type before going out anyway. */
+export const FIRST_STATUS_WAIT_MS = 1500;
 
 abstract class ListenedNetwork extends NetworkBridge {
   protected current = 'unknown';
   private readonly listeners: NetworkListener[] = [];
+  private learnt!: () => void;
+  private readonly first = new Promise<void>((resolve) => (this.learnt = resolve));
+  private isKnown = false;
 
   get type(): string {
     return this.current;
+  }
+
+  get known(): boolean {
+    return this.isKnown;
+  }
+
+  ready(): Promise<void> {
+    if (this.isKnown) return Promise.resolve();
+    return Promise.race([this.first, new Promise<void>((resolve) => setTimeout(resolve, FIRST_STATUS_WAIT_MS))]);
+  }
+
+  /** The first connection type: taken as the state the app started in, not announced as a change. */
+  protected learn(type: string): void {
+    if (this.isKnown) return this.update(type);
+    this.current = type;
+    this.isKnown = true;
+    this.learnt();
   }
 
   onChange(listener: NetworkListener): () => void {
@@ -30,6 +57,7 @@ abstract class ListenedNetwork extends NetworkBridge {
   }
 
   protected update(type: string): void {
+    if (!this.isKnown) return this.learn(type);
     if (type === this.current) return;
     this.current = type;
     for (const listener of [...this.listeners]) listener(type);
@@ -43,7 +71,6 @@ export class DeviceNetwork extends ListenedNetwork {
 
   constructor() {
     super();
-    this.current = typeof navigator !== 'undefined' && navigator.onLine === false ? 'none' : 'unknown';
     this.start();
   }
 
@@ -51,12 +78,17 @@ export class DeviceNetwork extends ListenedNetwork {
     if (this.started) return;
     this.started = true;
     if (Capacitor.isNativePlatform()) {
-      import('@capacitor/network').then(({ Network }) => {
-        Network.getStatus().then((s) => this.update(s.connected ? s.connectionType : 'none'));
-        Network.addListener('networkStatusChange', (s) => this.update(s.connected ? s.connectionType : 'none'));
-      });
+      import('@capacitor/network')
+        .then(({ Network }) => {
+          Network.addListener('networkStatusChange', (s) => this.update(s.connected ? s.connectionType : 'none'));
+          return Network.getStatus().then((s) => this.learn(s.connected ? s.connectionType : 'none'));
+        })
+        .catch((err) => {
+          console.warn('Network status unavailable', err);
+          this.learn('unknown');
+        });
     } else if (typeof window !== 'undefined') {
-      if (navigator.onLine) this.current = this.webType();
+      this.learn(navigator.onLine === false ? 'none' : this.webType());
       window.addEventListener('online', () => this.update(this.webType()));
       window.addEventListener('offline', () => this.update('none'));
     }
@@ -68,13 +100,17 @@ export class DeviceNetwork extends ListenedNetwork {
   }
 }
 
-/** A connection the tests switch by hand. */
+/** A connection the tests switch by hand; `unknown` true starts it like a device whose plugin has not answered. */
 export class FakeNetwork extends ListenedNetwork {
-  constructor(type = 'wifi') {
+  constructor(type = 'wifi', unknown = false) {
     super();
-    this.current = type;
+    if (!unknown) this.learn(type);
   }
   start(): void {}
+  /** The platform's first answer. */
+  answer(type: string): void {
+    this.learn(type);
+  }
   set(type: string): void {
     this.update(type);
   }

@@ -7,7 +7,6 @@ import { InAppBrowser, deviceInAppBrowser } from './in-app-browser';
 import { Loading, IonicLoading } from './loading';
 import { AppNav } from './nav';
 import { IonNavStacks } from './nav-ion';
-import { NavStacks } from './nav-stacks';
 import { NetworkBridge, DeviceNetwork } from './network';
 import { OneSignalPush, PushBridge } from './push';
 import { DeviceSplash, SplashBridge } from './splash';
@@ -24,8 +23,7 @@ export const platformProviders: Provider[] = [
   { provide: Toasts, useExisting: IonicToasts },
   { provide: NetworkBridge, useExisting: DeviceNetwork },
   { provide: InAppBrowser, useFactory: deviceInAppBrowser },
-  { provide: NavStacks, useExisting: IonNavStacks },
-  { provide: AppNav, useExisting: NavStacks },
+  { provide: AppNav, useExisting: IonNavStacks },
   { provide: StatusBarBridge, useExisting: DeviceStatusBar },
   { provide: SplashBridge, useExisting: DeviceSplash },
   { provide: BadgeBridge, useExisting: DeviceBadge },

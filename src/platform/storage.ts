@@ -19,6 +19,31 @@ export function decodeStored<T>(key: string, raw: string | null | undefined): T 
   }
 }
 
+/** What a careful read found: `ok` false when the store failed every try (nothing is known of the value). */
+export interface StoredRead<T> {
+  ok: boolean;
+  value: T | null;
+}
+
+/** Delays between the tries of `readStored`, in ms. */
+export const READ_RETRY_DELAYS: readonly number[] = [50, 250];
+
+/**
+ * Reads a key, trying again after each delay when the store fails. A failed read is not "nothing stored":
+ * callers must not write over a key whose read has not succeeded.
+ */
+export async function readStored<T = unknown>(store: KeyValueStore, key: string, delays = READ_RETRY_DELAYS): Promise<StoredRead<T>> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return { ok: true, value: await store.get<T>(key) };
+    } catch (error) {
+      console.warn('Could not read', key, error);
+      if (attempt >= delays.length) return { ok: false, value: null };
+      await new Promise((resolve) => setTimeout(resolve, delays[attempt]));
+    }
+  }
+}
+
 /** The device store (Capacitor Preferences: SharedPreferences / UserDefaults / localStorage on the web). */
 @Injectable({ providedIn: 'root' })
 export class PreferencesStore extends KeyValueStore {

@@ -85,7 +85,7 @@ export function catalogueRig(registered: (name: string) => boolean = () => true)
   return { ...rig, http: TestBed.inject(HttpTestingController), events: TestBed.inject(Events) };
 }
 
-/** Hands a screen its parameter record as navigation does: every parameter as a field, plus `navParams`. */
+/** Hands a screen its parameter record as navigation does: only as `navParams`. */
 export function openScreen(screen: object, params: Record<string, unknown>): void {
   Object.assign(screen, screenProps(params));
 }

@@ -1,31 +1,39 @@
-import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { cloudOfflineOutline } from 'ionicons/icons';
 
-export const OFFLINE_PICTURE = 'assets/img/network.png';
+// The picture travels inside the code, so it shows offline without having been fetched ahead.
+addIcons({ 'cloud-offline-outline': cloudOfflineOutline });
 
-// Fetched while there is still a connection (when a screen that may need it loads), so the block can show it.
-if (typeof Image !== 'undefined') new Image().src = OFFLINE_PICTURE;
+export const OFFLINE_TEXT = 'Vui lòng kiểm tra kết nối và thử lại.';
+/** The text of the block when a load failed or its answer could not be read. */
+export const FAILED_TEXT = 'Không tải được dữ liệu. Vui lòng thử lại.';
 
-/** What a catalogue screen shows instead of its content while the phone has no connection. */
+/**
+ * What a screen shows instead of its content while the phone has no connection, or (with `message`
+ * FAILED_TEXT) when its load failed; "Thử lại" asks the screen to load again.
+ */
 @Component({
   selector: 'app-offline-block',
-  imports: [IonButton],
+  imports: [IonButton, IonIcon],
   template: `
     <div class="offline">
-      <img [src]="picture" alt="" width="160" height="160" />
-      <p>Vui lòng kiểm tra kết nối và thử lại.</p>
+      <ion-icon name="cloud-offline-outline" aria-hidden="true"></ion-icon>
+      <p>{{ message() }}</p>
       <ion-button shape="round" (click)="retry.emit()">Thử lại</ion-button>
     </div>
   `,
   styles: `
     .offline { display: flex; flex-direction: column; align-items: center; padding: 72px 24px; text-align: center; }
-    img { width: 160px; height: 160px; }
+    ion-icon { width: 120px; height: 120px; color: #9ca3af; }
     p { margin: 16px 0 20px; color: #4b5563; font-size: 15px; }
-    ion-button { min-width: 140px; text-transform: none; letter-spacing: normal; }
+    ion-button { min-width: 140px; min-height: 44px; text-transform: none; letter-spacing: normal; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OfflineBlockComponent {
-  protected readonly picture = OFFLINE_PICTURE;
+  readonly message = input(OFFLINE_TEXT);
   readonly retry = output<void>();
 }

@@ -19,7 +19,7 @@ import { close } from 'ionicons/icons';
   imports: [IonIcon],
   template: `
     <div class="viewer">
-      <button type="button" class="close" aria-label="Đóng" (click)="dismiss()"><ion-icon name="close"></ion-icon></button>
+      <button type="button" class="close" aria-label="Đóng" (click)="dismiss()"><ion-icon aria-hidden="true" name="close"></ion-icon></button>
       <swiper-container #box init="false">
         @for (src of pictures; track $index) {
           <swiper-slide><div class="swiper-zoom-container"><img [src]="src" alt="" /></div></swiper-slide>

@@ -15,7 +15,7 @@ import { MoneyPipe } from '../money/money.pipe';
       <div class="bar">
         <span class="amount">{{ total() | money }}</span>
         <ion-button class="order" [disabled]="!(total() > 0)" (click)="order.emit()">
-          <ion-icon slot="start" name="cart-outline"></ion-icon>Giỏ hàng
+          <ion-icon aria-hidden="true" slot="start" name="cart-outline"></ion-icon>Giỏ hàng
         </ion-button>
       </div>
     </ion-toolbar>

@@ -1,27 +1,17 @@
 import { Component, Input, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonPicker } from '@ionic/angular/ion-picker';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { SheetToolbarComponent } from '../sheet-toolbar/sheet-toolbar';
 import { QTY_LIST, QTY_SELECT_OPTIONS } from './qty-picker';
 
 /** The sheet of the quantity picker; it closes with role "confirm" and the number, or "cancel". */
 @Component({
   selector: 'app-qty-picker-sheet',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonPicker, IonPickerColumn, IonPickerColumnOption],
+  imports: [SheetToolbarComponent, IonPicker, IonPickerColumn, IonPickerColumnOption],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-button class="cancel" (click)="cancel()">Huỷ</ion-button></ion-buttons>
-        <ion-title>{{ title }}</ion-title>
-        <ion-buttons slot="end"><ion-button class="choose" [strong]="true" (click)="choose()">Chọn</ion-button></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-sheet-toolbar [title]="title" (cancel)="cancel()" (choose)="choose()" />
     <ion-picker>
       <ion-picker-column [value]="chosen()" (ionChange)="chosen.set(+$any($event).detail.value)">
         @for (n of values; track n) {
@@ -33,7 +23,6 @@ import { QTY_LIST, QTY_SELECT_OPTIONS } from './qty-picker';
   styles: `
     ion-modal.qty-picker-sheet { --height: auto; --border-radius: 16px 16px 0 0; }
     app-qty-picker-sheet ion-picker { padding: 8px 0 16px; }
-    app-qty-picker-sheet ion-title { font-size: 17px; text-align: center; }
   `,
   encapsulation: ViewEncapsulation.None,
 })

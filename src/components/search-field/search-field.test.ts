@@ -7,7 +7,7 @@ describe('SearchFieldComponent', () => {
     fixture.detectChanges();
     const bar = fixture.nativeElement.querySelector('ion-searchbar') as HTMLElement;
     const seen: string[] = [];
-    fixture.componentInstance.search.subscribe(() => seen.push('search'));
+    fixture.componentInstance.submitSearch.subscribe(() => seen.push('search'));
     fixture.componentInstance.valueChange.subscribe((v) => seen.push('typed:' + v));
     for (const init of [{ key: 'a' }, { key: 'Enter' }, { key: 'Enter', shiftKey: true }]) {
       bar.dispatchEvent(new KeyboardEvent('keyup', { ...init, bubbles: true }));

@@ -11,8 +11,8 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
       showCancelButton="never"
       [value]="value()"
       (ionInput)="valueChange.emit($any($event).detail.value ?? '')"
-      (keyup.enter)="search.emit()"
-      (keyup.shift.enter)="search.emit()"
+      (keyup.enter)="submitSearch.emit()"
+      (keyup.shift.enter)="submitSearch.emit()"
     ></ion-searchbar>
   `,
   styles: `
@@ -24,5 +24,9 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 export class SearchFieldComponent {
   readonly value = input('');
   readonly valueChange = output<string>();
-  readonly search = output<void>();
+  /**
+   * Enter was pressed. Not named "search": the input's own bubbling `search` event would reach a binding of
+   * that name too and run every search twice.
+   */
+  readonly submitSearch = output<void>();
 }

@@ -25,7 +25,7 @@ interface Note {
       @for (note of notes(); track note.id) {
         <timeline-item>
           <timeline-time [time]="note.time" />
-          <ion-icon name="call" />
+          <ion-icon aria-hidden="true" name="call" />
           <ion-card>{{ note.text }}</ion-card>
         </timeline-item>
       }

@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { enterScreen, fireLifecycle, leaveScreen } from '../../testing/lifecycle';
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../../platform/events';
 import { CartProvider } from '../../providers/cart/cart';
@@ -121,16 +122,16 @@ describe('TabsPage', () => {
   it('the badge takes the cart total on entry, then every cart:update, with one listener', () => {
     total = 5;
     expect(page.cart_number()).toBe(0);
-    page.ionViewWillEnter();
+    enterScreen(page);
     expect(page.cart_number()).toBe(5);
     events.publish('cart:update', 7);
     expect(page.cart_number()).toBe(7);
-    page.ionViewWillEnter();
+    enterScreen(page);
     expect(events.count('cart:update')).toBe(1);
   });
 
   it('starts at 0 while the stored cart is still being read, and shows it when the store publishes', () => {
-    page.ionViewWillEnter();
+    enterScreen(page);
     expect(page.cart_number()).toBe(0);
     events.publish('cart:update', 3);
     expect(page.cart_number()).toBe(3);
@@ -139,7 +140,7 @@ describe('TabsPage', () => {
   });
 
   it('stops listening when the tab bar is gone', () => {
-    page.ionViewWillEnter();
+    enterScreen(page);
     page.ngOnDestroy();
     expect(events.count('cart:update')).toBe(0);
   });

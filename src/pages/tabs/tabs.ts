@@ -21,7 +21,7 @@ import { addIcons } from 'ionicons';
 import { apps, basket, home, notificationsOutline, person } from 'ionicons/icons';
 import { Tab1Root, Tab2Root, Tab3Root, Tab4Root, Tab5Root } from '../../app/registry';
 import { Velmaro } from '../../libs/velmaro';
-import { IonNavStacks, IonStack } from '../../platform/nav-ion';
+import { IonStack } from '../../platform/nav-ion';
 import { CartProvider } from '../../providers/cart/cart';
 import { TabDef, TabStacks } from './tab-stacks';
 
@@ -56,13 +56,13 @@ export const TABS: readonly TabButton[] = [
 })
 export class TabsPage extends Velmaro implements AfterViewInit, OnDestroy {
   private readonly cart = inject(CartProvider);
-  private readonly nav = inject(IonNavStacks);
 
   readonly tabs = TABS;
   /** The cart tab's badge number. */
   readonly cart_number = signal(0);
   readonly stacks = new TabStacks<IonStack>(TABS);
-  private listening = false;
+  /** The tab bar has no entry chain: no delivery area, no `loadData`. */
+  protected override readonly entryChain = false;
 
   @ViewChildren(IonNav, { read: ElementRef }) private navs?: QueryList<ElementRef<HTMLIonNavElement>>;
 
@@ -70,20 +70,18 @@ export class TabsPage extends Velmaro implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.navs?.forEach((ref, i) => this.stacks.attach(TABS[i].tab, new IonStack(ref.nativeElement)));
-    this.nav.attachTabs(this.stacks);
+    this.app?.attachTabs(this.stacks);
   }
 
   ngOnDestroy(): void {
-    this.nav.detachTabs(this.stacks);
-    this.events.unsubscribe('cart:update', this.onCartUpdate);
+    this.app?.detachTabs(this.stacks);
+    this.unsubcribleEvent();
   }
 
   /** Entry: the badge takes the cart's total, then follows `cart:update` for as long as the tab bar lives. */
   override ionViewWillEnter(): void {
     this.cart_number.set(this.cart.getTotalProducts());
-    if (this.listening) return;
-    this.listening = true;
-    this.events.subscribe('cart:update', this.onCartUpdate);
+    this.listen('cart:update', this.onCartUpdate);
   }
 
   tabWillChange(event: Event): void {

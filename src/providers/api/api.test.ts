@@ -234,3 +234,36 @@ describe('withId', () => {
     expect(withId('http://shop.test/api/users/shopproductdetail', id)).toBe(url);
   });
 });
+
+describe('Api before the first connection type is known', () => {
+  it.each([
+    ['none', 0],
+    ['wifi', 1],
+  ])('waits for it: %s sends %s requests', async (type, requests) => {
+    const network = new FakeNetwork('unknown', true);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: Loading, useValue: new FakeLoading() },
+        { provide: NetworkBridge, useValue: network },
+      ],
+    });
+    const api = TestBed.inject(Api);
+    const http = TestBed.inject(HttpTestingController);
+    const heard: unknown[] = [];
+    TestBed.inject(Events).subscribe('network:status', (t: unknown) => heard.push(t));
+    network.onChange((t) => heard.push('change ' + t));
+    const seen: ApiResponse[] = [];
+    api.get(URL, { type: 'site_info' }).subscribe((res) => seen.push(res));
+    http.expectNone(() => true);
+    network.answer(type);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const sent = http.match(() => true);
+    expect(sent).toHaveLength(requests);
+    sent.forEach((req) => req.flush({ err_code: '', data: 1 }));
+    expect(seen).toEqual(type === 'none' ? [{ data: [] }] : [{ err_code: '', data: 1 }]);
+    expect(heard).toEqual(type === 'none' ? ['none'] : []);
+    http.verify();
+  });
+});

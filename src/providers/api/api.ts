@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders, HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, finalize, tap } from 'rxjs';
+import { Observable, defer, finalize, from, switchMap, tap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { Events } from '../../platform/events';
 import { Loading, LoadingHandle } from '../../platform/loading';
@@ -116,6 +116,11 @@ export class Api extends FlaggedIndicator {
 
   /** GET; the indicator shows only when `params` holds `showLoading` true. */
   get<T = any>(endpoint: string, params?: Record<string, unknown>, reqOpts?: RequestOptions): Observable<ApiResponse<T>> {
+    if (!this.network.known) return this.afterFirstStatus(() => this.getNow<T>(endpoint, params, reqOpts));
+    return this.getNow<T>(endpoint, params, reqOpts);
+  }
+
+  private getNow<T>(endpoint: string, params?: Record<string, unknown>, reqOpts?: RequestOptions): Observable<ApiResponse<T>> {
     if (this.isOffline()) {
       // Delivered first, then announced, so the caller handles the answer before the bus event.
       return new Observable<ApiResponse<T>>((subscriber) => {
@@ -130,6 +135,11 @@ export class Api extends FlaggedIndicator {
 
   /** POST of a JSON body; the indicator shows unless the body is a record with `showLoading` false. */
   post<T = any>(endpoint: string, body: unknown): Observable<ApiResponse<T>> {
+    if (!this.network.known) return this.afterFirstStatus(() => this.postNow<T>(endpoint, body));
+    return this.postNow<T>(endpoint, body);
+  }
+
+  private postNow<T>(endpoint: string, body: unknown): Observable<ApiResponse<T>> {
     if (this.isOffline()) return this.offlineAtCall<T>();
     const wantsLoader = !(isRecord(body) && body['showLoading'] === false);
     return this.withLoader(wantsLoader, () => this.http.post<ApiResponse<T>>(endpoint, body));
@@ -163,6 +173,15 @@ export class Api extends FlaggedIndicator {
   /** Publishes `network:status` with the current connection type. */
   sendNetwork(): void {
     this.events.publish('network:status', this.network.type);
+  }
+
+  /**
+   * Before the platform has told whether there is a connection (a device at start-up), a call waits for it,
+   * so a phone that starts offline gets the offline answer instead of sending requests. A platform that
+   * never answers lets the call go out after a short wait.
+   */
+  private afterFirstStatus<T>(call: () => Observable<ApiResponse<T>>): Observable<ApiResponse<T>> {
+    return from(this.network.ready()).pipe(switchMap(call));
   }
 
   private isOffline(): boolean {

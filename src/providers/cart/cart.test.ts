@@ -339,3 +339,65 @@ describe('CartProvider', () => {
     expect(mem.peek(CART_KEY)).toEqual(before);
   });
 });
+
+describe('CartProvider against failures', () => {
+  /** A store whose first `failures` reads throw. */
+  class FlakyStore extends MemoryStore {
+    constructor(private failures: number) {
+      super();
+    }
+    override async get<T>(key: string): Promise<T | null> {
+      if (key === CART_KEY && this.failures-- > 0) throw new Error('store busy');
+      return super.get<T>(key);
+    }
+  }
+  const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+  it('a throwing cart:update listener neither stops the write nor fails the add', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { cart, mem, events } = setup();
+    const later: unknown[] = [];
+    events.subscribe('cart:update', () => {
+      throw new Error('bad listener');
+    });
+    events.subscribe('cart:update', (n: unknown) => later.push(n));
+    await expect(cart.add(tea(2))).resolves.toBeUndefined();
+    expect(mem.peek<CartItem[]>(CART_KEY)?.map((l) => l.quantity)).toEqual([2]);
+    expect(later).toEqual([2]);
+  });
+
+  it('a failed first read is tried again, and stored lines are never written over', async () => {
+    quiet();
+    const once = new FlakyStore(1);
+    await once.set(CART_KEY, [tea(1), coffee(15, 1)]);
+    const { cart } = setup(once);
+    await cart.add(tea(2));
+    expect(once.peek<CartItem[]>(CART_KEY)?.map((l) => [l.id, l.quantity])).toEqual([[13, 3], [12, 1]]);
+
+    TestBed.resetTestingModule();
+    const broken = new FlakyStore(1_000);
+    await broken.set(CART_KEY, [tea(1), coffee(15, 1)]);
+    const second = setup(broken);
+    await second.cart.add(tea(2));
+    expect(broken.peek<CartItem[]>(CART_KEY)?.length).toBe(2);
+    expect(second.cart.getTotalProducts()).toBe(2);
+  });
+
+  it.each([
+    ['"abc"', 'abc', null],
+    ['-5', -5, null],
+    ['0', 0, null],
+    ['2.5', 2.5, null],
+    ['1e308', 1e308, 200],
+    ['"3"', '3', 3],
+    ['201', 201, 200],
+    ['7', 7, 7],
+  ])('a stored quantity of %s loads as %s (dropped when null)', async (_name, stored, expected) => {
+    quiet();
+    const mem = new MemoryStore();
+    await mem.set(CART_KEY, [{ ...tea(1), quantity: stored }]);
+    const { cart } = setup(mem);
+    const lines = await cart.getCart();
+    expect((lines ?? []).map((l) => l.quantity)).toEqual(expected === null ? [] : [expected]);
+  });
+});

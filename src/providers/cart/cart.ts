@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Events } from '../../platform/events';
-import { KeyValueStore } from '../../platform/storage';
+import { KeyValueStore, readStored } from '../../platform/storage';
 import { CartItem, CartLine } from '../../bean/shop/cart-item';
 import { correctionFor, syncLine, updateLinePrice } from '../../bean/shop/cart-correction';
 import { Option } from '../../bean/shop/option';
@@ -9,7 +9,20 @@ import { Promotion, codeText, emptyPromotion, readPromotion } from '../../bean/s
 import { copyRecord, toNumber } from '../../bean/shop/to-number';
 
 export const CART_KEY = 'tarlen_cart';
+/** The largest quantity a stored line may hold: the quantity picker's top. */
+export const MAX_LINE_QUANTITY = 200;
 export const PROMOTION_KEY = 'tarlen_promotion';
+
+/**
+ * A stored line's quantity checked: a positive whole number is kept (above the picker's top it is lowered to
+ * it); anything else drops the line. Stored data can be edited or damaged, and a wild quantity would poison
+ * every total and the badge.
+ */
+export function storedQuantity(value: unknown): number | null {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1) return null;
+  return Math.min(n, MAX_LINE_QUANTITY);
+}
 
 /** Lines match when both `id` (number and text alike) and `uid` are equal. */
 function sameLine(a: CartLine, b: CartLine): boolean {
@@ -36,6 +49,8 @@ export class CartProvider {
   voucher_value = 0;
   /** Operations called before the stored cart was read; they run in call order once it has been. */
   private waiting: Array<() => void> | null = [];
+  /** False while the stored lines could not be read: they are then never written over. */
+  private linesRead = false;
 
   constructor() {
     void this.init();
@@ -46,6 +61,7 @@ export class CartProvider {
     try {
       const [lines, promotion] = await Promise.all([this.readLines(), this.readStoredPromotion()]);
       if (lines) this.lines = lines;
+      this.linesRead = lines !== undefined;
       if (promotion) {
         this.coupon = promotion.coupon;
         this.voucher = promotion.voucher;
@@ -71,16 +87,28 @@ export class CartProvider {
     );
   }
 
-  private async readLines(): Promise<CartItem[] | null> {
-    const value = await this.read(CART_KEY);
+  /** The stored lines; null when nothing usable is stored, undefined when the store could not be read. */
+  private async readLines(): Promise<CartItem[] | null | undefined> {
+    const read = await readStored(this.store, CART_KEY);
+    if (!read.ok) return undefined;
+    const value = read.value;
     if (value === null || value === undefined) return null;
     if (!Array.isArray(value)) {
       console.warn('Ignoring a stored cart that is not a list');
       return null;
     }
-    const lines = value.filter((line) => !!line && typeof line === 'object' && !Array.isArray(line));
-    if (lines.length !== value.length) console.warn('Ignoring stored cart lines that are not records');
-    return lines as CartItem[];
+    const records = value.filter((line) => !!line && typeof line === 'object' && !Array.isArray(line));
+    if (records.length !== value.length) console.warn('Ignoring stored cart lines that are not records');
+    const lines: CartItem[] = [];
+    for (const line of records as CartItem[]) {
+      const quantity = storedQuantity(line.quantity);
+      if (quantity === null) console.warn('Ignoring a stored cart line whose quantity is not a positive whole number', line.quantity);
+      else {
+        if (quantity !== line.quantity) console.warn('A stored cart line\'s quantity was set to', quantity);
+        lines.push({ ...line, quantity });
+      }
+    }
+    return lines;
   }
 
   private async readStoredPromotion(): Promise<Promotion | null> {
@@ -103,7 +131,24 @@ export class CartProvider {
     return this.store.set(key, value).catch((error) => console.warn('Could not store', key, error));
   }
 
-  private saveLines(): Promise<void> {
+  /**
+   * Writes the lines. While the stored lines have not been read, they are read first and the lines in
+   * memory merged into them, so what was stored is never lost; a store that still cannot be read is left
+   * alone (the change lives in memory for this run).
+   */
+  private async saveLines(): Promise<void> {
+    if (!this.linesRead) {
+      const stored = await this.readLines();
+      if (stored === undefined) {
+        console.warn('Not writing the cart over stored lines that could not be read');
+        return;
+      }
+      this.linesRead = true;
+      const mine = this.lines;
+      this.lines = stored ?? [];
+      for (const line of mine) this.merge(line, toNumber(line.quantity));
+      this.events.publish('cart:update', this.getQuantityProducts());
+    }
     return this.write(CART_KEY, this.lines);
   }
 
@@ -290,9 +335,9 @@ export class CartProvider {
     return this.lines;
   }
 
-  /** The lines as stored. */
+  /** The lines as stored (checked as at start-up); null when none are stored or the store cannot be read. */
   getCart(): Promise<CartItem[] | null> {
-    return this.afterLoad(() => this.readLines());
+    return this.afterLoad(async () => (await this.readLines()) ?? null);
   }
 
   /** The stored promotion; none until one has been stored. */

@@ -84,3 +84,27 @@ describe('ViewedproductProvider', () => {
     warn.mockRestore();
   });
 });
+
+describe('ViewedproductProvider against a failing store', () => {
+  class FlakyStore extends MemoryStore {
+    constructor(private failures: number) {
+      super();
+    }
+    override async get<T>(key: string): Promise<T | null> {
+      if (this.failures-- > 0) throw new Error('store busy');
+      return super.get<T>(key);
+    }
+  }
+
+  it.each([
+    ['fails once', 1, [9, 2, 1]],
+    ['keeps failing', 1_000, [2, 1]],
+  ])('when the first read %s, the stored ids are kept', async (_name, failures, expected) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const mem = new FlakyStore(failures);
+    await mem.set(VIEWED_KEY, [2, 1]);
+    const { viewed } = setup(mem);
+    await viewed.add(9);
+    expect(mem.peek(VIEWED_KEY)).toEqual(expected);
+  });
+});

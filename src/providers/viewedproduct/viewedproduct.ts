@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { KeyValueStore } from '../../platform/storage';
+import { KeyValueStore, readStored } from '../../platform/storage';
 
 export const VIEWED_KEY = 'viewed_product';
 export const MAX_LIST = 50;
@@ -36,14 +36,11 @@ export class ViewedproductProvider {
     return next;
   }
 
-  private async readList(): Promise<ViewedId[] | null> {
-    let value: unknown;
-    try {
-      value = await this.store.get(VIEWED_KEY);
-    } catch (error) {
-      console.warn('Could not read', VIEWED_KEY, error);
-      return null;
-    }
+  /** The stored list; null when none is stored, undefined when the store could not be read. */
+  private async readList(): Promise<ViewedId[] | null | undefined> {
+    const read = await readStored(this.store, VIEWED_KEY);
+    if (!read.ok) return undefined;
+    const value = read.value;
     if (value === null || value === undefined) return null;
     if (!Array.isArray(value)) {
       console.warn('Ignoring a stored viewed list that is not a list');
@@ -65,12 +62,25 @@ export class ViewedproductProvider {
 
   /** The list as stored. */
   getProducts(): Promise<ViewedId[] | null> {
-    return this.inTurn(() => this.readList());
+    return this.inTurn(async () => (await this.readList()) ?? null);
   }
 
-  /** Puts a new id first (dropping the oldest past 50) and stores the list; a known id keeps its place. */
+  /**
+   * Puts a new id first (dropping the oldest past 50) and stores the list; a known id keeps its place.
+   * While the stored list has not been read it is read first; a store that still cannot be read is not
+   * written over.
+   */
   add(id: ViewedId): Promise<void> {
     return this.inTurn(async () => {
+      if (!this.loaded) {
+        const stored = await this.readList();
+        if (stored === undefined) {
+          console.warn('Not writing the viewed list over one that could not be read');
+          if (!this.ids.includes(id)) this.ids = [id, ...this.ids].slice(0, MAX_LIST);
+          return;
+        }
+        this.take(stored ?? this.ids);
+      }
       if (this.ids.includes(id)) return;
       this.take([id, ...this.ids].slice(0, MAX_LIST));
       try {

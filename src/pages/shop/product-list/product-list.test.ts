@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { enterScreen, fireLifecycle, leaveScreen } from '../../../testing/lifecycle';
 import { Siteinfo } from '../../../bean/siteinfo';
 import { CategoryHome } from '../../../bean/shop/category-home';
 import { Category } from '../../../bean/shop/category';
@@ -30,7 +31,7 @@ describe('ProductListPage', () => {
     openScreen(page, params);
   };
   const enter = async () => {
-    page.ionViewWillEnter();
+    enterScreen(page);
     await settle();
   };
   const pageRequests = () => rig.http.match((r) => r.url === environment.shopproducts);
@@ -362,11 +363,31 @@ describe('ProductListPage', () => {
     const chip = onePage();
     expect(chip.request.body.catid).toBe(12);
     chip.flush(answer(products(1)));
-    page.ionViewDidLeave();
+    leaveScreen(page);
     await enter();
     const back = onePage();
     expect(back.request.body.catid).toBe(1);
     expect(page.actived_category()).toBe(1);
     back.flush(answer(products(1)));
+  });
+
+  it.each([
+    ['a server error', (req: any) => req.flush('boom', { status: 500, statusText: 'Server Error' })],
+    ['a success whose data is not a list', (req: any) => req.flush(answer({ rows: 1 }))],
+  ])('%s on the first page shows the failed block; "Thử lại" loads the list', async (_name, fail) => {
+    open({ page: { id: 7 } });
+    await enter();
+    chipRequests().forEach((r) => r.flush(answer([])));
+    fail(onePage());
+    render();
+    const block = el.querySelector('app-offline-block');
+    expect(block?.textContent).toContain('Không tải được dữ liệu. Vui lòng thử lại.');
+    (block!.querySelector('ion-button') as HTMLElement).click();
+    await settle();
+    chipRequests().forEach((r) => r.flush(answer([])));
+    onePage().flush(answer([{ id: 1, name: 'Trà', price: 300 }]));
+    render();
+    expect(el.querySelector('app-offline-block')).toBeNull();
+    expect(page.products().length).toBe(1);
   });
 });

@@ -26,7 +26,6 @@ import { ProductTileComponent } from '../../../components/product-tile/product-t
 import { TileActions } from '../../../components/product-tile/tile-actions';
 import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
-import type { ScreenParams } from '../../../platform/nav-params';
 import { ApiResponse, isOk } from '../../../providers/api/api-response';
 import { CartProvider } from '../../../providers/cart/cart';
 import { ListParams, Sloader } from '../../../providers/common/sloader/sloader';
@@ -87,8 +86,6 @@ export class ProductListPage extends Velmaro {
   private readonly siteinfo = inject(SiteinfoProvider);
   private readonly injector = inject(Injector);
   private readonly later = inject(RENDER_LATER);
-  /** The record the screen was opened with. */
-  navParams?: ScreenParams;
 
   readonly limitItem = PAGE_SIZE;
   readonly paramsProduct: ProductParams = { method: 'post', order_by: 'product_name|ASC', order: 'ASC', q: '', limit: PAGE_SIZE };
@@ -139,9 +136,9 @@ export class ProductListPage extends Velmaro {
 
   /** Takes the search text and the category from the opener, and sets up the chips. */
   init(): void {
-    const q = this.navParams?.get<string>('q');
+    const q = this.navParams.get<string>('q');
     if (q) this.paramsProduct.q = q;
-    const page = this.navParams?.get<Record<string, any>>('page');
+    const page = this.navParams.get<Record<string, any>>('page');
     if (page && page['id'] && !sameId(page['id'], 0)) {
       this.actived_category.set(page['id']);
       this.paramsProduct.catid = page['id'];
@@ -203,7 +200,12 @@ export class ProductListPage extends Velmaro {
       next: (res) => {
         if (loader === this.loader) this.applyFirstPage(res);
       },
-      error: (err) => this.logs('products not loaded', err),
+      error: (err) => {
+        this.logs('products not loaded', err);
+        if (loader !== this.loader) return;
+        this.loaded.set(true);
+        if (!this.products().length) this.failLoad();
+      },
     });
   }
 
@@ -212,11 +214,15 @@ export class ProductListPage extends Velmaro {
     if (res.err_code === '403') {
       this.limitArea.set(true);
       this.error_text.set(res.err_msg);
-    } else if (isOk(res)) {
+    } else if (isOk(res) && (Array.isArray(res.data) || res.data === null || res.data === undefined)) {
       this.limitArea.set(false);
+      this.loadFailed.set(false);
       this.drawn.set(0);
       this.products.set(this.toProducts(res.data));
       this.drawTiles();
+    } else if (isOk(res) && !this.products().length) {
+      // A success whose data is not a list cannot be shown: the failed block offers "Thử lại".
+      this.failLoad();
     }
     this.applyListType();
   }

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { enterScreen, fireLifecycle, leaveScreen } from '../../../testing/lifecycle';
 import { environment } from '../../../environments/environment';
 import { VIEWED_KEY } from '../../../providers/viewedproduct/viewedproduct';
 import { CatalogueRig, SIGNED_IN, answer, catalogueRig, expectRequest, settle, texts } from '../../../testing/catalogue-rig';
@@ -34,7 +35,7 @@ describe('ShopHomePage', () => {
   const render = () => fixture.detectChanges();
   /** Enters the screen; the home request is left pending. */
   const enter = async () => {
-    page.ionViewWillEnter();
+    enterScreen(page);
     await settle();
   };
   const homeRequest = () => expectRequest(rig.http, environment.home);
@@ -229,7 +230,7 @@ describe('ShopHomePage', () => {
       rig.events.publish('network:status', 'wifi');
       homeRequest().flush(answer({}));
       rig.events.publish('deeplink', link);
-      page.ionViewDidLeave();
+      leaveScreen(page);
       rig.events.publish('deeplink', link);
       await settle();
       expect(rig.nav.names()).toEqual(['ContentPage']);
@@ -275,10 +276,42 @@ describe('ShopHomePage', () => {
 
   it('enables the left menu and disables the filter menu each time it has been entered', async () => {
     await load();
-    page.ionViewDidEnter();
+    fireLifecycle(page, 'ionViewDidEnter');
     expect(rig.menus.enable.mock.calls).toEqual([
       [true, 'slide_menu'],
       [false, 'product_filter'],
     ]);
+  });
+
+  describe('a home that cannot be shown', () => {
+    const failures: [string, (req: ReturnType<typeof expectRequest>) => void][] = [
+      ['a server error', (req) => req.flush('boom', { status: 500, statusText: 'Server Error' })],
+      ['an unreadable answer', (req) => req.flush('<html>oops</html>')],
+      ['a refusal with no data', (req) => req.flush(answer(null, '1', 'Lỗi'))],
+    ];
+
+    it.each(failures)('%s shows the failed block; "Thử lại" asks again and shows the home', async (_name, fail) => {
+      await enter();
+      fail(homeRequest());
+      render();
+      const block = el.querySelector('app-offline-block');
+      expect(block?.textContent).toContain('Không tải được dữ liệu. Vui lòng thử lại.');
+      expect(el.querySelector('.skeleton')).toBeNull();
+      (block!.querySelector('ion-button') as HTMLElement).click();
+      await settle();
+      homeRequest().flush(answer(HOME));
+      render();
+      expect(el.querySelector('app-offline-block')).toBeNull();
+      expect(section('Danh mục sản phẩm')).toBeTruthy();
+    });
+
+    it('a refusal after the home was shown keeps its sections', async () => {
+      await load();
+      await enter();
+      homeRequest().flush(answer(null, '1'));
+      render();
+      expect(el.querySelector('app-offline-block')).toBeNull();
+      expect(section('Danh mục sản phẩm')).toBeTruthy();
+    });
   });
 });

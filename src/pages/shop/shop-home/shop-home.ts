@@ -109,14 +109,24 @@ export class ShopHomePage extends Velmaro {
   init(): void {
     this.api?.get(environment.home, { showLoading: false }).subscribe({
       next: (res) => this.applyHome(res),
-      error: (err) => this.logs('home not loaded', err),
+      error: (err) => {
+        this.logs('home not loaded', err);
+        this.loaded.set(true);
+        if (this.isBlank()) this.failLoad();
+      },
     });
     void this.loadViewed();
   }
 
   private applyHome(res: { err_code?: string; data: any }): void {
     this.loaded.set(true);
-    if (!isOk(res) || !res.data || typeof res.data !== 'object') return;
+    // A refusal or an unreadable answer keeps the sections; with none to keep the screen would stay blank,
+    // so the failed block offers "Thử lại" instead (no message of the server's is shown).
+    if (!isOk(res) || !res.data || typeof res.data !== 'object' || Array.isArray(res.data)) {
+      if (this.isBlank()) this.failLoad(res);
+      return;
+    }
+    this.loadFailed.set(false);
     const data = res.data as Record<string, unknown>;
     if (Array.isArray(data['slide'])) this.slide.set(data['slide'].map((s) => new Slide(s)));
     if (Array.isArray(data['modules'])) {
@@ -143,6 +153,11 @@ export class ShopHomePage extends Velmaro {
     this.later(next);
   }
 
+  /** No section has anything to show. */
+  private isBlank(): boolean {
+    return !this.slide().length && !this.modules().length && !this.icons().length && !this.categories().length;
+  }
+
   private async loadViewed(): Promise<void> {
     const ids = await this.viewedStore.getViewedProduct();
     if (!ids?.length) return;
@@ -158,7 +173,7 @@ export class ShopHomePage extends Velmaro {
   goSearchPage(): void {
     const q = this.q();
     if (!q) return;
-    void this.app?.push('ProductListPage', { q }, this.pageAnimation('slide', 'left'));
+    void this.open('ProductListPage', { q }, 'slide');
   }
 
   /** A strip entry: id 0 opens its screen bare; the wishlist (-2) needs a signed-in user. */
@@ -168,14 +183,14 @@ export class ShopHomePage extends Velmaro {
       return;
     }
     if (sameId(entry.id, 0)) {
-      void this.app?.push(entry.page, {}, this.pageAnimation('slide', 'left'));
+      void this.open(entry.page, {}, 'slide');
       return;
     }
     if (sameId(entry.id, -2) && this.isEmpty(this.account_info())) {
       this.showAlert('Vui lòng đăng nhập.');
       return;
     }
-    void this.app?.push(entry.page, { page: entry, is_loaded: true }, this.pageAnimation('slide', 'left'));
+    void this.open(entry.page, { page: entry, is_loaded: true }, 'slide');
   }
 
   /** "Xem thêm" of a category block: the strip entry with the block's id, when there is one. */
@@ -186,7 +201,7 @@ export class ShopHomePage extends Velmaro {
 
   /** "Xem thêm" of a campaign block. */
   gotoCampaign(block: Module): void {
-    void this.app?.push('ShopCampaignPage', { page: { id: block.id, title: block.title } }, { animated: false });
+    void this.open('ShopCampaignPage', { page: { id: block.id, title: block.title } });
   }
 
   viewMore(block: Module): void {
@@ -202,15 +217,15 @@ export class ShopHomePage extends Velmaro {
       return;
     }
     const params = name === 'CategoriesPage' ? {} : { page: icon };
-    void this.app?.push(name, params, this.pageAnimation('slide', 'left'));
+    void this.open(name, params, 'slide');
   }
 
   /** A deep link: the screen it names, on this stack, with {page: the link, deeplink: true}; else the notifications. */
   processDeepLink(args: { page?: unknown; id?: unknown } | null | undefined): void {
     if (args && typeof args.page === 'string' && args.page) {
-      void this.app?.push(args.page, { page: args, deeplink: true }, { animated: false });
+      void this.open(args.page, { page: args, deeplink: true });
     } else {
-      void this.app?.push('NotifyPage', {}, { animated: false });
+      void this.open('NotifyPage');
     }
   }
 }

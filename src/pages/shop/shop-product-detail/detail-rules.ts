@@ -41,10 +41,9 @@ export function ownPictures(record: Record<string, any>): Picture[] {
  */
 export function applyDetail(record: Record<string, any>, data: Record<string, any>) {
   for (const field of DETAIL_FIELDS) if (field in data) record[field] = data[field];
-  if ('price' in data) {
-    record['price'] = data['price'];
-    record['ori_price'] = data['ori_price'];
-  }
+  // A price field the answer leaves out keeps the record's value (otherwise the product would cost 0 đ).
+  if ('price' in data) record['price'] = data['price'];
+  if ('ori_price' in data) record['ori_price'] = data['ori_price'];
   if (Array.isArray(data['attributes'])) record['attributes'] = data['attributes'].map((a) => new AttributeGroup(a));
   if (Array.isArray(data['options'])) {
     record['options'] = data['options'].map((g) => new ProductOption(g));

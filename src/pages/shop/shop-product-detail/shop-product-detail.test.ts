@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { enterScreen, fireLifecycle, leaveScreen } from '../../../testing/lifecycle';
 import { Product } from '../../../bean/shop/product';
 import type { ProductOption } from '../../../bean/shop/product-option';
 import { Siteinfo } from '../../../bean/siteinfo';
@@ -45,15 +46,15 @@ describe('ShopProductDetailPage', () => {
   const render = () => fixture.detectChanges();
   const open = async (params: Record<string, unknown>, answerData: object | null = detail()) => {
     openScreen(page, params);
-    page.ionViewWillEnter();
+    enterScreen(page);
     await settle();
     rig.http.expectOne(`${environment.config}?type=site_info&showLoading=false`);
     if (answerData) reply(answerData);
     render();
   };
-  const reply = (data: object, err_code = '') => {
+  const reply = (data: object, err_code = '', err_msg = '') => {
     const id = (page.navParams!.get('product') as { id: unknown }).id;
-    rig.http.expectOne(environment.shopproductdetail + '/' + encodeURIComponent(String(id))).flush(answer(data, err_code));
+    rig.http.expectOne(environment.shopproductdetail + '/' + encodeURIComponent(String(id))).flush(answer(data, err_code, err_msg));
   };
   const p = () => page.shownProduct()!;
   const group = (i: number) => p().options![i] as ProductOption;
@@ -254,24 +255,27 @@ describe('ShopProductDetailPage', () => {
     expect(orderButton().disabled).toBe(limited);
   });
 
-  it('a refused answer shows no price or options, keeps ordering off and says nothing; so does re-entry until the answer', async () => {
+  it('a refused answer shows no quantity or options, keeps ordering off, toasts nothing and offers "Thử lại"; re-entry shows loading until the answer', async () => {
     await open({ product: TEA }, null);
-    reply({}, '1');
+    reply({}, '1', 'Từ chối');
     render();
-    expect(el.querySelector('.price-box')).toBeNull();
+    expect(el.querySelector('.price-box .qty')).toBeNull();
     expect(el.querySelector('.options')).toBeNull();
+    expect(el.querySelector('app-offline-block')?.textContent).toContain('Không tải được dữ liệu. Vui lòng thử lại.');
     expect(orderButton().disabled).toBe(true);
     expect(rig.toasts.messages).toEqual([]);
-    page.ionViewWillEnter();
+    enterScreen(page);
     await settle();
     rig.http.expectOne(`${environment.config}?type=site_info&showLoading=false`);
     reply(detail());
     expect(page.images().length).toBe(2);
-    page.ionViewWillEnter();
+    enterScreen(page);
     await settle();
     render();
     expect(page.loaded()).toBe(false);
-    expect(el.querySelector('.price-box')).toBeNull();
+    expect(el.querySelector('.price-box .qty')).toBeNull();
+    expect(el.querySelector('.order-note')?.textContent).toBe('Đang tải thông tin sản phẩm…');
+    expect(el.querySelector('app-offline-block')).toBeNull();
     expect(page.canOrder()).toBe(false);
     rig.http.expectOne(`${environment.config}?type=site_info&showLoading=false`);
     reply(detail());
@@ -286,14 +290,30 @@ describe('ShopProductDetailPage', () => {
     reply(data);
     render();
     expect(page.loaded()).toBe(false);
-    expect(el.querySelector('.price-box')).toBeNull();
+    expect(el.querySelector('.price-box .qty')).toBeNull();
     expect(page.canOrder()).toBe(false);
     expect(orderButton().disabled).toBe(true);
+    expect(el.querySelector('app-offline-block')).not.toBeNull();
+  });
+
+  it('a transport failure offers "Thử lại", which asks again and shows the product', async () => {
+    await open({ product: { ...TEA, in_stock: 5 } }, null);
+    rig.http.expectOne((req) => req.url.startsWith(environment.shopproductdetail)).error(new ProgressEvent('error'));
+    render();
+    expect(page.loadFailed()).toBe(true);
+    (el.querySelector('app-offline-block ion-button') as HTMLElement).click();
+    await settle();
+    rig.http.expectOne(`${environment.config}?type=site_info&showLoading=false`);
+    reply(detail());
+    render();
+    expect(page.loadFailed()).toBe(false);
+    expect(page.loaded()).toBe(true);
+    expect(el.querySelector('.price-box .qty')).not.toBeNull();
   });
 
   it('"Gọi mua hàng" does nothing before the site information, then dials the shop', async () => {
     openScreen(page, { product: TEA });
-    page.ionViewWillEnter();
+    enterScreen(page);
     await settle();
     const site = rig.http.expectOne(`${environment.config}?type=site_info&showLoading=false`);
     page.call();
@@ -314,7 +334,7 @@ describe('ShopProductDetailPage', () => {
 
   it('opened without a product asks for nothing and cannot order', async () => {
     openScreen(page, { page: { page: 'ShopProductDetailPage', id: '12' }, deeplink: true });
-    page.ionViewWillEnter();
+    enterScreen(page);
     await settle();
     render();
     expect(orderButton().disabled).toBe(true);

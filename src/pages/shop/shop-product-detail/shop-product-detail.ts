@@ -23,6 +23,8 @@ import type { ProductOption } from '../../../bean/shop/product-option';
 import { Siteinfo } from '../../../bean/siteinfo';
 import { MoneyPipe } from '../../../components/money/money.pipe';
 import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
+import { ServerHtmlComponent } from '../../../components/server-html/server-html';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { PictureViewer } from '../../../components/picture-viewer/picture-viewer';
 import { QtyPicker } from '../../../components/product-tile/qty-picker';
 import { stockRefusal } from '../../../components/product-tile/tile-actions';
@@ -30,7 +32,6 @@ import { SlidePicture, SlidesComponent } from '../../../components/slides/slides
 import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
 import { Dialer } from '../../../platform/dialer';
-import type { ScreenParams } from '../../../platform/nav-params';
 import { withId } from '../../../providers/api/api';
 import { isOk } from '../../../providers/api/api-response';
 import { CartProvider } from '../../../providers/cart/cart';
@@ -53,7 +54,7 @@ import { KeyValueStore } from '../../../platform/storage';
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonFooter, IonIcon, IonList,
     IonListHeader, IonItem, IonLabel, IonRadioGroup, IonRadio, IonCheckbox,
-    MoneyPipe, SlidesComponent, OfflineBlockComponent,
+    IonSkeletonText, MoneyPipe, SlidesComponent, OfflineBlockComponent, ServerHtmlComponent,
   ],
 })
 export class ShopProductDetailPage extends Velmaro {
@@ -65,8 +66,6 @@ export class ShopProductDetailPage extends Velmaro {
   private readonly picker = inject(QtyPicker);
   private readonly viewer = inject(PictureViewer);
   private readonly dialer = inject(Dialer);
-  /** The record the screen was opened with. */
-  navParams?: ScreenParams;
 
   /**
    * The product shown (the `product` of the record the screen was opened with, then the priced `Product`);
@@ -91,6 +90,14 @@ export class ShopProductDetailPage extends Velmaro {
   readonly groups = computed(() =>
     ((this.shownProduct()?.options ?? []) as ProductOption[]).filter((g) => g.option_type === 'Select' || g.option_type === 'Checkbox'),
   );
+  /** Why ordering is off, under the price: still loading, or sold out (the area has its own notice). */
+  readonly orderNote = computed(() => {
+    const p = this.shownProduct();
+    if (!p || this.loadFailed()) return '';
+    if (!this.loaded()) return 'Đang tải thông tin sản phẩm…';
+    if (this.canOrder() || this.limited()) return '';
+    return p.in_stock <= 0 && !(p.total_weigth > 0) ? 'Sản phẩm đã bán hết.' : '';
+  });
   readonly hasGroups = computed(() => ((this.shownProduct()?.options ?? []) as unknown[]).length > 0);
 
   constructor() {
@@ -104,11 +111,12 @@ export class ShopProductDetailPage extends Velmaro {
 
   override loadData(): void {
     super.loadData();
-    const given = this.navParams?.get<Record<string, any>>('product');
-    const location = this.navParams?.get('location');
+    const given = this.navParams.get<Record<string, any>>('product');
+    const location = this.navParams.get('location');
     this.askedArea = location === undefined || location === null || location === '' ? undefined : Number(location);
     this.loaded.set(false);
     this.canOrder.set(false);
+    this.loadFailed.set(false);
     if (!given) return;
     const record: Record<string, any> = { ...given };
     void this.viewedStore.add(record['id']);
@@ -130,8 +138,12 @@ export class ShopProductDetailPage extends Velmaro {
     this.shownProduct.set(new Product(record));
     this.api?.get(withId(environment.shopproductdetail, record['id'])).subscribe({
       next: (res) => {
-        // An answer whose data is an empty list or record carries no product: ignored like a refusal.
-        if (!isOk(res) || typeof res.data !== 'object' || Array.isArray(res.data) || this.isEmpty(res.data)) return;
+        // An answer whose data is an empty list or record carries no product: treated like a refusal. The
+        // blocks stay hidden and ordering refused; the failed block offers "Thử lại" (no server text shown).
+        if (!isOk(res) || typeof res.data !== 'object' || Array.isArray(res.data) || this.isEmpty(res.data)) {
+          this.failLoad(res);
+          return;
+        }
         const applied = applyDetail(record, res.data);
         this.images.set(applied.images);
         this.product_message.set(applied.product_message);
@@ -139,7 +151,10 @@ export class ShopProductDetailPage extends Velmaro {
         this._validateProduct();
         this.loaded.set(true);
       },
-      error: (err) => this.logs('product detail not loaded', err),
+      error: (err) => {
+        this.logs('product detail not loaded', err);
+        this.failLoad();
+      },
     });
   }
 
@@ -164,6 +179,12 @@ export class ShopProductDetailPage extends Velmaro {
     p.getSalePrice();
     this.shownProduct.set(p);
     this._validateProduct();
+  }
+
+  /** The radio group of a "Select" group changed to the value with `id`. */
+  chooseById(group: ProductOption, id: unknown): void {
+    const value = (group.options ?? []).find((v) => String(v.id) === String(id));
+    if (value) this.chooseAttribute(group, value);
   }
 
   chooseAttribute(group: ProductOption, value: Option): void {

@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff } from 'ionicons/icons';
+import type { ValidatedForm } from './validated-form';
+
+addIcons({ eye, 'eye-off': eyeOff });
+
+/** The eye beside a password field: shows or hides what was typed. Put it in the field's end slot. */
+@Component({
+  selector: 'app-password-eye',
+  imports: [IonButton, IonIcon],
+  template: `
+    <ion-button fill="clear" type="button" class="eye" (click)="form().toggleEye(field())"
+      [attr.aria-label]="form().eyeOpen(field()) ? 'Ẩn mật khẩu' : 'Hiện mật khẩu'">
+      <ion-icon slot="icon-only" aria-hidden="true" [name]="form().eyeOpen(field()) ? 'eye-off' : 'eye'"></ion-icon>
+    </ion-button>
+  `,
+  styles: `.eye { --padding-start: 10px; --padding-end: 10px; min-width: 44px; min-height: 44px; color: #4b5563; }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PasswordEyeComponent {
+  readonly form = input.required<ValidatedForm<any>>();
+  readonly field = input.required<string>();
+}
