@@ -31,7 +31,7 @@ test('axe finds nothing serious on the home, a product list, a product detail an
   await expect(page.locator('ion-menu#slide_menu, ion-menu[menu-id="slide_menu"]').first()).toBeVisible();
   await expectAccessible(page, 'the left menu');
   await page.keyboard.press('Escape');
-  await page.locator('ion-menu').first().evaluate((m) => (m as HTMLIonMenuElement).close(false));
+  await page.locator('ion-menu').first().evaluate((m) => (m as HTMLElement & { close(animated?: boolean): Promise<boolean> }).close(false));
   await openFruit(page, 'Sầu riêng Ri6');
   await expect(detail(page).locator('.qty .plus')).toBeVisible();
   await expectAccessible(page, 'a product detail');
