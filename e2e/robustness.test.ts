@@ -89,7 +89,10 @@ test('the detail shows its price at once: in stock, sold out, outside the delive
   release();
   await expect(d.locator('.order-note')).toHaveCount(0);
   await page.unroute('**/api/users/shopproductdetail/**');
+  // The list asks for its first page again on the way back; leaving the page before the answer would cut it off.
+  const reloaded = page.waitForResponse((r) => r.url().endsWith('/shopproducts'));
   await d.locator('ion-back-button').click();
+  await reloaded;
 
   await page.goto('/');
   await home(page).locator('.cat', { hasText: 'Đặc sản vùng miền' }).click();

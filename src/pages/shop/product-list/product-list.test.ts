@@ -122,7 +122,7 @@ describe('ProductListPage', () => {
     },
   );
 
-  it('draws a page a few tiles per frame; a new first page starts over and stops the old drawing', async () => {
+  it('draws a page a few tiles per frame, the next page not asked meanwhile; a new first page keeps the rows drawn and stops the old drawing', async () => {
     rig.frames.held = [];
     const frame = () => {
       rig.frames.held!.splice(0).forEach((work) => work());
@@ -137,15 +137,18 @@ describe('ProductListPage', () => {
     expect(page.products().length).toBe(15);
     frame();
     expect(drawn()).toBe(12);
+    const infinite = () => el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+    expect(infinite().disabled).toBe(true);
     page.changeOrderBy('product_price|DESC');
     onePage().flush(answer(products(8, 100)));
     render();
-    expect(drawn()).toBe(6);
-    expect(el.querySelector('.list app-product-tile .name')?.textContent).toBe('Sản phẩm 100');
-    frame();
-    frame();
+    // The rows drawn stay drawn: the new list shows its 8 at once, with no frame left over.
     expect(drawn()).toBe(8);
+    expect(el.querySelector('.list app-product-tile .name')?.textContent).toBe('Sản phẩm 100');
+    expect(infinite().disabled).toBe(false);
+    frame();
     expect(rig.frames.held).toEqual([]);
+    expect(drawn()).toBe(8);
   });
 
   it('a chip request that is refused leaves no chips, and the next entry asks again', async () => {

@@ -98,6 +98,8 @@ export class ProductListPage extends Velmaro {
   readonly drawn = signal(0);
   readonly shownProducts = computed(() => this.products().slice(0, this.drawn()));
   readonly rows = computed(() => this.makeRows(this.shownProducts(), 2));
+  /** Products are still being drawn: the end of the list is not the end yet, so no next page is asked for. */
+  readonly drawingTiles = signal(false);
   /** Counts first pages, so the drawing of a replaced list stops. */
   private drawing = 0;
   readonly list_type = signal<'list' | 'grid'>('list');
@@ -217,8 +219,10 @@ export class ProductListPage extends Velmaro {
     } else if (isOk(res) && (Array.isArray(res.data) || res.data === null || res.data === undefined)) {
       this.limitArea.set(false);
       this.loadFailed.set(false);
-      this.drawn.set(0);
-      this.products.set(this.toProducts(res.data));
+      // Rows already drawn stay drawn (their views are reused): a return does not shrink the list under the finger.
+      const products = this.toProducts(res.data);
+      this.drawn.set(Math.min(this.drawn(), products.length));
+      this.products.set(products);
       this.drawTiles();
     } else if (isOk(res) && !this.products().length) {
       // A success whose data is not a list cannot be shown: the failed block offers "Thử lại".
@@ -240,6 +244,7 @@ export class ProductListPage extends Velmaro {
       if (run !== this.drawing) return;
       const total = this.products().length;
       this.drawn.set(Math.min(total, this.drawn() + TILES_PER_FRAME));
+      this.drawingTiles.set(this.drawn() < total);
       if (this.drawn() < total) this.later(step);
     };
     step();
