@@ -36,3 +36,19 @@ test('the build goes out compressed as the browser accepts it, hashed files cach
   }
   expect(await (await request.get('/ProductListPage/1')).text()).toBe(html);
 });
+
+test('the index page preloads every script its entry imports, however deep', async ({ request }) => {
+  const html = await (await request.get('/')).text();
+  const named = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+  const seen = new Set<string>();
+  const queue = [html.match(/src="(main-[A-Z0-9]{8}\.js)"/)![1]];
+  while (queue.length) {
+    const file = queue.shift()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = await (await request.get('/' + file)).text();
+    for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([^"']+\.js)["']/g)) queue.push(m[1]);
+  }
+  expect(seen.size).toBeGreaterThan(5);
+  expect([...seen].filter((file) => !named.has(file))).toEqual([]);
+});

@@ -1,6 +1,7 @@
 /**
- * The built app's files: compressed copies beside them (brotli and gzip, made once and kept while newer than
- * their source), chosen by the request's Accept-Encoding, and caching headers fit for each kind of file.
+ * The built app's files: every script of the first screen preloaded from the index page, compressed copies
+ * beside the files (brotli and gzip, made once and kept while newer than their source) chosen by the
+ * request's Accept-Encoding, and caching headers fit for each kind of file.
  */
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -50,6 +51,48 @@ export function precompress(dir: string): number {
   return written;
 }
 
+/** Static imports of a module script of the build (`import … from "./x.js"`, `import "./x.js"`), not `import()`. */
+export function staticImports(code: string): string[] {
+  return [...code.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([^"']+\.js)["']/g)].map((m) => m[1]);
+}
+
+/**
+ * Lists every script the index page's module scripts import statically, however deep, as a module preload,
+ * so the browser asks for them all at once instead of one import level per round trip. Returns how many
+ * preloads were added (0 when the page already names them all).
+ */
+export function preloadInitialScripts(dir: string): number {
+  const indexFile = join(dir, 'index.html');
+  let html: string;
+  try {
+    html = readFileSync(indexFile, 'utf8');
+  } catch {
+    return 0;
+  }
+  const named = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1].replace(/^\.?\//, '')));
+  const entries = [...html.matchAll(/<script\b[^>]*>/g)]
+    .filter((m) => m[0].includes('type="module"'))
+    .map((m) => m[0].match(/src="([^"]+\.js)"/)?.[1]?.replace(/^\.?\//, ''))
+    .filter((file): file is string => !!file);
+  const seen = new Set<string>();
+  const queue = [...entries];
+  while (queue.length) {
+    const file = queue.shift()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    try {
+      queue.push(...staticImports(readFileSync(join(dir, file), 'utf8')));
+    } catch {
+      // A file the page names but the folder lacks: the browser will say so.
+    }
+  }
+  const missing = [...seen].filter((file) => !named.has(file));
+  if (!missing.length || !html.includes('</head>')) return 0;
+  const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  writeFileSync(indexFile, html.replace('</head>', links + '</head>'));
+  return missing.length;
+}
+
 function setHeaders(res: { setHeader(name: string, value: string): unknown }, path: string): void {
   res.setHeader('cache-control', cacheControlFor(path));
   if (COMPRESSIBLE.test(path.replace(/\.(?:br|gz)$/, ''))) res.setHeader('vary', 'Accept-Encoding');
@@ -57,6 +100,7 @@ function setHeaders(res: { setHeader(name: string, value: string): unknown }, pa
 
 /** Serves the folder at "/" (index.html for "/"); `reply.sendFile` answers with the same rules. */
 export async function serveBuild(app: FastifyInstance, webRoot: string): Promise<void> {
+  preloadInitialScripts(webRoot);
   precompress(webRoot);
   await app.register(fastifyStatic, {
     root: webRoot,

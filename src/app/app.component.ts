@@ -10,7 +10,8 @@ import { IonStack } from '../platform/nav-ion';
 import { BackRule } from './back-rule';
 import { FilterMenu } from './menus/filter-menu';
 import { LeftMenu } from './menus/left-menu';
-import { FirstRunPage } from './registry';
+import { HomeAhead } from '../pages/shop/shop-home/home-ahead';
+import { FirstRunPage, Tab1Root, findScreen } from './registry';
 import { StartUp } from './start-up';
 
 // Icons named by server data load from svg/ beside the index page.
@@ -65,6 +66,9 @@ export class MyApp implements AfterViewInit {
       .then(() => startUp.run());
     inject(BackRule).fixBackButton();
     this.initTranslate();
+    // The tab bar, its first tab's screen and that screen's answer are fetched side by side, not one after the other.
+    for (const name of [FirstRunPage, Tab1Root]) void findScreen(name)?.load?.().catch(() => undefined);
+    inject(HomeAhead).start();
   }
 
   ngAfterViewInit(): void {

@@ -29,6 +29,7 @@ import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
 import { ViewedproductProvider } from '../../../providers/viewedproduct/viewedproduct';
 import { RENDER_LATER } from '../../../platform/frames';
 import { KeyValueStore } from '../../../platform/storage';
+import { HomeAhead } from './home-ahead';
 
 /** Product blocks drawn with the first screen; the others follow one per frame. */
 export const FIRST_SCREEN_BLOCKS = 1;
@@ -63,6 +64,7 @@ export class ShopHomePage extends Velmaro {
   private readonly viewedStore = inject(ViewedproductProvider);
   private readonly menu = inject(MenuController);
   private readonly later = inject(RENDER_LATER);
+  private readonly ahead = inject(HomeAhead);
 
   readonly slide = signal<Slide[]>([]);
   readonly categories = signal<CategoryHome[]>([]);
@@ -107,7 +109,8 @@ export class ShopHomePage extends Velmaro {
 
   /** Asks for the home and, without waiting, the recently viewed products. */
   init(): void {
-    this.api?.get(environment.home, { showLoading: false }).subscribe({
+    const home = this.ahead.take() ?? this.api?.get(environment.home, { showLoading: false });
+    home?.subscribe({
       next: (res) => this.applyHome(res),
       error: (err) => {
         this.logs('home not loaded', err);
