@@ -10,7 +10,6 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { heart, imagesOutline } from 'ionicons/icons';
@@ -73,7 +72,7 @@ export function firstPageBody(params: ProductParams, location: number | undefine
   styleUrl: './product-list.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonContent, IonIcon, IonSelect,
-    IonSelectOption, IonInfiniteScroll, IonInfiniteScrollContent, IonFooter, IonSkeletonText,
+    IonSelectOption, IonInfiniteScroll, IonInfiniteScrollContent, IonFooter,
     ProductTileComponent, CartFooterComponent, OfflineBlockComponent, SearchFieldComponent,
   ],
   providers: [TileActions],

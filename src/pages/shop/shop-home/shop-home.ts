@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
@@ -51,7 +50,7 @@ export function stripWidth(n: number): number {
   templateUrl: './shop-home.html',
   styleUrl: './shop-home.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonButton, IonIcon, IonSkeletonText,
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonButton, IonIcon,
     SlidesComponent, ProductTileComponent, OfflineBlockComponent, SearchFieldComponent,
   ],
   providers: [TileActions],
