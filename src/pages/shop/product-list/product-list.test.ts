@@ -6,7 +6,7 @@ import { Category } from '../../../bean/shop/category';
 import { environment } from '../../../environments/environment';
 import { CartProvider } from '../../../providers/cart/cart';
 import { CatalogueRig, SIGNED_IN, answer, catalogueRig, openScreen, settle, texts } from '../../../testing/catalogue-rig';
-import { ProductListPage } from './product-list';
+import { ProductListPage, TILES_PER_FRAME } from './product-list';
 
 const products = (n: number, from = 1, fields: object = {}) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, name: 'Sản phẩm ' + (from + i), product_image: '/p.svg', price: 1000 * (from + i), ...fields }));
@@ -133,10 +133,10 @@ describe('ProductListPage', () => {
     await enter();
     onePage().flush(answer(products(15)));
     render();
-    expect(drawn()).toBe(6);
+    expect(drawn()).toBe(TILES_PER_FRAME);
     expect(page.products().length).toBe(15);
     frame();
-    expect(drawn()).toBe(12);
+    expect(drawn()).toBe(2 * TILES_PER_FRAME);
     const infinite = () => el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
     expect(infinite().disabled).toBe(true);
     page.changeOrderBy('product_price|DESC');
