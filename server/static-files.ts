@@ -56,23 +56,6 @@ export function staticImports(code: string): string[] {
   return [...code.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([^"']+\.js)["']/g)].map((m) => m[1]);
 }
 
-/** Sources of the first screen's lazy code: the tab bar and the shop home, loaded before anything is painted. */
-export const FIRST_SCREEN_SOURCES = ['src/pages/tabs/tabs.ts', 'src/pages/shop/shop-home/shop-home.ts'];
-
-/** The build's chunks of the first screen's lazy screens, by the build's stats file (none without one). */
-function firstScreenChunks(dir: string): string[] {
-  try {
-    const stats = JSON.parse(readFileSync(join(dir, 'stats.json'), 'utf8')) as {
-      outputs?: Record<string, { entryPoint?: string }>;
-    };
-    return Object.entries(stats.outputs ?? {})
-      .filter(([, out]) => out.entryPoint && FIRST_SCREEN_SOURCES.includes(out.entryPoint))
-      .map(([file]) => file);
-  } catch {
-    return [];
-  }
-}
-
 /**
  * Lists every script the index page's module scripts import statically, however deep, as a module preload,
  * so the browser asks for them all at once instead of one import level per round trip. Returns how many
@@ -92,8 +75,7 @@ export function preloadInitialScripts(dir: string): number {
     .map((m) => m[0].match(/src="([^"]+\.js)"/)?.[1]?.replace(/^\.?\//, ''))
     .filter((file): file is string => !!file);
   const seen = new Set<string>();
-  // The first screen's lazy chunks are asked for by the start of the app: they are preloaded with theirs.
-  const queue = [...entries, ...firstScreenChunks(dir)];
+  const queue = [...entries];
   while (queue.length) {
     const file = queue.shift()!;
     if (seen.has(file)) continue;
