@@ -31,7 +31,7 @@ test('axe finds nothing serious on the home, a product list, a product detail an
   await expect(page.locator('ion-menu#slide_menu, ion-menu[menu-id="slide_menu"]').first()).toBeVisible();
   await expectAccessible(page, 'the left menu');
   await page.keyboard.press('Escape');
-  await page.locator('ion-menu').first().evaluate((m) => (m as HTMLElement & { close(animated?: boolean): Promise<boolean> }).close(false));
+  await page.locator('ion-menu').first().evaluate((m) => (m as unknown as { close(animated: boolean): Promise<boolean> }).close(false));
   await openFruit(page, 'Sầu riêng Ri6');
   await expect(detail(page).locator('.qty .plus')).toBeVisible();
   await expectAccessible(page, 'a product detail');
@@ -89,10 +89,10 @@ test('the detail shows its price at once: in stock, sold out, outside the delive
   release();
   await expect(d.locator('.order-note')).toHaveCount(0);
   await page.unroute('**/api/users/shopproductdetail/**');
-  // The list asks for its first page again on the way back; leaving the page before the answer would cut it off.
-  const reloaded = page.waitForResponse((r) => r.url().endsWith('/shopproducts'));
   await d.locator('ion-back-button').click();
-  await reloaded;
+  await expect(d).toHaveCount(0);
+  // The list reloads on its return; leaving the page before its answer would cut the request short.
+  await page.waitForLoadState('networkidle');
 
   await page.goto('/');
   await home(page).locator('.cat', { hasText: 'Đặc sản vùng miền' }).click();

@@ -185,4 +185,13 @@ test.describe('app shell', () => {
     expect(await homeStack.evaluate((nav) => (nav as HTMLElement & { getLength(): Promise<number> }).getLength())).toBe(1);
     expectClean(watch);
   });
+
+  test('a link whose address cannot be decoded starts the app, not an error page', async ({ page }) => {
+    const watch = await freshStart(page);
+    const answer = await page.goto('/ShopProductDetailPage/%E0%A4%A');
+    expect(answer?.status()).toBe(200);
+    await expect(tabButtons(page)).toHaveText(TAB_TITLES);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    expectClean(watch);
+  });
 });

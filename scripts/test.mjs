@@ -1,8 +1,22 @@
-// npm test: unit tests, a type check of the server, the production build, then the browser tests;
-// stops at the first failure.
+// npm test: the demo server's route tests, unit tests, a type check of the server, the production build,
+// then the browser tests; stops at the first failure.
 import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+// The demo server's tests: every *.test.ts under server/ (Node 20's test runner takes no patterns).
+const serverTests = readdirSync('server', { recursive: true })
+  .map((name) => String(name).split('\\').join('/'))
+  .filter((name) => name.endsWith('.test.ts'))
+  .map((name) => 'server/' + name)
+  .sort();
 
 const steps = [
+  ['demo server route tests', 'node', [
+    '--import', 'tsx', '--test',
+    '--test-reporter=spec', '--test-reporter-destination=stdout',
+    '--test-reporter=./scripts/node-test-summary.mjs', '--test-reporter-destination=stdout',
+    ...serverTests,
+  ]],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['type check of the demo server and browser tests', 'npx', ['tsc', '-p', 'tsconfig.node.json']],
   ['production build', 'npx', ['ng', 'build']],

@@ -1,9 +1,13 @@
 import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { decodeJwt } from 'jose';
-import { accounts, hashPassword, publicInfo, verifyPassword } from '../accounts.js';
-import { RENEWAL_WINDOW_SECONDS, accountOfToken, currentUser, now, signAccessToken, signToken, verifyToken } from '../auth-guard.js';
+import { accounts, hashPassword, passwordMatches, publicInfo, type Account } from '../accounts.js';
+import {
+  RENEWAL_WINDOW_SECONDS, SESSION_LIMIT_SECONDS, currentSession, now, sessionOfToken, signAccessToken, signToken, verifyToken, voidTokens,
+} from '../auth-guard.js';
 import { fields, ok, refuse } from '../envelope.js';
+import { textField } from '../input.js';
+import { attemptLimit, minutesText } from '../limits.js';
 import { resettable } from '../state.js';
 
 const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d).{6,20}$/;
@@ -12,6 +16,16 @@ const EMAIL_RULE = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*(?:\.\w{2,3})+$/;
 const PHONE_RULE = /^0\d{9}$/;
 const RESET_LIFETIME_SECONDS = 15 * 60;
 const RESET_ATTEMPTS = 5;
+
+/** Attempts allowed, and the window in seconds, per account and per client address. */
+export const LIMITS = {
+  /** Wrong passwords (sign-in, password change). */
+  passwordByAccount: [5, 15 * 60],
+  passwordByClient: [20, 15 * 60],
+  /** Password-reset requests. */
+  resetByAccount: [3, 15 * 60],
+  resetByClient: [10, 15 * 60],
+} as const satisfies Record<string, readonly [number, number]>;
 
 const MSG = {
   missingLogin: 'Vui lòng nhập số điện thoại và mật khẩu.',
@@ -28,12 +42,9 @@ const MSG = {
   mismatch: 'Mật khẩu xác nhận không khớp.',
   signIn: 'Vui lòng đăng nhập để tiếp tục.',
   oldPassword: 'Mật khẩu cũ không đúng.',
+  tooManyPasswords: (wait: number) => `Bạn đã nhập sai mật khẩu quá nhiều lần. Vui lòng thử lại sau ${minutesText(wait)}.`,
+  tooManyResets: (wait: number) => `Bạn đã yêu cầu đặt lại mật khẩu quá nhiều lần. Vui lòng thử lại sau ${minutesText(wait)}.`,
 };
-
-/** A text field of at most `max` characters, else null. */
-function text(value: unknown, max = 100): string | null {
-  return typeof value === 'string' && value.length <= max ? value : null;
-}
 
 /** The 6-digit code mailed for a reset token: derived from the token's id, so nothing needs storing. */
 export function resetCode(secret: string, resetToken: string): string {
@@ -48,60 +59,102 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+/** The key a reset request is kept under: opaque, so a reset token does not tell whether the address is known. */
+function resetKey(secret: string, email: string): string {
+  return createHmac('sha256', secret).update('reset-account:' + email.trim().toLowerCase()).digest('hex').slice(0, 32);
+}
+
+/** A live password reset: the token id that may use it, wrong codes so far, its account (0 when unknown), its end. */
+interface LiveReset {
+  jti: string;
+  misses: number;
+  accountId: number;
+  expires: number;
+}
+
+/** Live resets kept before ended ones are swept (requests for unknown addresses are kept too, and never used). */
+const SWEEP_RESETS_AT = 10_000;
+
 /** Sign-in calls: login, registration, token renewal, password recovery and change. */
 export default async function authRoutes(app: FastifyInstance) {
-  /** Reset tokens already used or worn out by wrong codes, and wrong-code counts, by token id. */
-  const resets = resettable(() => ({ spent: new Set<string>(), misses: new Map<string, number>() }));
+  /** The one live reset of each e-mail address; a new request replaces it. */
+  const resets = resettable(() => new Map<string, LiveReset>());
+  const passwordFailures = { account: attemptLimit(...LIMITS.passwordByAccount), client: attemptLimit(...LIMITS.passwordByClient) };
+  const resetRequests = { account: attemptLimit(...LIMITS.resetByAccount), client: attemptLimit(...LIMITS.resetByClient) };
+
+  /**
+   * Checks a typed password against the limits on wrong passwords: 'locked' (with the wait) refuses before any
+   * check. The attempt is counted before the check runs, so parallel guesses cannot all slip under the limit.
+   */
+  async function checkPassword(req: FastifyRequest, username: string, account: Account | undefined, password: string) {
+    const wait = Math.max(passwordFailures.account().wait(username), passwordFailures.client().wait(req.ip));
+    if (wait) return { locked: refuse(MSG.tooManyPasswords(wait), '429') };
+    const at = Date.now();
+    passwordFailures.account().hit(username, at);
+    passwordFailures.client().hit(req.ip, at);
+    const matches = await passwordMatches(account, password);
+    if (matches) {
+      passwordFailures.account().clear(username);
+      passwordFailures.client().undo(req.ip, at);
+    }
+    return { matches };
+  }
 
   app.post('/login', async (req) => {
     const { username, password } = fields(req);
-    const user = text(username);
-    const pass = text(password, 200);
+    const user = textField(username)?.trim();
+    const pass = textField(password, 200);
     if (!user || !pass) return refuse(MSG.missingLogin);
-    const account = accounts().byUsername(user.trim());
-    if (!account || !verifyPassword(pass, account.password_hash)) return refuse(MSG.badLogin);
+    const account = accounts().byUsername(user);
+    const { locked, matches } = await checkPassword(req, user, account, pass);
+    if (locked) return locked;
+    if (!matches || !account) return refuse(MSG.badLogin);
     return ok(await signAccessToken(app.secret, publicInfo(account)));
   });
 
   app.post('/register', async (req) => {
     const body = fields(req);
-    const username = text(body.username);
-    const name = text(body.name)?.trim();
-    const password = text(body.password);
-    const email = body.email === null || body.email === undefined || body.email === '' ? null : text(body.email);
+    const username = textField(body.username);
+    const name = textField(body.name)?.trim();
+    const password = textField(body.password);
+    const email = body.email === null || body.email === undefined || body.email === '' ? null : textField(body.email);
     if (!username || !PHONE_RULE.test(username)) return refuse(MSG.phone);
     if (!name) return refuse(MSG.name);
     if (!password || !PASSWORD_RULE.test(password)) return refuse(MSG.password);
     if (email === null && body.email) return refuse(MSG.email);
     if (email !== null && !EMAIL_RULE.test(email)) return refuse(MSG.email);
+    const hash = await hashPassword(password);
     const all = accounts();
     if (all.byUsername(username)) return refuse(MSG.phoneTaken);
     if (email && all.byEmail(email)) return refuse(MSG.emailTaken);
-    const account = all.add(
-      { name, username, phone: username, email, role: 'customer', group: 2, level: 1 },
-      hashPassword(password),
-    );
+    const account = all.add({ name, username, phone: username, email, role: 'customer', group: 2, level: 1 }, hash);
     return ok(await signAccessToken(app.secret, publicInfo(account)));
   });
 
-  // An expired token may be renewed within the renewal window, as long as its account exists.
+  // A token, even an expired one within the renewal window, is renewed within its sign-in's limit,
+  // while its account exists and has not voided it.
   app.post('/renewtoken', async (req) => {
-    const account = await accountOfToken(app.secret, fields(req).token, RENEWAL_WINDOW_SECONDS);
-    if (!account) return refuse(MSG.renew, '401');
-    return ok(await signAccessToken(app.secret, publicInfo(account)));
+    const found = await sessionOfToken(app.secret, fields(req).token, RENEWAL_WINDOW_SECONDS);
+    if (!found || now() >= found.session.auth_time + SESSION_LIMIT_SECONDS) return refuse(MSG.renew, '401');
+    return ok(await signAccessToken(app.secret, publicInfo(found.account), undefined, found.session));
   });
 
   // The same answer whether or not the address is known, so the call cannot be used to find accounts.
   app.post('/forgotpassword', async (req) => {
-    const email = text(fields(req).email);
-    if (!email || !EMAIL_RULE.test(email.trim())) return refuse(MSG.email);
+    const email = textField(fields(req).email)?.trim();
+    if (!email || !EMAIL_RULE.test(email)) return refuse(MSG.email);
+    const key = resetKey(app.secret, email);
+    const wait = Math.max(resetRequests.account().wait(key), resetRequests.client().wait(req.ip));
+    if (wait) return refuse(MSG.tooManyResets(wait), '429');
+    resetRequests.account().hit(key);
+    resetRequests.client().hit(req.ip);
     const account = accounts().byEmail(email);
-    const token = await signToken(
-      app.secret,
-      'reset',
-      { sub: String(account?.id ?? 0), jti: randomUUID() },
-      now() + RESET_LIFETIME_SECONDS,
-    );
+    const jti = randomUUID();
+    const live = resets();
+    if (live.size >= SWEEP_RESETS_AT) for (const [k, r] of live) if (r.expires <= now()) live.delete(k);
+    const expires = now() + RESET_LIFETIME_SECONDS;
+    live.set(key, { jti, misses: 0, accountId: account?.id ?? 0, expires });
+    const token = await signToken(app.secret, 'reset', { sub: key, jti }, expires);
     // The demo has no mail server. Reset codes are secrets: they reach the console only when the operator
     // asks for them with DEMO_SHOW_RESET_CODES=1.
     if (account && process.env.DEMO_SHOW_RESET_CODES === '1') console.log(`[thư] Gửi ${account.email}: mã xác nhận đặt lại mật khẩu ${resetCode(app.secret, token)}`);
@@ -110,36 +163,41 @@ export default async function authRoutes(app: FastifyInstance) {
 
   app.post('/resetpassword', async (req) => {
     const body = fields(req);
-    const password = text(body.password);
-    const code = text(body.code);
+    const password = textField(body.password);
+    const code = textField(body.code);
     if (!password || !PASSWORD_RULE.test(password)) return refuse(MSG.password);
     if (body.re_password !== password) return refuse(MSG.mismatch);
     const payload = await verifyToken(app.secret, 'reset', body.token);
-    const jti = String(payload?.jti ?? '');
-    const state = resets();
-    if (!payload || !jti || state.spent.has(jti)) return refuse(MSG.resetToken, '2');
-    const account = accounts().byId(Number(payload.sub));
+    const key = String(payload?.sub ?? '');
+    const live = resets().get(key);
+    if (!payload || !live || live.jti !== payload.jti) return refuse(MSG.resetToken, '2');
+    const account = accounts().byId(live.accountId);
     if (!account || !code || !sameText(code.trim(), resetCode(app.secret, body.token))) {
-      const misses = (state.misses.get(jti) ?? 0) + 1;
-      state.misses.set(jti, misses);
-      if (misses >= RESET_ATTEMPTS) state.spent.add(jti);
+      if (++live.misses >= RESET_ATTEMPTS) resets().delete(key);
       return refuse(MSG.code, '3');
     }
-    state.spent.add(jti);
-    account.password_hash = hashPassword(password);
+    resets().delete(key);
+    account.password_hash = await hashPassword(password);
+    voidTokens(account);
+    passwordFailures.account().clear(account.username);
     return ok('Thiết lập mật khẩu thành công.');
   });
 
+  // Every other sign-in of the account ends; the one that changed the password goes on.
   app.post('/changepassword', async (req) => {
-    const user = await currentUser(req);
-    if (!user) return refuse(MSG.signIn, '401');
+    const found = await currentSession(req);
+    if (!found) return refuse(MSG.signIn, '401');
+    const { account, session } = found;
     const { old_password, new_password } = fields(req);
-    const account = accounts().byId(user.id);
-    const old = text(old_password, 200);
-    if (!account || !old || !verifyPassword(old, account.password_hash)) return refuse(MSG.oldPassword);
-    const next = text(new_password);
+    const old = textField(old_password, 200);
+    if (!old) return refuse(MSG.oldPassword);
+    const { locked, matches } = await checkPassword(req, account.username, account, old);
+    if (locked) return locked;
+    if (!matches) return refuse(MSG.oldPassword);
+    const next = textField(new_password);
     if (!next || !PASSWORD_RULE.test(next)) return refuse(MSG.password);
-    account.password_hash = hashPassword(next);
+    account.password_hash = await hashPassword(next);
+    voidTokens(account, session);
     return ok('Đổi mật khẩu thành công.');
   });
 }

@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { fields, ok, refuse } from '../envelope.js';
+import { lookup } from '../input.js';
 import { sample } from '../state.js';
 
 /** GET ?type=… or POST {type}: server settings by type. */
 export default async function configRoutes(app: FastifyInstance) {
   const config = sample<Record<string, unknown>>('config');
   const handler = async (req: { body?: unknown; query?: unknown }) => {
-    const type = String(fields(req).type ?? '');
-    if (!(type in config)) return refuse('Loại cấu hình không hợp lệ.');
-    return ok(config[type]);
+    const value = lookup(config, fields(req).type);
+    if (value === undefined) return refuse('Loại cấu hình không hợp lệ.');
+    return ok(value);
   };
   app.get('/config', handler);
   app.post('/config', handler);

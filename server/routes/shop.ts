@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser } from '../auth-guard.js';
 import { fields, int, ok, refuse } from '../envelope.js';
+import { lookup, parseId, refuseInvalid, textField } from '../input.js';
 import { resettable, sample } from '../state.js';
 import { Catalogue, categoryRecord, detailRecord, fold, listPrices, listRecord, mediaUrl, type SampleProduct } from './shop-catalogue.js';
 
@@ -18,6 +19,18 @@ const SORTS: Record<string, (a: SampleProduct, b: SampleProduct) => number> = {
   product_name: (a, b) => a.name.localeCompare(b.name, 'vi'),
   product_price: (a, b) => listPrices(a).price - listPrices(b).price || a.name.localeCompare(b.name, 'vi'),
 };
+
+/** The wishlist as a category of the product lists. */
+const WISHLIST_CATEGORY = -2;
+
+const absent = (value: unknown) => value === undefined || value === null || value === '';
+
+/** A category field: 0 when absent (every product), the wishlist's number, a category id; null when none of these. */
+function categoryField(value: unknown): number | null {
+  if (absent(value) || value === 0 || value === '0') return 0;
+  if (value === WISHLIST_CATEGORY || value === String(WISHLIST_CATEGORY)) return WISHLIST_CATEGORY;
+  return parseId(value);
+}
 
 /** Scheme and host the request came in on, for picture addresses. */
 function origin(req: FastifyRequest): string {
@@ -67,11 +80,12 @@ export default async function shopRoutes(app: FastifyInstance) {
   // ?ids=3,1,2 → those products, in that order; unknown ids are skipped.
   app.get('/shopviewed', async (req) => {
     const cat = catalogue();
-    const ids = String(fields(req).ids ?? '')
-      .split(',')
-      .slice(0, 50)
-      .map((id) => int(id, -1));
-    return ok(await list(req, ids.map((id) => cat.byId.get(id)).filter((p) => !!p)));
+    const given = fields(req).ids;
+    const text = absent(given) ? '' : textField(given, 1000);
+    if (text === null) return refuseInvalid();
+    const ids = text ? text.split(',').slice(0, 50).map(parseId) : [];
+    if (ids.includes(null)) return refuseInvalid();
+    return ok(await list(req, ids.map((id) => cat.byId.get(id!)).filter((p) => !!p)));
   });
 
   // Without catid: the parents with their children. With catid: its family, the parent first.
@@ -79,8 +93,10 @@ export default async function shopRoutes(app: FastifyInstance) {
     const cat = catalogue();
     const from = origin(req);
     const query = fields(req);
-    if (query.catid === undefined || query.catid === '') return ok(cat.parents.map((c) => categoryRecord(c, from)));
-    const parent = cat.parentOf(int(query.catid, 0));
+    if (absent(query.catid)) return ok(cat.parents.map((c) => categoryRecord(c, from)));
+    const catid = categoryField(query.catid);
+    if (catid === null) return refuseInvalid();
+    const parent = catid > 0 ? cat.parentOf(catid) : undefined;
     if (!parent) return ok([]);
     const { child, ...own } = parent;
     return ok([{ ...categoryRecord(own, from), page: 'ProductListPage' }, ...(child ?? []).map((k) => categoryRecord(k, from))]);
@@ -91,21 +107,24 @@ export default async function shopRoutes(app: FastifyInstance) {
     const body = fields(req);
     const limit = Math.min(Math.max(int(body.limit, 15), 1), 100);
     const offset = Math.max(int(body.offset, 0), 0);
-    const catid = int(body.catid, 0);
+    const catid = categoryField(body.catid);
+    const location = absent(body.location) ? 50 : parseId(body.location);
+    const q = absent(body.q) ? '' : textField(body.q, 200);
+    if (catid === null || location === null || q === null) return refuseInvalid();
     let rows: SampleProduct[];
-    if (catid === -2) {
+    if (catid === WISHLIST_CATEGORY) {
       const wished = await wishlistOf(req);
       if (!wished) return refuse('Vui lòng đăng nhập.');
       rows = cat.products.filter((p) => wished.has(p.id));
     } else {
-      const refusal = catid ? cat.areaRefusal(catid, int(body.location, 50)) : null;
+      const refusal = catid ? cat.areaRefusal(catid, location) : null;
       if (refusal) return refuse(refusal, '403', []);
       rows = catid ? cat.inCategory(catid) : cat.products;
     }
-    const q = fold(String(body.q ?? '').trim());
-    if (q) rows = rows.filter((p) => fold(p.name).includes(q));
-    const sort = SORTS[String(body.order_by)] ?? SORTS.product_name;
-    const sign = String(body.order).toUpperCase() === 'DESC' ? -1 : 1;
+    const wanted = fold(q.trim());
+    if (wanted) rows = rows.filter((p) => fold(p.name).includes(wanted));
+    const sort = lookup(SORTS, body.order_by) ?? SORTS.product_name;
+    const sign = typeof body.order === 'string' && body.order.toUpperCase() === 'DESC' ? -1 : 1;
     rows = [...rows].sort((a, b) => sign * sort(a, b));
     return ok(await list(req, rows.slice(offset, offset + limit)));
   };
@@ -113,7 +132,9 @@ export default async function shopRoutes(app: FastifyInstance) {
   app.get('/shopproducts', products);
 
   app.get<{ Params: { id: string } }>('/shopproductdetail/:id', async (req) => {
-    const product = catalogue().byId.get(int(req.params.id, -1));
+    const id = parseId(req.params.id);
+    if (id === null) return refuseInvalid();
+    const product = catalogue().byId.get(id);
     if (!product) return refuse('Sản phẩm không tồn tại hoặc đã ngừng kinh doanh.');
     const wished = await wishlistOf(req);
     return ok(detailRecord(product, origin(req), !!wished?.has(product.id)));
@@ -123,7 +144,9 @@ export default async function shopRoutes(app: FastifyInstance) {
   app.post('/addwishlist', async (req) => {
     const wished = await wishlistOf(req);
     if (!wished) return refuse('Vui lòng đăng nhập.');
-    const product = catalogue().byId.get(int(fields(req).id, -1));
+    const id = parseId(fields(req).id);
+    if (id === null) return refuseInvalid();
+    const product = catalogue().byId.get(id);
     if (!product) return refuse('Sản phẩm không tồn tại hoặc đã ngừng kinh doanh.');
     wished.add(product.id);
     return ok('Đã thêm "' + product.name + '" vào danh sách yêu thích.');
@@ -131,7 +154,8 @@ export default async function shopRoutes(app: FastifyInstance) {
   app.post('/removewishlist', async (req) => {
     const wished = await wishlistOf(req);
     if (!wished) return refuse('Vui lòng đăng nhập.');
-    const id = int(fields(req).id, -1);
+    const id = parseId(fields(req).id);
+    if (id === null) return refuseInvalid();
     if (!wished.delete(id)) return refuse('Sản phẩm không có trong danh sách yêu thích.');
     return ok('');
   });

@@ -7,14 +7,17 @@ import type { ValidatedForm } from './validated-form';
 
 addIcons({ eye, 'eye-off': eyeOff });
 
-/** The eye beside a password field: shows or hides what was typed. Put it in the field's end slot. */
+/**
+ * The eye beside a password field: shows or hides what was typed. Its icon is the crossed eye while the text is
+ * hidden and the open eye while it shows. Put it in the field's end slot.
+ */
 @Component({
   selector: 'app-password-eye',
   imports: [IonButton, IonIcon],
   template: `
     <ion-button fill="clear" type="button" class="eye" (click)="form().toggleEye(field())"
       [attr.aria-label]="form().eyeOpen(field()) ? 'Ẩn mật khẩu' : 'Hiện mật khẩu'">
-      <ion-icon slot="icon-only" aria-hidden="true" [name]="form().eyeOpen(field()) ? 'eye-off' : 'eye'"></ion-icon>
+      <ion-icon slot="icon-only" aria-hidden="true" [name]="form().eyeOpen(field()) ? 'eye' : 'eye-off'"></ion-icon>
     </ion-button>
   `,
   styles: `.eye { --padding-start: 10px; --padding-end: 10px; min-width: 44px; min-height: 44px; color: #4b5563; }`,
