@@ -146,7 +146,7 @@ describe('ShopCampaignPage', () => {
       ['the wishlist, not offered', { item: { id: -2, title: 'W' } }, { show_wishlist: false }, []],
     ])('%s', async (_name, params, site, icons) => {
       await openWith(params, site);
-      expect(Array.from(el.querySelectorAll('.wish ion-icon')).map((i) => i.getAttribute('name'))).toEqual(icons);
+      expect(Array.from(el.querySelectorAll('.wish')).map((i) => i.getAttribute('data-icon'))).toEqual(icons);
     });
 
     it('in the wishlist the trash removes the product, reloads the first page and toasts', async () => {
@@ -198,7 +198,7 @@ describe('ShopCampaignPage', () => {
     await enter();
     onePage().flush(answer(products(2)));
     render();
-    expect(el.querySelectorAll('.tile.list').length).toBe(2);
+    expect(el.querySelectorAll('app-product-tile.tile-list').length).toBe(2);
     expect(el.querySelectorAll('.step.plus').length).toBe(2);
     expect(el.querySelectorAll('.step.minus').length).toBe(0);
   });

@@ -38,9 +38,9 @@ describe('ShopSearchPage', () => {
     expect(ctx.rig.loading.shown).toBe(1);
     req.flush(answer(products(3)));
     render();
-    expect(texts(el, '.tile .name')).toEqual(['Sản phẩm 1', 'Sản phẩm 2', 'Sản phẩm 3']);
+    expect(texts(el, 'app-product-tile .name')).toEqual(['Sản phẩm 1', 'Sản phẩm 2', 'Sản phẩm 3']);
     expect(el.querySelector('.wish')).toBeNull();
-    expect(el.querySelector('.qty')).toBeNull();
+    expect(el.querySelector('app-product-tile .step.plus')).toBeNull();
   });
 
   it('opened with an empty q: nothing loads and the content stays blank; Enter in the empty field sends nothing', () => {
@@ -127,7 +127,7 @@ describe('ShopSearchPage', () => {
     open({ q: 'tra' });
     onePage().flush(answer(products(2)));
     render();
-    (el.querySelector('.tile .was') as HTMLElement).click();
+    (el.querySelector('app-product-tile .name') as HTMLElement).click();
     expect(ctx.rig.nav.stack.map((s) => [s.name, s.params['product'].id])).toEqual([['ShopProductDetailPage', 1]]);
     enterScreen(fixture);
     await settle();

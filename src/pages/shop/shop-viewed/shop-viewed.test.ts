@@ -62,9 +62,9 @@ describe('ShopViewedPage', () => {
     await open([5, 6, 7, 8]);
     oneRequest().flush(answer([record(5), record(7, { options: [] }), record(8, { options: [{ id: 1 }] })]));
     render();
-    expect(texts(el, '.tile .name')).toEqual(['Sản phẩm 5', 'Sản phẩm 7', 'Sản phẩm 8']);
+    expect(texts(el, 'app-product-tile .name')).toEqual(['Sản phẩm 5', 'Sản phẩm 7', 'Sản phẩm 8']);
     expect(page.products().every((p) => p.quantity === 0)).toBe(true);
-    expect(el.querySelectorAll('.qty').length).toBe(1);
+    expect(el.querySelectorAll('app-product-tile .step.plus').length).toBe(1);
     expect(el.querySelectorAll('.step.plus').length).toBe(1);
     expect(el.querySelectorAll('.step.minus').length).toBe(0);
   });
