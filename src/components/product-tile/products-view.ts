@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { Product } from '../../bean/shop/product';
-import { makeRows } from '../../libs/velmaro';
 import { ProductTileComponent, QtyControls } from './product-tile';
 
 /**
@@ -22,30 +21,26 @@ import { ProductTileComponent, QtyControls } from './product-tile';
         }
       </div>
     } @else {
+      <!-- Two columns of cells without a wrapper per line; an odd count ends with an empty cell. -->
       <div class="grid">
-        @for (row of rows(); track $index) {
-          <div class="grid-row">
-            @for (p of row; track $index) {
-              <app-product-tile
-                class="cell" [product]="p" layout="grid" [revision]="revision()" [wishIcon]="wishIcon()(p)"
-                [openFrom]="openFrom()" (open)="open.emit(p)" (wish)="wish.emit(p)"
-              />
-            }
-            @if (row.length === 1) { <div class="cell empty"></div> }
-          </div>
+        @for (p of products(); track $index) {
+          <app-product-tile
+            class="cell" [product]="p" layout="grid" [revision]="revision()" [wishIcon]="wishIcon()(p)"
+            [openFrom]="openFrom()" (open)="open.emit(p)" (wish)="wish.emit(p)"
+          />
         }
+        @if (products().length % 2 === 1) { <div class="cell empty"></div> }
       </div>
     }
   `,
   styles: `
     :host { display: block; }
     .list { background: #fff; }
-    .list app-product-tile, .grid-row { content-visibility: auto; }
-    .list app-product-tile { contain-intrinsic-size: auto 120px; }
-    .grid { padding: 4px; }
-    .grid-row { display: grid; grid-template-columns: 1fr 1fr; gap: 4px; margin-bottom: 4px; contain-intrinsic-size: auto 290px; }
-    .grid-row .cell { background: #fff; border-radius: 12px; }
-    .grid-row .cell.empty { background: transparent; }
+    /* Rows out of sight skip their rendering; grid cells do not, as their height follows their neighbour's. */
+    .list app-product-tile { content-visibility: auto; contain-intrinsic-size: auto 120px; }
+    .grid { display: grid; grid-template-columns: 1fr 1fr; gap: 4px; padding: 4px; }
+    .grid .cell { background: #fff; border-radius: 12px; }
+    .grid .cell.empty, .grid .cell.last { background: transparent; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -64,5 +59,4 @@ export class ProductsViewComponent {
   readonly pickQty = output<Product>();
   readonly wish = output<Product>();
 
-  protected readonly rows = computed(() => makeRows(this.products(), 2));
 }

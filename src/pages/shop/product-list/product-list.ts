@@ -21,7 +21,7 @@ import { ionIcon } from '../../../components/legacy-icon/legacy-icon';
 import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
 import { CartFooterComponent } from '../../../components/product-tile/cart-footer';
 import { SearchFieldComponent } from '../../../components/search-field/search-field';
-import { ProductTileComponent } from '../../../components/product-tile/product-tile';
+import { ProductsViewComponent } from '../../../components/product-tile/products-view';
 import { TileActions } from '../../../components/product-tile/tile-actions';
 import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
@@ -73,7 +73,7 @@ export function firstPageBody(params: ProductParams, location: number | undefine
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonContent, IonIcon, IonSelect,
     IonSelectOption, IonInfiniteScroll, IonInfiniteScrollContent, IonFooter,
-    ProductTileComponent, CartFooterComponent, OfflineBlockComponent, SearchFieldComponent,
+    ProductsViewComponent, CartFooterComponent, OfflineBlockComponent, SearchFieldComponent,
   ],
   providers: [TileActions],
 })
@@ -318,6 +318,9 @@ export class ProductListPage extends Velmaro {
   }
 
   /** The wishlist icon of a tile, or null when the tile carries no button. */
+  /** `wishIcon` as the products view takes it. */
+  readonly wishIconOf = (p: Product) => this.wishIcon(p);
+
   wishIcon(p: Product): string | null {
     if (!this.showWishlist()) return null;
     if (Number(p.wishlished) === 0 || sameId(this.paramsProduct.catid, WISHLIST_ID)) return this.getWishlishIcon(p);

@@ -65,9 +65,10 @@ describe('ShopSearchPage', () => {
     expect(complete).toHaveBeenCalledTimes(1);
     expect(page.products().length).toBe(21);
     render();
-    const rows = el.querySelectorAll('.grid-row');
-    expect(rows[rows.length - 1].querySelectorAll('app-product-tile').length).toBe(1);
-    expect(rows[rows.length - 1].querySelector('.cell.empty')).not.toBeNull();
+    const cells = Array.from(el.querySelectorAll('.grid > .cell'));
+    expect(cells.length).toBe(22);
+    expect(cells.at(-1)!.matches('.empty')).toBe(true);
+    expect(cells.at(-2)!.matches('app-product-tile')).toBe(true);
     complete = await reachEnd();
     next = onePage();
     expect(next.request.body.offset).toBe(32);
