@@ -199,6 +199,8 @@ test.describe('orders', () => {
     await page.goto('/ShopOrderPage/0');
     const list = shown(page, 'page-shop-order');
     await expect(list.locator('.order')).toHaveCount(4);
+    // The end of a short list asks for its next page: going offline before that answer would cut it short.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await expect(list.locator('app-offline-block')).toContainText('Vui lòng kiểm tra kết nối và thử lại.');
     await screenshot(page, 'orders-list-offline');
