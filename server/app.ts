@@ -8,7 +8,11 @@ import { failure } from './envelope.js';
 import authRoutes, { resetCode } from './routes/auth.js';
 import configRoutes from './routes/config.js';
 import mediaRoutes from './routes/media.js';
+import orderRoutes from './routes/orders.js';
 import shopRoutes from './routes/shop.js';
+import shopAddressRoutes from './routes/shop-address.js';
+import shopCartRoutes from './routes/shop-cart.js';
+import shopCheckoutRoutes, { paymentPageRoutes } from './routes/shop-checkout.js';
 import { resetAll } from './state.js';
 
 export interface ServerOptions {
@@ -46,7 +50,7 @@ function clientError(err: Error & { code?: string }, socket: Duplex): void {
 }
 
 /** Route areas under /api/users/; each builds its state from the sample data when registered. */
-const AREAS = [configRoutes, shopRoutes, authRoutes];
+const AREAS = [configRoutes, shopRoutes, authRoutes, shopAddressRoutes, shopCartRoutes, shopCheckoutRoutes, orderRoutes];
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const index = options.webRoot && join(options.webRoot, 'index.html');
@@ -102,6 +106,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: '/api/users' },
   );
   await app.register(mediaRoutes);
+  await app.register(paymentPageRoutes);
 
   if (options.testing) {
     app.post('/__test/reset', async () => {

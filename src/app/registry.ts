@@ -37,13 +37,14 @@ const SCREENS: Record<string, ScreenLoader | null> = {
   PopupModalPage: null,
   ShopTabsPage: null,
   // Cart, checkout and orders
-  CartPage: null,
-  CheckoutPage: null,
-  AccountAddressPage: null,
-  AddressPage: null,
-  ShopOrderPage: null,
-  ShopOrderDetailPage: null,
-  ShopReportPage: null,
+  CartPage: () => import('../pages/shop/cart/cart').then((m) => m.CartPage),
+  CheckoutPage: () => import('../pages/shop/checkout/checkout').then((m) => m.CheckoutPage),
+  AccountAddressPage: () => import('../pages/shop/account-address/account-address').then((m) => m.AccountAddressPage),
+  AddressPage: () => import('../pages/shop/address/address').then((m) => m.AddressPage),
+  ShopOrderPage: () => import('../pages/shop/shop-order/shop-order').then((m) => m.ShopOrderPage),
+  ShopOrderDetailPage: () =>
+    import('../pages/shop/shop-order-detail/shop-order-detail').then((m) => m.ShopOrderDetailPage),
+  ShopReportPage: () => import('../pages/shop/shop-report/shop-report').then((m) => m.ShopReportPage),
   // Account and sign-in
   SwipeTabsPage: () => import('../pages/swipe-tabs/swipe-tabs').then((m) => m.SwipeTabsPage),
   LoginPage: () => import('../pages/login/login').then((m) => m.LoginPage),

@@ -8,9 +8,12 @@ describe('DeviceBackButton', () => {
     document.dispatchEvent(
       new CustomEvent('ionBackButton', { detail: { register: (priority: number, run: () => void) => offered.push([priority, run]) } }),
     );
-    expect(offered.map(([priority]) => priority)).toEqual([BACK_RULE_PRIORITY]);
+    // Screens' tests that built Ionic's navigation controller leave its handler (priority 0) on the document.
+    const ours = offered.filter(([priority]) => priority !== 0);
+    expect(ours.map(([priority]) => priority)).toEqual([BACK_RULE_PRIORITY]);
     expect(BACK_RULE_PRIORITY).toBeLessThan(99);
-    offered[0][1]();
+    expect(BACK_RULE_PRIORITY).toBeGreaterThan(0);
+    ours[0][1]();
     expect(pressed).toEqual(['rule']);
   });
 });

@@ -1,0 +1,325 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { SignJWT, jwtVerify } from 'jose';
+import type { UserInfo } from '../accounts.js';
+import { currentUser } from '../auth-guard.js';
+import { fields, ok, refuse } from '../envelope.js';
+import { orders, placeOrder, type OrderLine } from '../orders.js';
+import { parseId } from '../input.js';
+import { resettable, sample } from '../state.js';
+import { addressesOf, type StoredAddress } from './shop-address.js';
+import { cartSample, discountOf, readLines, warehouse, type ReadLine } from './shop-cart.js';
+import { mediaUrl } from './shop-catalogue.js';
+import { record, text } from './order-input.js';
+
+interface PaymentSample { id: number; title: string; params: string; online: boolean }
+const payments = cartSample as unknown as { payments: PaymentSample[] };
+const deliveryTimes = sample<{ site_info: { delivery_time?: string[] } }>('config').site_info.delivery_time ?? [];
+
+/** How long the same order posted again gives back the first answer instead of a second order. */
+export const REPEAT_WINDOW_MS = 60_000;
+const FEE_TOKEN_SECONDS = 3600;
+
+/** The checkout's own record of an order it placed in the order store: what payment and repeats need. */
+export interface CheckoutRecord {
+  id: number;
+  user_id: number;
+  created: string;
+  /** "paid" once an online payment went through, "cancelled" when it was given up, else "unpaid". */
+  payment_state: 'unpaid' | 'paid' | 'cancelled';
+  online: boolean;
+  lines: { id: number; uid: string; name: string; product_image: string; quantity: number; price: number; values: number[] }[];
+  goods: number;
+  coupon: string;
+  voucher: string;
+  discount: number;
+  fee: number;
+  total: number;
+  address: StoredAddress;
+  shipping: StoredAddress;
+  payment: { id: number; title: string };
+  delivery: string;
+  delivery_hour: string;
+  comment: string;
+}
+
+/** The checkout's records of the orders it placed, with the fingerprints of recent order posts. */
+const orderBook = resettable(() => ({
+  orders: new Map<number, CheckoutRecord>(),
+  recent: new Map<string, { at: number; orderId: number }>(),
+}));
+
+export function placedOrder(id: number): CheckoutRecord | undefined {
+  return orderBook().orders.get(id);
+}
+
+const money = (n: number) => Math.round(n).toLocaleString('en-US') + ' đ';
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The shipping fee of a province and weight; the home province ships free from 500,000 đ of goods. */
+export function shippingFee(province: number, weight: number, goods: number): number {
+  if (province === 50) return goods >= 500_000 ? 0 : 15_000 + 5_000 * Math.ceil(Math.max(0, weight - 2));
+  return 30_000 + 10_000 * Math.ceil(Math.max(0, weight - 1));
+}
+
+/** Sum of the server's prices, and the cart weight. */
+function goodsOf(lines: ReadLine[]): { goods: number; weight: number } {
+  const store = warehouse();
+  return lines.reduce(
+    (acc, l) => ({ goods: acc.goods + store.salePrice(l) * l.quantity, weight: acc.weight + store.unitWeight(l) * l.quantity }),
+    { goods: 0, weight: 0 },
+  );
+}
+
+/** Lines whose products cannot go to the province (their `ship_area` holds neither -1 nor it). */
+function outOfArea(lines: ReadLine[], province: number): ReadLine[] {
+  return lines.filter((l) => {
+    const area = l.product['ship_area'];
+    return Array.isArray(area) && !area.some((a) => Number(a) === -1 || Number(a) === province);
+  });
+}
+
+const SIGN_IN = 'Vui lòng đăng nhập.';
+async function signedIn(req: FastifyRequest, reply: FastifyReply): Promise<UserInfo | null> {
+  const user = await currentUser(req);
+  if (!user) reply.send(refuse(SIGN_IN));
+  return user;
+}
+
+/** The user's own address named by a record's `id`. */
+function ownAddress(user: UserInfo, value: unknown): StoredAddress | undefined {
+  const id = parseId(record(value)?.id);
+  return id === null ? undefined : addressesOf(user.id).find((a) => a.id === id);
+}
+
+function feeKey(secret: string) {
+  return new TextEncoder().encode('fee:' + secret);
+}
+
+function payToken(secret: string, orderId: number): string {
+  return createHmac('sha256', secret).update('pay:' + orderId).digest('base64url');
+}
+
+function validPayToken(secret: string, orderId: number, token: unknown): boolean {
+  if (typeof token !== 'string') return false;
+  const expected = Buffer.from(payToken(secret, orderId));
+  const given = Buffer.from(token);
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+/** What the success panel shows for an order. */
+function successRecord(order: CheckoutRecord): { id: number; title: string; notes: string[] } {
+  const notes = [
+    `<p>Mã đơn hàng: <strong>#${order.id}</strong>. Tổng thanh toán: <strong>${money(order.total)}</strong>.</p>`,
+    `<p>Giao hàng ngày <strong>${escapeHtml(order.delivery)}</strong>${order.delivery_hour ? ', khung giờ ' + escapeHtml(order.delivery_hour) : ''}, tới ${escapeHtml(order.shipping.address)}.</p>`,
+    order.online ? '<p>Đơn hàng đã được thanh toán trực tuyến.</p>' : '<p>Vui lòng chuẩn bị tiền mặt khi nhận hàng. Nhân viên sẽ gọi điện xác nhận trước khi giao.</p>',
+  ];
+  return { id: order.id, title: 'Cảm ơn bạn đã đặt hàng tại Cửa hàng Velmaro!', notes };
+}
+
+const DATE_FORM = /^(?:[1-9]|[12][0-9]|3[01])\/(?:[1-9]|1[0-2])\/20[0-9]{2}$/;
+
+function paymentPage(order: CheckoutRecord, token: string): string {
+  const t = encodeURIComponent(token);
+  return `<!doctype html><html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Cổng thanh toán</title><style>
+body{font-family:system-ui,sans-serif;margin:0;background:#f1f5f9;color:#1e293b}
+header{background:#0b5394;color:#fff;padding:16px;font-size:18px;font-weight:600}
+main{padding:16px}.card{background:#fff;border-radius:12px;padding:16px;box-shadow:0 1px 3px #0002}
+.amount{font-size:28px;font-weight:700;margin:8px 0 16px}
+button{display:block;width:100%;min-height:48px;font-size:17px;border-radius:8px;border:0;margin-top:12px}
+.pay{background:#0b5394;color:#fff}.cancel{background:#e2e8f0;color:#1e293b}
+</style></head><body><header>Cổng thanh toán Velmaro</header><main><div class="card">
+<p>Đơn hàng <strong>#${order.id}</strong></p><p>Số tiền cần thanh toán</p><p class="amount">${money(order.total)}</p>
+<form method="post" action="/payment/${order.id}/pay?t=${t}"><button class="pay" type="submit">Thanh toán</button></form>
+<form method="post" action="/payment/${order.id}/cancel?t=${t}"><button class="cancel" type="submit">Huỷ</button></form>
+</div></main></body></html>`;
+}
+
+const RETURN_PAGE = `<!doctype html><html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Quay lại cửa hàng</title></head><body style="font-family:system-ui,sans-serif;padding:24px">
+<p>Đang quay lại ứng dụng…</p></body></html>`;
+
+/** Shipping fee, payment methods, the order itself, the payment page and the payment status. */
+export default async function shopCheckoutRoutes(app: FastifyInstance) {
+  const secret = app.secret;
+
+  app.post('/shopshippingfee', async (req, reply) => {
+    const user = await signedIn(req, reply);
+    if (!user) return reply;
+    const body = fields(req);
+    const lines = readLines(body.product);
+    if (!lines) return refuse('Giỏ hàng không hợp lệ, vui lòng thử lại.');
+    const address = ownAddress(user, body.info);
+    if (!address) return refuse('Địa chỉ không tồn tại.');
+    const { goods, weight } = goodsOf(lines);
+    const fee = shippingFee(address.country_id, weight, goods);
+    const shipping_token = await new SignJWT({ kind: 'fee', fee, address: address.id, weight: Math.round(weight * 1000), goods: Math.round(goods), user: user.id })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setExpirationTime(Math.floor(Date.now() / 1000) + FEE_TOKEN_SECONDS)
+      .sign(feeKey(secret));
+    return ok({ fee, shipping_token });
+  });
+
+  app.get('/shoppayment', async () => ok(payments.payments.map(({ id, title, params }) => ({ id, title, params }))));
+
+  app.post('/shopcheckout', async (req, reply) => {
+    const user = await signedIn(req, reply);
+    if (!user) return reply;
+    const body = fields(req);
+    const lines = readLines(body.products);
+    if (!lines || lines.length === 0) return refuse('Giỏ hàng không hợp lệ, vui lòng thử lại.');
+    const address = ownAddress(user, body.address);
+    const shipping = ownAddress(user, body.shipping);
+    if (!address || !shipping) return refuse('Địa chỉ giao hàng không hợp lệ.');
+    const method = payments.payments.find((m) => m.id === parseId(record(body.payment)?.id));
+    if (!method) return refuse('Vui lòng chọn phương thức thanh toán.');
+    const delivery = text(body.delivery, 20);
+    if (!delivery || !DATE_FORM.test(delivery)) return refuse('Vui lòng chọn Ngày sử dụng để tiếp tục');
+    const hour = body.delivery_hour === undefined || body.delivery_hour === '' ? '' : text(body.delivery_hour, 40);
+    if (hour === null || (hour && !deliveryTimes.includes(hour))) return refuse('Giờ nhận hàng không hợp lệ.');
+    const comment = body.comment === undefined ? '' : text(body.comment, 1000);
+    if (comment === null) return refuse('Ghi chú quá dài (tối đa 1000 ký tự).');
+
+    const book = orderBook();
+    const fingerprint = JSON.stringify([user.id, body.products, address.id, shipping.id, method.id, body.total, delivery, hour, comment, body.coupon ?? '', body.voucher ?? '']);
+    const earlier = book.recent.get(fingerprint);
+    const again = earlier && Date.now() - earlier.at < REPEAT_WINDOW_MS ? book.orders.get(earlier.orderId) : undefined;
+    if (again && again.payment_state !== 'cancelled') {
+      return ok(again.online && again.payment_state === 'unpaid' ? paymentAnswer(req, again) : successRecord(again));
+    }
+
+    const store = warehouse();
+    const short = lines.filter((l) => store.shortage(l));
+    if (short.length) return refuse('S:' + short.map((l) => l.uid).join('|'));
+    const changed = lines.filter((l) => l.hasOptions && Math.abs(store.salePrice(l) - l.price) >= 1);
+    if (changed.length) return refuse('P:' + changed.map((l) => l.uid).join('|'));
+    if (outOfArea(lines, address.country_id).length) return refuse('Một số sản phẩm tạm thời chưa thể giao hàng tới khu vực của bạn.');
+
+    const { goods, weight } = goodsOf(lines);
+    let fee: number;
+    try {
+      const { payload } = await jwtVerify(String(body.fee_token ?? ''), feeKey(secret), { algorithms: ['HS256'] });
+      const same = payload.kind === 'fee' && payload.user === user.id && payload.address === address.id
+        && payload.weight === Math.round(weight * 1000) && payload.goods === Math.round(goods);
+      if (!same) throw new Error('other cart');
+      fee = Number(payload.fee);
+    } catch {
+      return refuse('Phí giao hàng đã thay đổi, vui lòng quay lại bước địa chỉ để tính lại.');
+    }
+    const coupon = typeof body.coupon === 'string' ? body.coupon : '';
+    const voucher = typeof body.voucher === 'string' ? body.voucher : '';
+    const couponOff = coupon ? discountOf(coupon, lines) : { kind: 'coupon' as const, value: 0 };
+    const voucherOff = voucher ? discountOf(voucher, lines) : { kind: 'voucher' as const, value: 0 };
+    if (!couponOff || !voucherOff) return refuse('Mã giảm giá không còn hiệu lực.');
+    const discount = couponOff.value + voucherOff.value;
+    const total = Math.max(0, goods - discount) + fee;
+    if (typeof body.total !== 'number' || Math.abs(body.total - total) >= 1 || Number(body.fee) !== fee) {
+      return refuse('Tổng tiền đơn hàng đã thay đổi, vui lòng kiểm tra lại giỏ hàng.');
+    }
+
+    const stored = placeOrder(user.id, {
+      products: lines.map((l): OrderLine => ({
+        id: l.product.id,
+        name: l.product.name,
+        product_image: l.product.product_image,
+        options: l.product.options.flatMap((g) =>
+          g.options.filter((v) => l.values.includes(v.id)).map((v) => ({ option_name: g.option_name, option_value: v.text }))),
+        order_price: store.salePrice(l),
+        unit: String(l.product['unit'] ?? ''),
+        order_quantity: l.quantity,
+      })),
+      ref_fee: fee,
+      discount_code: [coupon, voucher].filter(Boolean).join(', '),
+      discount_amount: Math.min(goods, discount),
+      shipping_name: shipping.name,
+      shipping_telephone: shipping.phone,
+      ship_address: shipping.address,
+      payment_id: method.online ? 2 : 0,
+      payment_method_title: method.title,
+      params: method.params,
+      shipping_method_title: 'Giao hàng tận nơi',
+      comment,
+      delivery_date: delivery,
+      delivery_hour: hour,
+      pay_note: method.online ? 1 : 0,
+    });
+    const order: CheckoutRecord = {
+      id: stored.id,
+      user_id: user.id,
+      created: new Date().toISOString(),
+      payment_state: 'unpaid',
+      online: method.online,
+      lines: lines.map((l) => ({
+        id: l.product.id, uid: l.uid, name: l.product.name, product_image: mediaUrl(`${req.protocol}://${req.host}`, l.product.product_image),
+        quantity: l.quantity, price: store.salePrice(l), values: l.values,
+      })),
+      goods, coupon, voucher, discount, fee, total,
+      address, shipping,
+      payment: { id: method.id, title: method.title },
+      delivery, delivery_hour: hour, comment,
+    };
+    for (const l of lines) store.take(l.product, Number(l.product.total_weigth ?? 0) > 0 ? store.unitWeight(l) * l.quantity : l.quantity);
+    book.orders.set(order.id, order);
+    book.recent.set(fingerprint, { at: Date.now(), orderId: order.id });
+    return ok(order.online ? paymentAnswer(req, order) : successRecord(order));
+  });
+
+  function paymentAnswer(req: FastifyRequest, order: CheckoutRecord) {
+    const url = `${req.protocol}://${req.host}/payment/${order.id}?t=${encodeURIComponent(payToken(secret, order.id))}`;
+    return { redirect: true, order_id: order.id, url };
+  }
+
+  app.get('/shoppaymentstatus', async (req, reply) => {
+    const user = await signedIn(req, reply);
+    if (!user) return reply;
+    const order = placedOrder(parseId(fields(req).id) ?? 0);
+    if (!order || order.user_id !== user.id) return refuse('Đơn hàng không tồn tại.');
+    if (order.payment_state === 'paid') return ok({ status: 1, message: successRecord(order) });
+    if (order.payment_state === 'cancelled') return ok({ status: 0, message: 'Bạn đã huỷ thanh toán, đơn hàng chưa được thanh toán.' });
+    return ok({ status: 0, message: 'Đơn hàng chưa được thanh toán. Vui lòng thử lại.' });
+  });
+}
+
+/** The payment page, served outside the API: reached only through the link the order answer gave (its signed `t`). */
+export async function paymentPageRoutes(app: FastifyInstance) {
+  const secret = app.secret;
+  // The page's buttons post plain forms without fields; their bodies are not read.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, _body, done) => done(null, {}));
+  const payable = (req: FastifyRequest<{ Params: { id: string } }>) => {
+    const id = parseId(req.params.id);
+    const order = id === null ? undefined : placedOrder(id);
+    const t = (req.query as Record<string, unknown> | undefined)?.t;
+    return order && validPayToken(secret, order.id, t) ? order : undefined;
+  };
+
+  app.get<{ Params: { id: string } }>('/payment/:id', async (req, reply) => {
+    const order = payable(req);
+    if (!order) return reply.status(404).type('text/html').send('<p>Không tìm thấy đơn hàng.</p>');
+    if (order.payment_state !== 'unpaid') return reply.redirect(`/payment/return?order=${order.id}`, 303);
+    return reply.type('text/html').send(paymentPage(order, payToken(secret, order.id)));
+  });
+
+  for (const action of ['pay', 'cancel'] as const) {
+    app.post<{ Params: { id: string } }>(`/payment/:id/${action}`, async (req, reply) => {
+      const order = payable(req);
+      if (!order) return reply.status(404).type('text/html').send('<p>Không tìm thấy đơn hàng.</p>');
+      if (order.payment_state === 'unpaid') {
+        order.payment_state = action === 'pay' ? 'paid' : 'cancelled';
+        const stored = orders().byId(order.id);
+        if (stored && action === 'pay') Object.assign(stored, { payment_id: 1, pay_note: 0 });
+        if (stored && action === 'cancel') orders().cancel(stored);
+        if (action === 'cancel') {
+          const store = warehouse();
+          for (const line of order.lines) {
+            const product = store.catalogue.byId.get(line.id)!;
+            store.take(product, Number(product.total_weigth ?? 0) > 0 ? -store.unitWeight({ product, values: line.values }) * line.quantity : -line.quantity);
+          }
+        }
+      }
+      return reply.redirect(`/payment/return?order=${order.id}`, 303);
+    });
+  }
+
+  app.get('/payment/return', async (_req, reply) => reply.type('text/html').send(RETURN_PAGE));
+}

@@ -1,0 +1,97 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { callOutline, ellipsisVertical, locationOutline, personOutline } from 'ionicons/icons';
+import { Address, recordsOf } from '../../../bean/shop/address';
+import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
+import { environment } from '../../../environments/environment';
+import { Velmaro } from '../../../libs/velmaro';
+import { isOk } from '../../../providers/api/api-response';
+import { AddressActions, AddressListHost } from '../address/address-actions';
+
+const OWN_NAME = 'AccountAddressPage';
+
+/** The user's delivery addresses with the default marked; each has the address actions, and one more can be added. */
+@Component({
+  selector: 'page-account-address',
+  templateUrl: './account-address.html',
+  styleUrl: './account-address.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonIcon,
+    IonSkeletonText, OfflineBlockComponent,
+  ],
+})
+export class AccountAddressPage extends Velmaro implements AddressListHost {
+  private readonly actions = inject(AddressActions);
+
+  readonly address = signal<Address[]>([]);
+  /** Whether a list answer has arrived. */
+  readonly loaded = signal(false);
+  protected readonly skeletonRows = [0, 1];
+
+  constructor() {
+    super();
+    addIcons({ 'person-outline': personOutline, 'call-outline': callOutline, 'location-outline': locationOutline, 'ellipsis-vertical': ellipsisVertical });
+  }
+
+  /** Loaded once per opening; a later entry of the same screen does not reload. */
+  override ionViewDidLoad(): void {
+    super.ionViewDidLoad();
+    this.getAddress();
+  }
+
+  override initEvent(): void {
+    this.listenNetwork();
+  }
+
+  /** Entering again reloads nothing (the form pushes a new address book after a save). */
+  override loadData(): void {}
+
+  getAddress(): void {
+    this.api?.get(environment.shopaddress).subscribe({
+      next: (res) => {
+        this.loaded.set(true);
+        this.loadFailed.set(false);
+        if (isOk(res)) this.address.set(recordsOf(res.data, (a) => new Address(a)));
+      },
+      error: (err) => {
+        this.logs('addresses not loaded', err);
+        if (!this.loaded()) this.failLoad();
+      },
+    });
+  }
+
+  moreAction(address: Address): void {
+    void this.actions.open(address, this, OWN_NAME);
+  }
+
+  addAddress(): void {
+    void this.open('AddressPage', { redirect: OWN_NAME, loadDefault: this.address().length === 0 }, 'slide');
+  }
+
+  addressList(): Address[] {
+    return this.address();
+  }
+
+  addressesChanged(): void {
+    this.address.update((list) => [...list]);
+  }
+
+  reloadAddresses(): void {
+    this.getAddress();
+  }
+
+  override tryAgain(): void {
+    this.loadFailed.set(false);
+    this.getAddress();
+  }
+}

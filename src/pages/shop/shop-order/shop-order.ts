@@ -1,0 +1,234 @@
+import { AfterViewInit, Component, ElementRef, Injector, inject, signal, viewChild } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { documentTextOutline } from 'ionicons/icons';
+import { finalize } from 'rxjs';
+import { sameId } from '../../../bean/shop/same-id';
+import { ShopOrder, ShopOrderStatus, listPaymentColor, listStatusColor, mergeFreshRows } from '../../../bean/shop/shop-order';
+import { MoneyPipe } from '../../../components/money/money.pipe';
+import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
+import { environment } from '../../../environments/environment';
+import { Velmaro } from '../../../libs/velmaro';
+import { ApiResponse, isOk } from '../../../providers/api/api-response';
+import { Sloader } from '../../../providers/common/sloader/sloader';
+import { OrderActions } from '../../../providers/order/order-actions';
+
+/** Width the strip reserves per status; each status item itself is 110 px wide. */
+const ITEM_WIDTH = 140;
+const ITEM_STEP = 110;
+const PAGE_SIZE = 15;
+
+/** An entry of the account tab's order menu. */
+export interface OrderMenuItem {
+  id?: number | string;
+  viewtype?: string;
+  [key: string]: unknown;
+}
+
+function toOrders(data: unknown): ShopOrder[] {
+  return Array.isArray(data) ? data.map((o) => new ShopOrder(o)) : [];
+}
+
+/**
+ * The user's shop orders one status at a time: the status strip, a search text, pages of 15, pull to refresh,
+ * cancel, and the way to an order's detail. Each first page gets a loader of its own, so an answer to an
+ * earlier status or search text never replaces the list nor moves the new list's page counter.
+ */
+@Component({
+  selector: 'page-shop-order',
+  templateUrl: './shop-order.html',
+  styleUrl: './shop-order.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent,
+    IonSearchbar, IonInfiniteScroll, IonInfiniteScrollContent, IonButton, IonIcon, IonSkeletonText,
+    MoneyPipe, OfflineBlockComponent,
+  ],
+})
+export class ShopOrderPage extends Velmaro implements AfterViewInit {
+  private readonly injector = inject(Injector);
+  private readonly actions = inject(OrderActions);
+  private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
+
+  readonly orders = signal<ShopOrder[]>([]);
+  readonly statusList = signal<ShopOrderStatus[]>([]);
+  readonly activeStatus = signal<number | string>(0);
+  viewtype: unknown = 'customer';
+  q = '';
+  readonly item_with = ITEM_WIDTH;
+  readonly slide_width = signal(0);
+  /** Whether the current list's first page has arrived (until then the skeleton shows). */
+  readonly loaded = signal(false);
+  /** Bumped when a row changes in place (a cancel), so the rows are drawn again. */
+  readonly revision = signal(0);
+  protected readonly skeletonRows = [0, 1, 2, 3];
+  protected readonly statusColor = listStatusColor;
+  protected readonly paymentColor = listPaymentColor;
+
+  /** The loader of the list being shown. */
+  private loader: Sloader | null = null;
+
+  constructor() {
+    super();
+    addIcons({ 'document-text-outline': documentTextOutline });
+  }
+
+  /** Once per opening: the opener's status and view type, then the strip's statuses. */
+  override ionViewDidLoad(): void {
+    super.ionViewDidLoad();
+    this.init();
+  }
+
+  init(): void {
+    const item = this.navParams.get<OrderMenuItem>('item');
+    if (item) {
+      this.activeStatus.set(item.id as number | string);
+      this.viewtype = item.viewtype;
+    }
+    this.getOrderStatus();
+  }
+
+  ngAfterViewInit(): void {
+    this.setActiveItem();
+  }
+
+  override initEvent(): void {
+    this.listenNetwork();
+  }
+
+  /** Every entry shows the first page again. */
+  override loadData(): void {
+    this.getOrders();
+  }
+
+  getOrderStatus(): void {
+    this.statusList.set([]);
+    if (this.viewtype !== 'customer' && this.viewtype !== 'stock') return;
+    this.api?.get(environment.order_status).subscribe({
+      next: (res) => {
+        if (!isOk(res) || !Array.isArray(res.data)) return;
+        const list = [new ShopOrderStatus({ id: 0, name: 'Tất cả' }), ...res.data.map((s) => new ShopOrderStatus(s))];
+        this.statusList.set(list);
+        this.slide_width.set(ITEM_WIDTH * list.length);
+      },
+      error: (err) => this.logs('order statuses not loaded', err),
+    });
+  }
+
+  /**
+   * The first page of the current status and search text, through a loader of its own. The loading indicator
+   * shows unless `quiet`: typing in the search box must not be interrupted by the indicator taking the focus.
+   */
+  getOrders(quiet = false): void {
+    const loader = Injector.create({ providers: [Sloader], parent: this.injector }).get(Sloader);
+    this.loader = loader;
+    this.loaded.set(false);
+    const body = { orderstatus_id: this.activeStatus(), viewtype: this.viewtype, q: this.q, limit: PAGE_SIZE };
+    loader.init(environment.shoporders, quiet ? { ...body, showLoading: false } : body);
+    loader.next().subscribe({
+      next: (res) => {
+        if (loader === this.loader) this.applyFirstPage(res);
+      },
+      error: (err) => {
+        this.logs('orders not loaded', err);
+        if (loader !== this.loader) return;
+        this.loaded.set(true);
+        if (!this.orders().length) this.failLoad();
+      },
+    });
+  }
+
+  private applyFirstPage(res: ApiResponse): void {
+    this.loaded.set(true);
+    this.loadFailed.set(false);
+    if (Array.isArray(res?.data)) this.orders.set(toOrders(res.data));
+  }
+
+  changeStatus(status: ShopOrderStatus): void {
+    this.activeStatus.set(status.id);
+    this.setActiveItem();
+    this.getOrders();
+  }
+
+  onSearchInput(text: unknown): void {
+    this.q = typeof text === 'string' ? text : '';
+    this.getOrders(true);
+  }
+
+  onSearchCancel(): void {
+    this.q = '';
+    this.getOrders(true);
+  }
+
+  /** Scrolls the strip so the chosen status starts at its left edge; the first status leaves it as it is. */
+  setActiveItem(): void {
+    const index = Math.max(0, this.statusList().findIndex((s) => sameId(s.id, this.activeStatus())));
+    const strip = this.strip()?.nativeElement;
+    if (index > 0 && strip) strip.scrollTo?.({ left: ITEM_STEP * index, top: 0, behavior: 'smooth' });
+  }
+
+  viewDetail(order: ShopOrder): void {
+    order.viewtype = this.viewtype as string;
+    void this.open('ShopOrderDetailPage', { page: order }, 'slide');
+  }
+
+  cancelOrder(order: ShopOrder): void {
+    this.actions.cancel(order, () => this.revision.update((n) => n + 1));
+  }
+
+  /** The end of the list: 500 ms later the next page is appended. */
+  doInfinite(event: Event): void {
+    const loader = this.loader;
+    const done = () => void (event.target as HTMLIonInfiniteScrollElement | null)?.complete?.();
+    if (!loader) return done();
+    setTimeout(() => {
+      loader
+        .next()
+        .pipe(finalize(done))
+        .subscribe({
+          next: (res) => {
+            if (loader !== this.loader || !Array.isArray(res?.data) || !res.data.length) return;
+            const more = toOrders(res.data);
+            this.orders.update((list) => [...list, ...more]);
+          },
+          error: (err) => this.logs('next orders not loaded', err),
+        });
+    }, 500);
+  }
+
+  /** A pull: 500 ms later the first page again; orders that stand ahead of the first row go on top. */
+  doRefresh(event: Event): void {
+    const loader = this.loader;
+    const done = () => void (event.target as HTMLIonRefresherElement | null)?.complete?.();
+    if (!loader) return done();
+    setTimeout(() => {
+      loader
+        .pull()
+        .pipe(finalize(done))
+        .subscribe({
+          next: (res) => {
+            if (loader !== this.loader || !Array.isArray(res?.data) || !res.data.length) return;
+            this.orders.update((list) => mergeFreshRows(list, toOrders(res.data)));
+            this.loadFailed.set(false);
+          },
+          error: (err) => this.logs('orders not refreshed', err),
+        });
+    }, 500);
+  }
+
+  protected isActive(status: ShopOrderStatus): boolean {
+    return sameId(status.id, this.activeStatus());
+  }
+}
