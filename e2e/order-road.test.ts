@@ -47,9 +47,11 @@ async function signIn(page: Page, shot?: string): Promise<void> {
   const hub = page.locator('page-swipe-tabs');
   await expect(hub).toBeVisible();
   if (shot) await still(page, shot);
-  await hub.locator('ion-input[formcontrolname="username"] input').fill('0901234567');
-  await hub.locator('ion-input[formcontrolname="password"] input').fill('matkhau123');
-  await hub.locator('ion-button.submit').click();
+  // The hub's login tab (its registration tab has fields of the same names).
+  const login = hub.locator('page-login');
+  await login.locator('ion-input[formcontrolname="username"] input').fill('0901234567');
+  await login.locator('ion-input[formcontrolname="password"] input').fill('matkhau123');
+  await login.locator('ion-button.submit').click();
 }
 
 /** Adds an address through the form (province and district lists) and comes back to a checkout. */
