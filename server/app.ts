@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { Duplex } from 'node:stream';
 import { join } from 'node:path';
 import { failure } from './envelope.js';
+import accountRoutes from './routes/account.js';
 import authRoutes, { resetCode } from './routes/auth.js';
 import configRoutes from './routes/config.js';
 import mediaRoutes from './routes/media.js';
@@ -50,7 +51,7 @@ function clientError(err: Error & { code?: string }, socket: Duplex): void {
 }
 
 /** Route areas under /api/users/; each builds its state from the sample data when registered. */
-const AREAS = [configRoutes, shopRoutes, authRoutes, shopAddressRoutes, shopCartRoutes, shopCheckoutRoutes, orderRoutes];
+const AREAS = [configRoutes, shopRoutes, authRoutes, shopAddressRoutes, shopCartRoutes, shopCheckoutRoutes, orderRoutes, accountRoutes];
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const index = options.webRoot && join(options.webRoot, 'index.html');

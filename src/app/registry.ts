@@ -52,9 +52,9 @@ const SCREENS: Record<string, ScreenLoader | null> = {
   ForgotPasswordPage: () => import('../pages/forgot-password/forgot-password').then((m) => m.ForgotPasswordPage),
   ResetPasswordPage: () => import('../pages/reset-password/reset-password').then((m) => m.ResetPasswordPage),
   ChangePasswordPage: () => import('../pages/change-password/change-password').then((m) => m.ChangePasswordPage),
-  AccountPage: null,
-  AccountInfoPage: null,
-  SettingsPage: null,
+  AccountPage: () => import('../pages/account/account').then((m) => m.AccountPage),
+  AccountInfoPage: () => import('../pages/account-info/account-info').then((m) => m.AccountInfoPage),
+  SettingsPage: () => import('../pages/settings/settings').then((m) => m.SettingsPage),
   // Content, documents and notifications
   HomePage: null,
   ContentPage: null,

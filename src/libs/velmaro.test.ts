@@ -424,6 +424,18 @@ describe('Velmaro', () => {
       expect(lone.canBack()).toBe(true);
     });
 
+    it('a new root learns that it cannot go back once the screens it replaced have left the stack', async () => {
+      const screen = create(Screen);
+      // While the new root enters, the stack still holds the screen it replaces.
+      nav.canGoBack.mockResolvedValueOnce(true).mockResolvedValue(false);
+      fireLifecycle(screen, 'ionViewDidEnter');
+      await Promise.resolve();
+      expect(screen.canBack()).toBe(true);
+      await settle();
+      await settle();
+      expect(screen.canBack()).toBe(false);
+    });
+
     it.each([
       [{ page: 'ContentPage', thumb: 'a.jpg' }, true],
       [{ thumb: 'a.jpg' }, false],

@@ -222,7 +222,10 @@ export abstract class Velmaro implements OnInit {
   }
 
   protected baseDidEnter(): void {
-    this.app?.canGoBack().then((can) => this.backable.set(can), () => undefined);
+    const learn = () => this.app?.canGoBack().then((can) => this.backable.set(can), () => undefined);
+    learn();
+    // A new root enters before its stack has dropped the screens it replaces: ask again once it has.
+    setTimeout(learn, 0);
   }
 
   protected baseDidLeave(): void {

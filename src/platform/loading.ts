@@ -18,7 +18,8 @@ export class IonicLoading extends Loading {
   show(): LoadingHandle {
     let dismissed = false;
     const shown = this.ctrl.create({ message: '', spinner: 'crescent', htmlAttributes: { 'aria-label': 'Đang tải' } }).then(async (el) => {
-      if (dismissed) return;
+      // Dismissed before it was built: it never shows, and its element leaves the page.
+      if (dismissed) return void el.remove();
       await el.present();
       if (dismissed) await el.dismiss();
       return el;

@@ -25,8 +25,15 @@ export abstract class PushBridge {
   /** Ends the start: from here the client delivers. */
   abstract endInit(): void;
   abstract sendTags(tags: Record<string, string | number>): void;
-  abstract setSubscription(on: boolean): void;
+  /**
+   * Subscribes this device to pushes (true) or unsubscribes it. Resolves to whether it is subscribed when the
+   * client has done (a refused permission leaves it off); rejects when the client failed.
+   */
+  abstract setSubscription(on: boolean): Promise<boolean>;
 }
+
+/** How long a subscription change waits for the client to report its outcome before asking it. */
+const SUBSCRIPTION_WAIT_MS = 15_000;
 
 function toMessage(n: { title?: string; body?: string; additionalData?: object } | undefined): PushMessage {
   return { title: n?.title, body: n?.body, data: (n?.additionalData ?? {}) as Record<string, unknown> };
@@ -93,8 +100,25 @@ export class OneSignalPush extends PushBridge {
     this.withSdk((sdk) => sdk.User.addTags(tags));
   }
 
-  setSubscription(on: boolean): void {
-    this.withSdk((sdk) => (on ? sdk.User.pushSubscription.optIn() : sdk.User.pushSubscription.optOut()));
+  /** In a browser there is no subscription to change, so the choice stands as asked. */
+  async setSubscription(on: boolean): Promise<boolean> {
+    if (!Capacitor.isNativePlatform()) return on;
+    this.sdk ??= import('onesignal-cordova-plugin').then((m) => m.default);
+    const sub = (await this.sdk).User.pushSubscription;
+    if ((await sub.getOptedInAsync()) === on) return on;
+    // Opting in may first ask the user for permission: the change event tells how that ended.
+    return new Promise<boolean>((resolve) => {
+      const done = (state: boolean) => {
+        clearTimeout(timer);
+        sub.removeEventListener('change', onChange);
+        resolve(state);
+      };
+      const onChange = (e: { current: { optedIn: boolean } }) => done(e.current.optedIn);
+      const timer = setTimeout(() => sub.getOptedInAsync().then(done, () => done(!on)), SUBSCRIPTION_WAIT_MS);
+      sub.addEventListener('change', onChange);
+      if (on) sub.optIn();
+      else sub.optOut();
+    });
   }
 }
 
@@ -131,8 +155,36 @@ export class FakePush extends PushBridge {
   sendTags(tags: Record<string, string | number>): void {
     this.tags.push(tags);
   }
-  setSubscription(on: boolean): void {
-    this.subscribed = on;
+  /** What the next `setSubscription` calls end in, in order: a state, or an Error to reject with; empty: as asked. */
+  readonly outcomes: (boolean | Error)[] = [];
+  /** Calls waiting for `settle`, when `held` is set. */
+  held = false;
+  private waiting: (() => void)[] = [];
+
+  setSubscription(on: boolean): Promise<boolean> {
+    this.calls.push(`subscribe ${on}`);
+    const outcome = this.outcomes.length ? this.outcomes.shift()! : on;
+    const finish = (): boolean => {
+      if (outcome instanceof Error) throw outcome;
+      this.subscribed = outcome;
+      return outcome;
+    };
+    if (!this.held) return Promise.resolve().then(finish);
+    return new Promise<boolean>((resolve, reject) =>
+      this.waiting.push(() => {
+        try {
+          resolve(finish());
+        } catch (err) {
+          reject(err);
+        }
+      }),
+    );
+  }
+  /** Lets the held `setSubscription` calls end, in the order they were made. */
+  settle(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    waiting.forEach((go) => go());
   }
 
   reportDeviceId(id: string): void {
