@@ -110,6 +110,40 @@ test('home → category → sort → next page → detail with options → cart 
   expectClean(watch);
 });
 
+test('the filler that ends an odd page is an empty cell in the grid and an empty row without borders in the list', async ({ page }) => {
+  const watch = await freshStart(page);
+  // The category's second page is cut to 7 products, so the list ends with a filler.
+  await page.route('**/api/users/shopproducts', async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    if (route.request().postDataJSON().offset === 40) body.data = body.data.slice(0, 7);
+    await route.fulfill({ response: res, json: body });
+  });
+  for (const look of ['grid', 'list'] as const) {
+    await page.unroute('**/api/users/config?type=site_info*');
+    await siteInfoWith(page, { productlist_type: look });
+    await page.goto('/');
+    await home(page).locator('.cat', { hasText: 'Trái cây' }).click();
+    const tiles = list(page).locator('app-product-tile');
+    await expect(tiles).toHaveCount(40);
+    await scrollToEnd(list(page));
+    await expect(tiles).toHaveCount(48);
+    const filler = tiles.last();
+    await expect(filler).toHaveClass(/\blast\b/);
+    const drawn = await filler.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { children: el.children.length, background: style.backgroundColor, border: style.borderBottomWidth, height: el.getBoundingClientRect().height };
+    });
+    expect(drawn.children).toBe(0);
+    expect(drawn.background, look).toBe('rgba(0, 0, 0, 0)');
+    expect(drawn.border, look).toBe('0px');
+    if (look === 'list') expect(drawn.height).toBe(0);
+    await tiles.nth(46).scrollIntoViewIfNeeded();
+    await screenshot(page, `list-${look}-filler`);
+  }
+  expectClean(watch);
+});
+
 test('the list look: quantity buttons put a product in the cart and the footer follows the total', async ({ page }) => {
   const watch = await freshStart(page);
   await siteInfoWith(page, { productlist_type: 'list' });
@@ -205,6 +239,9 @@ test('10 pages of 40 products: DOM size of the list', async ({ page }) => {
     }).observe({ type: 'longtask', buffered: true });
   });
   const measurements: Record<string, unknown> = {};
+  // A phone's CPU: the main thread runs 4 times slower than this machine's.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   for (const look of ['grid', 'list'] as const) {
     await page.unroute('**/api/users/config?type=site_info*');
     await siteInfoWith(page, { productlist_type: look });

@@ -13,8 +13,7 @@ const cartBadge = (page: Page) => cartTab(page).locator('ion-badge');
 /** A screenshot once the screen is still: no loading indicator, no toast, no transition running. */
 async function still(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => void (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss()));
-  // A loading element dismissed before it appeared stays in the page, hidden: only shown ones count.
-  await expect(page.locator('ion-loading:not(.overlay-hidden), ion-toast')).toHaveCount(0);
+  await expect(page.locator('ion-loading, ion-toast')).toHaveCount(0);
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await screenshot(page, name);
 }
@@ -46,9 +45,9 @@ async function teaInCart(page: Page): Promise<void> {
 async function signIn(page: Page, shot?: string): Promise<void> {
   const hub = page.locator('page-swipe-tabs');
   await expect(hub).toBeVisible();
-  if (shot) await still(page, shot);
-  // The hub's login tab (its registration tab has fields of the same names).
   const login = hub.locator('page-login');
+  await expect(login.locator('form')).toBeVisible();
+  if (shot) await still(page, shot);
   await login.locator('ion-input[formcontrolname="username"] input').fill('0901234567');
   await login.locator('ion-input[formcontrolname="password"] input').fill('matkhau123');
   await login.locator('ion-button.submit').click();

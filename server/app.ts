@@ -1,4 +1,3 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import { existsSync, readFileSync } from 'node:fs';
@@ -15,6 +14,7 @@ import shopAddressRoutes from './routes/shop-address.js';
 import shopCartRoutes from './routes/shop-cart.js';
 import shopCheckoutRoutes, { paymentPageRoutes } from './routes/shop-checkout.js';
 import { resetAll } from './state.js';
+import { serveBuild } from './static-files.js';
 
 export interface ServerOptions {
   /** Folder of the built app; nothing is served when it is absent. */
@@ -126,7 +126,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   if (options.webRoot && existsSync(options.webRoot)) {
-    await app.register(fastifyStatic, { root: options.webRoot, wildcard: false, index: 'index.html' });
+    await serveBuild(app, options.webRoot);
   }
 
   app.setNotFoundHandler((req, reply) => {

@@ -79,8 +79,20 @@ export function fold(text: string): string {
   return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/đ/gi, 'd').toLowerCase();
 }
 
+export interface SampleCampaign {
+  id: number;
+  title: string;
+  products: number[];
+}
+
+/** Whether a product matches a search text (folded): by name or by code. */
+export function matches(p: SampleProduct, folded: string): boolean {
+  return fold(p.name).includes(folded) || fold(String(p['product_sku'] ?? '')).includes(folded);
+}
+
 export class Catalogue {
   readonly products: SampleProduct[] = sample<SampleProduct[]>('shop-products');
+  private readonly groups = sample<{ campaigns: SampleCampaign[]; wishlist_title: string }>('shop-campaigns');
   private readonly tree = sample<{ refusal: Record<string, string>; categories: (SampleCategory & { area_only?: number })[] }>(
     'shop-categories',
   );
@@ -88,6 +100,20 @@ export class Catalogue {
 
   get parents() {
     return this.tree.categories;
+  }
+
+  get wishlistTitle(): string {
+    return this.groups.wishlist_title;
+  }
+
+  /** A campaign by id, or undefined. */
+  campaign(id: number): SampleCampaign | undefined {
+    return this.groups.campaigns.find((c) => c.id === id);
+  }
+
+  /** The products of a campaign, in its order; unknown ids are skipped. */
+  inCampaign(id: number): SampleProduct[] {
+    return (this.campaign(id)?.products ?? []).map((pid) => this.byId.get(pid)).filter((p) => !!p);
   }
 
   /** The parent of a category id, or the category itself when it is a parent. */
@@ -134,12 +160,20 @@ export function listRecord(p: SampleProduct, origin: string, wishlished: boolean
   return record;
 }
 
+/** The customer benefits every detail answer lists. */
+const SERVICES = [
+  { icon: 'ios-checkmark-circle-outline', text: 'Đổi trả trong 24 giờ nếu sản phẩm không đạt chất lượng.' },
+  { icon: 'ios-checkmark-circle-outline', text: 'Giao hàng nhanh trong 2 giờ tại TP. Hồ Chí Minh.' },
+  { text: 'Tích điểm cho mỗi đơn hàng.' },
+];
+
 /** The detail answer of one product. */
 export function detailRecord(p: SampleProduct, origin: string, wishlished: boolean): Record<string, unknown> {
   const record = { ...p, ...listRecord(p, origin, wishlished) } as Record<string, unknown>;
   delete record.catid;
   record.images = (p.images ?? []).map((i) => ({ thumb: mediaUrl(origin, i.thumb), ori: mediaUrl(origin, i.ori) }));
   record.detail_message = p.detail_message ?? '';
+  record.service = SERVICES;
   return record;
 }
 

@@ -3,7 +3,9 @@ import { currentUser } from '../auth-guard.js';
 import { fields, int, ok, refuse } from '../envelope.js';
 import { lookup, parseId, refuseInvalid, textField } from '../input.js';
 import { resettable, sample } from '../state.js';
-import { Catalogue, categoryRecord, detailRecord, fold, listPrices, listRecord, mediaUrl, type SampleProduct } from './shop-catalogue.js';
+import {
+  Catalogue, categoryRecord, detailRecord, fold, listPrices, listRecord, matches, mediaUrl, type SampleProduct,
+} from './shop-catalogue.js';
 
 interface HomeSample {
   slide: { thumb: string; [field: string]: unknown }[];
@@ -30,6 +32,21 @@ function categoryField(value: unknown): number | null {
   if (absent(value) || value === 0 || value === '0') return 0;
   if (value === WISHLIST_CATEGORY || value === String(WISHLIST_CATEGORY)) return WISHLIST_CATEGORY;
   return parseId(value);
+}
+
+/** A product group field: the wishlist's number or a group id; null when neither. */
+function groupField(value: unknown): number | null {
+  if (value === WISHLIST_CATEGORY || value === String(WISHLIST_CATEGORY)) return WISHLIST_CATEGORY;
+  return parseId(value);
+}
+
+/** Rows matching a search text (by name or code, tone marks folded), sorted by the request's `order_by` and `order`. */
+function searched(rows: SampleProduct[], q: string, body: Record<string, unknown>): SampleProduct[] {
+  const wanted = fold(q.trim());
+  if (wanted) rows = rows.filter((p) => matches(p, wanted));
+  const sort = lookup(SORTS, body.order_by) ?? SORTS.product_name;
+  const sign = typeof body.order === 'string' && body.order.toUpperCase() === 'DESC' ? -1 : 1;
+  return [...rows].sort((a, b) => sign * sort(a, b));
 }
 
 /** Scheme and host the request came in on, for picture addresses. */
@@ -121,15 +138,42 @@ export default async function shopRoutes(app: FastifyInstance) {
       if (refusal) return refuse(refusal, '403', []);
       rows = catid ? cat.inCategory(catid) : cat.products;
     }
-    const wanted = fold(q.trim());
-    if (wanted) rows = rows.filter((p) => fold(p.name).includes(wanted));
-    const sort = lookup(SORTS, body.order_by) ?? SORTS.product_name;
-    const sign = typeof body.order === 'string' && body.order.toUpperCase() === 'DESC' ? -1 : 1;
-    rows = [...rows].sort((a, b) => sign * sort(a, b));
-    return ok(await list(req, rows.slice(offset, offset + limit)));
+    return ok(await list(req, searched(rows, q, body).slice(offset, offset + limit)));
   };
   app.post('/shopproducts', products);
   app.get('/shopproducts', products);
+
+  // A product group by `group_id`: a campaign, or -2 for the signed-in user's wishlist; paged like the lists.
+  const campaign = async (req: FastifyRequest) => {
+    const cat = catalogue();
+    const body = fields(req);
+    const limit = Math.min(Math.max(int(body.limit, 15), 1), 100);
+    const offset = Math.max(int(body.offset, 0), 0);
+    const group = groupField(body.group_id);
+    const q = absent(body.q) ? '' : textField(body.q, 200);
+    if (q === null) return refuseInvalid();
+    let rows: SampleProduct[];
+    if (group === WISHLIST_CATEGORY) {
+      const wished = await wishlistOf(req);
+      if (!wished) return refuse('Vui lòng đăng nhập.');
+      rows = cat.products.filter((p) => wished.has(p.id));
+    } else {
+      if (group === null || !cat.campaign(group)) return refuse('Chương trình không tồn tại hoặc đã kết thúc.');
+      rows = cat.inCampaign(group);
+    }
+    return ok(await list(req, searched(rows, q, body).slice(offset, offset + limit)));
+  };
+  app.post('/shopcampaign', campaign);
+  app.get('/shopcampaign', campaign);
+
+  // ?id=&type=campaign → the group's title.
+  app.get('/extra', async (req) => {
+    const query = fields(req);
+    const group = groupField(query.id);
+    if (query.type !== 'campaign' || group === null) return refuse('Không tìm thấy thông tin.');
+    const title = group === WISHLIST_CATEGORY ? catalogue().wishlistTitle : catalogue().campaign(group)?.title;
+    return title ? ok({ id: group, title }) : refuse('Không tìm thấy thông tin.');
+  });
 
   app.get<{ Params: { id: string } }>('/shopproductdetail/:id', async (req) => {
     const id = parseId(req.params.id);

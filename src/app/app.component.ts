@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -10,7 +10,8 @@ import { IonStack } from '../platform/nav-ion';
 import { BackRule } from './back-rule';
 import { FilterMenu } from './menus/filter-menu';
 import { LeftMenu } from './menus/left-menu';
-import { FirstRunPage } from './registry';
+import { HomeAhead } from '../pages/shop/shop-home/home-ahead';
+import { FirstRunPage, Tab1Root, findScreen } from './registry';
 import { StartUp } from './start-up';
 
 // Icons named by server data load from svg/ beside the index page.
@@ -24,7 +25,8 @@ function ionicConfig(): { set(key: string, value: unknown): void } | undefined {
 /**
  * The root component: the root navigation stack with the tab bar as its root, the left menu `slide_menu`
  * and the right filter menu `product_filter` over it, the back-button rule and the start-up sequence.
- * The menus' contents load once the first screen is up, outside the initial bundle.
+ * The menus' contents load once the first screen is up, outside the initial bundle; the filter menu, used
+ * by the product list only, is drawn when it first opens (drawing it at start cost the first screen dearly).
  */
 @Component({
   selector: 'app-root',
@@ -36,8 +38,9 @@ function ionicConfig(): { set(key: string, value: unknown): void } | undefined {
           <app-left-menu />
         }
       </ion-menu>
-      <ion-menu menuId="product_filter" side="end" contentId="main-content" [swipeGesture]="false">
-        @defer (on idle) {
+      <ion-menu menuId="product_filter" side="end" contentId="main-content" [swipeGesture]="false"
+        (ionWillOpen)="filterMenuWanted.set(true)">
+        @defer (when filterMenuWanted(); prefetch on idle) {
           <app-filter-menu />
         }
       </ion-menu>
@@ -50,6 +53,9 @@ export class MyApp implements AfterViewInit {
   private readonly translate = inject(TranslateService);
   private readonly rootNav = viewChild.required(IonNav, { read: ElementRef });
 
+  /** The filter menu has begun to open: from then on its contents are drawn. */
+  readonly filterMenuWanted = signal(false);
+
   /** The root screen of the root stack. */
   readonly rootPage = FirstRunPage;
 
@@ -60,6 +66,9 @@ export class MyApp implements AfterViewInit {
       .then(() => startUp.run());
     inject(BackRule).fixBackButton();
     this.initTranslate();
+    // The tab bar, its first tab's screen and that screen's answer are fetched side by side, not one after the other.
+    for (const name of [FirstRunPage, Tab1Root]) void findScreen(name)?.load?.().catch(() => undefined);
+    inject(HomeAhead).start();
   }
 
   ngAfterViewInit(): void {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { BackButton } from '../platform/back-button';
+import { lazyService } from '../platform/lazy-service';
 import { AppNav } from '../platform/nav';
 
 /** Screens at whose bottom the back button offers to leave the app. */
@@ -15,7 +15,7 @@ const EXIT_SCREENS = new Set(['TabsPage', 'ShopHomePage']);
 export class BackRule {
   private readonly nav = inject(AppNav);
   private readonly back = inject(BackButton);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = lazyService(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
 
   fixBackButton(): void {
     this.back.register(() => this.onBack());
@@ -33,7 +33,7 @@ export class BackRule {
   }
 
   async confirmExit(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.alerts()).create({
       header: 'Thoát ứng dụng',
       message: 'Bạn có muốn thoát ứng dụng?',
       buttons: [

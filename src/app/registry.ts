@@ -27,15 +27,15 @@ const SCREENS: Record<string, ScreenLoader | null> = {
   TabsPage: () => import('../pages/tabs/tabs').then((m) => m.TabsPage),
   // Shop catalogue
   ShopHomePage: () => import('../pages/shop/shop-home/shop-home').then((m) => m.ShopHomePage),
-  CategoriesPage: null,
+  CategoriesPage: () => import('../pages/shop/categories/categories').then((m) => m.CategoriesPage),
   ProductListPage: () => import('../pages/shop/product-list/product-list').then((m) => m.ProductListPage),
-  ShopCampaignPage: null,
-  ShopSearchPage: null,
-  ShopViewedPage: null,
+  ShopCampaignPage: () => import('../pages/shop/shop-campaign/shop-campaign').then((m) => m.ShopCampaignPage),
+  ShopSearchPage: () => import('../pages/shop/shop-search/shop-search').then((m) => m.ShopSearchPage),
+  ShopViewedPage: () => import('../pages/shop/shop-viewed/shop-viewed').then((m) => m.ShopViewedPage),
   ShopProductDetailPage: () =>
     import('../pages/shop/shop-product-detail/shop-product-detail').then((m) => m.ShopProductDetailPage),
-  PopupModalPage: null,
-  ShopTabsPage: null,
+  PopupModalPage: () => import('../pages/shop/widget/popup-modal/popup-modal').then((m) => m.PopupModalPage),
+  ShopTabsPage: () => import('../pages/shop/shop-tabs/shop-tabs').then((m) => m.ShopTabsPage),
   // Cart, checkout and orders
   CartPage: () => import('../pages/shop/cart/cart').then((m) => m.CartPage),
   CheckoutPage: () => import('../pages/shop/checkout/checkout').then((m) => m.CheckoutPage),

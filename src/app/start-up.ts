@@ -15,6 +15,7 @@ import { KeyValueStore } from '../platform/storage';
 import { Api } from '../providers/api/api';
 import { ApiResponse, isOk } from '../providers/api/api-response';
 import { AuthProvider, DEVICE_ID_KEY } from '../providers/auth/auth';
+import { SiteInfoRequest } from '../providers/siteinfo/siteinfo';
 import { MenuState } from './menus/menu-state';
 
 export const SITE_INFO_KEY = 'SITE_INFO';
@@ -53,6 +54,7 @@ export class StartUp {
   private readonly nav = inject(AppNav);
   private readonly menu = inject(MenuState);
   private readonly afterFirstPaint = inject(AFTER_FIRST_PAINT);
+  private readonly siteInfoRequest = inject(SiteInfoRequest);
 
   run(): void {
     const painted = this.afterFirstPaint();
@@ -73,8 +75,9 @@ export class StartUp {
     });
   }
 
+  /** The site information; the site information service reads the same answer, so it is asked once. */
   getSiteinfo(): Observable<ApiResponse> {
-    return this.api.get(environment.config, { type: 'site_info', showLoading: false });
+    return this.siteInfoRequest.answer;
   }
 
   getMenu(): Observable<ApiResponse> {

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable } from '@angular/core';
+import { lazyService } from './lazy-service';
 
 /** A raised loading indicator; `dismiss` may come before the indicator has finished appearing. */
 export interface LoadingHandle {
@@ -13,17 +13,19 @@ export abstract class Loading {
 
 @Injectable({ providedIn: 'root' })
 export class IonicLoading extends Loading {
-  private readonly ctrl = inject(LoadingController);
+  private readonly ctrl = lazyService(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
 
   show(): LoadingHandle {
     let dismissed = false;
-    const shown = this.ctrl.create({ message: '', spinner: 'crescent', htmlAttributes: { 'aria-label': 'Đang tải' } }).then(async (el) => {
-      // Dismissed before it was built: it never shows, and its element leaves the page.
-      if (dismissed) return void el.remove();
-      await el.present();
-      if (dismissed) await el.dismiss();
-      return el;
-    });
+    const shown = this.ctrl()
+      .then((ctrl) => ctrl.create({ message: '', spinner: 'crescent', htmlAttributes: { 'aria-label': 'Đang tải' } }))
+      .then(async (el) => {
+        // Dismissed before it was built: it never shows, and its element leaves the page.
+        if (dismissed) return void el.remove();
+        await el.present();
+        if (dismissed) await el.dismiss();
+        return el;
+      });
     return {
       dismiss: () => {
         if (dismissed) return;

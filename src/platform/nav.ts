@@ -32,7 +32,12 @@ export interface TabBarStacks {
  */
 export abstract class AppNav {
   private rootStack: AttachedStack | null = null;
-  private tabBar: TabBarStacks | null = null;
+  /** The tab bars shown, innermost last (a tab bar opened inside a tab of another). */
+  private tabBars: TabBarStacks[] = [];
+
+  private get tabBar(): TabBarStacks | null {
+    return this.tabBars.at(-1) ?? null;
+  }
 
   /** Whether a name has a built screen in the registry. */
   abstract isRegistered(name: string): boolean;
@@ -41,12 +46,15 @@ export abstract class AppNav {
     this.rootStack = stack;
   }
 
+  /** The tab bar being shown: its selected tab's stack becomes the showing one (until it is detached). */
   attachTabs(tabs: TabBarStacks): void {
-    this.tabBar = tabs;
+    this.detachTabs(tabs);
+    this.tabBars.push(tabs);
   }
 
+  /** A tab bar no longer shown: the one it was opened in (if any) shows again. */
   detachTabs(tabs: TabBarStacks): void {
-    if (this.tabBar === tabs) this.tabBar = null;
+    this.tabBars = this.tabBars.filter((t) => t !== tabs);
   }
 
   /** The showing stack: inside the tab bar the selected tab's, else the root stack. */

@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
+import { lazyService } from './lazy-service';
 
 /** A push notification as the app sees it. */
 export interface PushMessage {
@@ -42,7 +42,7 @@ function toMessage(n: { title?: string; body?: string; additionalData?: object }
 /** OneSignal on a device, loaded only there; in a browser every call does nothing. */
 @Injectable({ providedIn: 'root' })
 export class OneSignalPush extends PushBridge {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = lazyService(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private sdk: Promise<OneSignalPlugin> | null = null;
 
   private withSdk(run: (sdk: OneSignalPlugin) => void): void {
@@ -75,8 +75,8 @@ export class OneSignalPush extends PushBridge {
       sdk.Notifications.addEventListener('foregroundWillDisplay', (event) => {
         event.preventDefault();
         const message = toMessage(event.getNotification());
-        this.alerts
-          .create({ header: message.title, message: message.body, buttons: ['Ok'] })
+        this.alerts()
+          .then((ctrl) => ctrl.create({ header: message.title, message: message.body, buttons: ['Ok'] }))
           .then((alert) => alert.present());
       }),
     );

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable } from '@angular/core';
+import { lazyService } from './lazy-service';
 
 export type ToastPosition = 'top' | 'bottom' | 'middle';
 
@@ -10,10 +10,10 @@ export abstract class Toasts {
 
 @Injectable({ providedIn: 'root' })
 export class IonicToasts extends Toasts {
-  private readonly ctrl = inject(ToastController);
+  private readonly ctrl = lazyService(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
 
   async show(message: string, duration = 3000, position: ToastPosition = 'top'): Promise<void> {
-    const toast = await this.ctrl.create({ message, duration, position });
+    const toast = await (await this.ctrl()).create({ message, duration, position });
     await toast.present();
   }
 }

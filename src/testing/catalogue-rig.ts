@@ -19,6 +19,7 @@ import { KeyValueStore, MemoryStore } from '../platform/storage';
 import { FakeToasts, Toasts } from '../platform/toast';
 import { AuthProvider } from '../providers/auth/auth';
 import { SiteinfoProvider } from '../providers/siteinfo/siteinfo';
+import { RENDER_LATER } from '../platform/frames';
 
 export const SIGNED_IN: UserInfo = { id: 1, name: 'Nguyễn Văn An', username: '0901234567' } as UserInfo;
 
@@ -38,6 +39,8 @@ export interface CatalogueRig {
   /** Quantities the picker answers with, in order; null cancels. */
   picks: (number | null)[];
   viewer: { opened: { pictures: readonly ViewerPicture[]; index: number }[] };
+  /** Work a screen put off to a later frame, when a test holds it in `held` (null: it runs at once). */
+  frames: { held: (() => void)[] | null };
 }
 
 /** Sets up the test module for a catalogue screen; `registered` says which names navigation accepts. */
@@ -54,6 +57,7 @@ export function catalogueRig(registered: (name: string) => boolean = () => true)
     menus: { enable: vi.fn(async () => true) },
     picks: [],
     viewer: { opened: [] },
+    frames: { held: null },
   };
   TestBed.configureTestingModule({
     providers: [
@@ -69,6 +73,7 @@ export function catalogueRig(registered: (name: string) => boolean = () => true)
       { provide: SiteinfoProvider, useValue: rig.site },
       { provide: AuthProvider, useValue: { getUserInfo: () => rig.auth.user } },
       { provide: MenuController, useValue: rig.menus },
+      { provide: RENDER_LATER, useValue: (work: () => void) => (rig.frames.held ? rig.frames.held.push(work) : work()) },
       { provide: QtyPicker, useValue: { open: async () => rig.picks.shift() ?? null } },
       {
         provide: PictureViewer,
@@ -101,4 +106,39 @@ export function expectRequest(http: HttpTestingController, url: string): TestReq
 /** Text of every element matching a selector. */
 export function texts(root: HTMLElement, selector: string): string[] {
   return Array.from(root.querySelectorAll(selector)).map((el) => (el.textContent ?? '').trim());
+}
+
+/** The requests pending for one endpoint, and the one that must be the only one. */
+export function endpointRequests(http: HttpTestingController, url: string) {
+  const all = () => http.match((r) => r.url === url);
+  const one = () => {
+    const reqs = all();
+    expect(reqs.length).toBe(1);
+    return reqs[0];
+  };
+  return { all, one };
+}
+
+/** Reaches the end of a paged list (fake timers on): the delay runs out; resolves with the control's `complete`. */
+export async function reachListEnd(screen: { doInfinite(event: Event): void }) {
+  const complete = vi.fn();
+  screen.doInfinite({ target: { complete } } as unknown as Event);
+  await vi.advanceTimersByTimeAsync(500);
+  return complete;
+}
+
+/**
+ * The hooks of a list screen's tests: a fresh rig before each test; after it real timers again and no
+ * request left open. Read the rig through the returned holder.
+ */
+export function useListRig(): { readonly rig: CatalogueRig } {
+  const holder = {} as { rig: CatalogueRig };
+  beforeEach(() => {
+    holder.rig = catalogueRig();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    holder.rig.http.verify();
+  });
+  return holder;
 }

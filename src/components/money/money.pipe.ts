@@ -1,6 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-const GROUPED = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
+/** Made on the first amount shown: building a number format is slow enough to matter at start-up. */
+let grouped: Intl.NumberFormat | null = null;
 
 /**
  * An amount in đồng as the shop shows it: digits grouped by threes with ",", at most three decimals
@@ -10,7 +11,8 @@ export function formatMoney(value: unknown): string {
   if (value === null || value === undefined || value === '' || typeof value === 'boolean') return '';
   const amount = typeof value === 'number' ? value : Number(value);
   if (!Number.isFinite(amount)) return '';
-  return GROUPED.format(amount) + ' đ';
+  grouped ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
+  return grouped.format(amount) + ' đ';
 }
 
 @Pipe({ name: 'money' })

@@ -46,12 +46,14 @@ describe('ProductTileComponent', () => {
   it('shows prices as money, the unit in the list only, and no price line for 0 or struck price when absent', () => {
     const p = new Product({ ...tea(), base_price: 400000, discount_amount: '-13%' });
     const list = render(p);
-    expect(list.q('.price')?.textContent?.trim()).toBe('350,000 đ / hộp');
+    expect(list.q('.price')?.textContent?.trim()).toBe('350,000 đ');
+    expect(list.q('.price')?.dataset['unit']).toBe(' / hộp');
     expect(list.q('s')?.textContent).toBe('400,000 đ');
     expect(list.q('.badge')?.textContent).toBe('-13%');
     const grid = render(p, { layout: 'grid' });
     expect(grid.q('.price')?.textContent?.trim()).toBe('350,000 đ');
-    expect(grid.q('.qty')).toBeNull();
+    expect(grid.q('.price')?.dataset['unit']).toBeUndefined();
+    expect(grid.q('.plus')).toBeNull();
     const bare = render(new Product({ id: 2, name: 'Quà tặng', price: 0 }));
     expect(bare.q('.price')).toBeNull();
     expect(bare.q('s')).toBeNull();
@@ -59,13 +61,15 @@ describe('ProductTileComponent', () => {
 
   it('gives no quantity controls to a product with options', () => {
     const { q } = render(new Product({ ...tea(), options: [{ id: 5, options: [] }] }));
-    expect(q('.qty')).toBeNull();
+    expect(q('.plus')).toBeNull();
+    expect(q('.price')).not.toBeNull();
   });
 
   it('lays the marker and the wishlist button over the picture, and neither without a picture', () => {
     const withPicture = render(new Product({ ...tea(), p_group: 'hot' }), { wishIcon: 'md-trash' });
     expect(withPicture.q('.marker')?.className).toBe('marker p-group-hot');
-    expect((withPicture.q('.wish ion-icon') as any)?.name).toBe('trash');
+    expect(withPicture.q('.wish')?.dataset['icon']).toBe('trash');
+    expect(withPicture.q('.wish')?.style.getPropertyValue('--icon')).toBe('url(svg/trash.svg)');
     const without = render(new Product({ ...tea(), product_image: '', p_group: 'hot' }), { wishIcon: 'ios-heart' });
     expect(without.q('.marker')).toBeNull();
     expect(without.q('.wish')).toBeNull();
@@ -73,10 +77,11 @@ describe('ProductTileComponent', () => {
 
   it('draws a filler as a bare last row in the list and an empty cell in the grid', () => {
     const list = render(new Product({}));
-    expect(list.q('.tile')?.classList).toContain('last');
-    expect(list.q('.qty')).toBeNull();
+    expect(list.el.classList).toContain('last');
+    expect(list.el.children.length).toBe(0);
     const grid = render(new Product({}), { layout: 'grid' });
-    expect(grid.q('.info')).toBeNull();
+    expect(grid.el.classList).toContain('last');
+    expect(grid.el.children.length).toBe(0);
   });
 
   it('emits the operations of its buttons, and a wishlist tap does not open the detail', () => {
@@ -92,6 +97,18 @@ describe('ProductTileComponent', () => {
     c.wish.subscribe(() => seen.push('wish'));
     for (const sel of ['.plus', '.minus', '.count', '.wish', '.name', 'img']) q(sel)!.click();
     expect(seen).toEqual(['plus', 'minus', 'pick', 'wish', 'open', 'open']);
+  });
+
+  it.each<[string, object, boolean]>([
+    ['none left by count', { in_stock: 0 }, true],
+    ['one left by count', { in_stock: 1 }, false],
+    ['sold by weight, enough left', { in_stock: 0, total_weigth: 2, weight: 0.5 }, false],
+    ['sold by weight, too little left', { in_stock: 5, total_weigth: 0.2, weight: 0.5 }, true],
+  ])('marks a sold-out product in both looks: %s', (_, stock, soldOut) => {
+    for (const layout of ['list', 'grid']) {
+      const { q } = render(new Product({ ...tea(), ...stock }), { layout });
+      expect(q('.sold-out')?.textContent?.trim() ?? null).toBe(soldOut ? 'Hết hàng' : null);
+    }
   });
 
   it('opens from the whole tile when asked to, once per tap', () => {

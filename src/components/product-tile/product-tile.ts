@@ -1,8 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { add, heart, remove, trash } from 'ionicons/icons';
+import { ChangeDetectionStrategy, Component, OutputEmitterRef, computed, input, output } from '@angular/core';
 import type { Product } from '../../bean/shop/product';
 import { ionIcon } from '../legacy-icon/legacy-icon';
 import { MoneyPipe } from '../money/money.pipe';
@@ -28,10 +24,16 @@ function shown(value: unknown): boolean {
  */
 @Component({
   selector: 'app-product-tile',
-  imports: [IonIcon, MoneyPipe, NgTemplateOutlet],
+  imports: [MoneyPipe],
   templateUrl: './product-tile.html',
   styleUrl: './product-tile.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    '[class.tile-list]': "layout() === 'list'",
+    '[class.tile-grid]': "layout() === 'grid'",
+    '[class.last]': 'view().filler',
+    '(click)': 'openTile()',
+  },
 })
 export class ProductTileComponent {
   readonly product = input.required<Product>();
@@ -53,9 +55,12 @@ export class ProductTileComponent {
   protected readonly view = computed(() => {
     this.revision();
     const p = this.product();
+    const filler = p.id === undefined || p.id === null || p.id === '';
     return {
       p,
-      filler: p.id === undefined || p.id === null || p.id === '',
+      filler,
+      size: this.layout() === 'list' ? 96 : 180,
+      soldOut: !filler && !p.validateStock(1),
       qty: Number(p.quantity) || 0,
       controls: this.layout() === 'list' && showsQtyControls(p, this.controls()),
       basePrice: shown(p['base_price']) ? p['base_price'] : null,
@@ -66,16 +71,18 @@ export class ProductTileComponent {
     };
   });
 
-  constructor() {
-    addIcons({ add, remove, heart, trash });
-  }
-
   protected openPart(): void {
     if (this.openFrom() === 'parts') this.open.emit();
   }
 
   protected openTile(): void {
     if (this.openFrom() === 'tile') this.open.emit();
+  }
+
+  /** A quantity button: its own event only, never the tile's opening. */
+  protected step(event: Event, emitter: OutputEmitterRef<void>): void {
+    event.stopPropagation();
+    emitter.emit();
   }
 
   protected onWish(event: Event): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, output } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
 /** The catalogue's search field: "Tìm kiếm...", no cancel button; Enter (also with Shift) asks for a search. */
@@ -29,4 +29,11 @@ export class SearchFieldComponent {
    * that name too and run every search twice.
    */
   readonly submitSearch = output<void>();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /** Puts the keyboard focus into the field. */
+  focus(): Promise<void> {
+    const bar = this.host.nativeElement.querySelector('ion-searchbar') as HTMLIonSearchbarElement | null;
+    return bar?.setFocus() ?? Promise.resolve();
+  }
 }

@@ -19,8 +19,12 @@ describe('SlidesComponent', () => {
       const fixture = TestBed.createComponent(SlidesComponent);
       fixture.componentRef.setInput('slides', PICTURES);
       fixture.detectChanges();
-      await started();
       const box = fixture.nativeElement.querySelector('swiper-container') as HTMLElement;
+      // Nothing starts before the first turn is due or the carousel is touched.
+      await started();
+      expect(warn).not.toHaveBeenCalled();
+      box.dispatchEvent(new Event('pointerdown'));
+      await started();
       expect(box.querySelectorAll('img')[0].getAttribute('src')).toBe('/a.svg');
       expect(box.classList.contains('ready')).toBe(false);
       expect(warn).toHaveBeenCalledWith('Carousel not started', expect.anything());

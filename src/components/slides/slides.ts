@@ -9,6 +9,10 @@ import {
   output,
   viewChild,
 } from '@angular/core';
+import { whenIdle } from '../../platform/frames';
+
+/** Time between two turns of a carousel. */
+export const TURN_MS = 5000;
 
 export interface SlidePicture {
   thumb?: string;
@@ -61,18 +65,39 @@ export class SlidesComponent {
   constructor() {
     afterRenderEffect(() => {
       const el = this.box()?.nativeElement;
-      if (el) void this.start(el);
+      if (el) this.startLater(el);
     });
   }
 
-  private async start(el: HTMLElement & { initialize?: () => void; swiper?: unknown }): Promise<void> {
+  /**
+   * The library is fetched and started when the first turn is due (then it turns at once, so the pictures
+   * turn on time), or at the first touch of the carousel: the page starts and paints without it.
+   */
+  private startLater(el: HTMLElement): void {
+    let started = false;
+    const go = (turn: boolean) => {
+      if (started) return;
+      started = true;
+      clearTimeout(timer);
+      el.removeEventListener('pointerdown', onTouch);
+      if (el.isConnected) void this.start(el, turn);
+    };
+    const onTouch = () => go(false);
+    el.addEventListener('pointerdown', onTouch);
+    const timer = setTimeout(() => whenIdle(() => go(true)), TURN_MS);
+  }
+
+  private async start(el: HTMLElement & { initialize?: () => void; swiper?: unknown }, turn: boolean): Promise<void> {
     const { CAROUSEL } = await import('./swiper-setup');
     if (el.swiper || !el.isConnected) return;
+    const several = this.slides().length > 1;
     // One picture has nothing to turn to.
-    Object.assign(el, CAROUSEL, this.slides().length > 1 ? {} : { loop: false, autoplay: false });
+    Object.assign(el, CAROUSEL, several ? {} : { loop: false, autoplay: false });
     try {
       el.initialize?.();
       el.classList.add('ready');
+      // The swiper is there now that the carousel has started.
+      if (turn && several) (el as { swiper?: { slideNext(): void } }).swiper?.slideNext();
     } catch (error) {
       // A carousel that cannot start keeps its first picture standing.
       console.warn('Carousel not started', error);

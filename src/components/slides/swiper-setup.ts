@@ -4,6 +4,7 @@
  */
 import { register } from 'swiper/element';
 import { Autoplay, Pagination } from 'swiper/modules';
+import { TURN_MS } from './slides';
 
 register();
 
@@ -16,7 +17,7 @@ const DOTS = `
   .swiper-pagination-bullet:only-child { display: none; }
 `;
 
-/** Starts at the first picture, page dots, turns every 5000 ms, loops, slides in 500 ms, takes the picture's height. */
+/** Starts at the first picture, page dots, turns every TURN_MS (5000 ms), loops, slides in 500 ms, takes the picture's height. */
 export const CAROUSEL = {
   modules: [Autoplay, Pagination],
   initialSlide: 0,
@@ -24,7 +25,7 @@ export const CAROUSEL = {
   speed: 500,
   autoHeight: true,
   centeredSlides: false,
-  autoplay: { delay: 5000, disableOnInteraction: false },
+  autoplay: { delay: TURN_MS, disableOnInteraction: false },
   pagination: { clickable: false },
   injectStyles: [DOTS],
 };

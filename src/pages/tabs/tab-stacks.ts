@@ -30,7 +30,14 @@ export class TabStacks<S extends TabStack> {
   private leavingTab: string | null = null;
   private enteringFresh = false;
 
-  constructor(private readonly defs: readonly TabDef[]) {}
+  /**
+   * `renewWith` set: every change to a tab that was shown before replaces its root by a fresh one, with that
+   * transition (a bar that always starts its tabs anew); without it a tab keeps its stack.
+   */
+  constructor(
+    private readonly defs: readonly TabDef[],
+    private readonly renewWith: NavOptions | null = null,
+  ) {}
 
   attach(tab: string, stack: S): void {
     this.stacks.set(tab, stack);
@@ -48,12 +55,14 @@ export class TabStacks<S extends TabStack> {
 
   async willChange(tab: string): Promise<void> {
     const from = this.selectedTab;
-    if (from === tab) return;
+    // A tab of another bar (one opened inside this one) is none of this bar's business.
+    if (from === tab || !this.def(tab)) return;
     this.selectedTab = tab;
     this.leavingTab = from;
-    this.enteringFresh = !this.started.has(tab);
+    const renew = !!this.renewWith && this.started.has(tab);
+    this.enteringFresh = renew || !this.started.has(tab);
     if (from) fire(await this.top(from), 'ionViewWillLeave');
-    if (this.enteringFresh) await this.start(tab);
+    if (this.enteringFresh) await this.start(tab, renew ? this.renewWith! : { animated: false }, renew);
     else fire(await this.top(tab), 'ionViewWillEnter');
   }
 
@@ -74,12 +83,12 @@ export class TabStacks<S extends TabStack> {
     return stack.setRoot(def.root, {}, opts);
   }
 
-  private async start(tab: string): Promise<void> {
+  private async start(tab: string, opts: NavOptions = { animated: false }, again = false): Promise<void> {
     const stack = this.stacks.get(tab);
     const def = this.def(tab);
-    if (!stack || !def || this.started.has(tab)) return;
+    if (!stack || !def || (this.started.has(tab) && !again)) return;
     this.started.add(tab);
-    if (!(await stack.setRoot(def.root, {}, { animated: false }))) {
+    if (!(await stack.setRoot(def.root, {}, opts))) {
       console.warn(`Tab "${tab}" has no screen to show yet.`);
     }
   }

@@ -5,7 +5,9 @@ import { TestBed } from '@angular/core/testing';
 import { Siteinfo } from '../../bean/siteinfo';
 import { environment } from '../../environments/environment';
 import { Events } from '../../platform/events';
-import { SiteinfoProvider } from './siteinfo';
+import { FakeLoading, Loading } from '../../platform/loading';
+import { FakeNetwork, NetworkBridge } from '../../platform/network';
+import { SiteInfoRequest, SiteinfoProvider } from './siteinfo';
 
 describe('SiteinfoProvider', () => {
   let http: HttpTestingController;
@@ -14,7 +16,14 @@ describe('SiteinfoProvider', () => {
 
   beforeEach(() => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: Loading, useValue: new FakeLoading() },
+        { provide: NetworkBridge, useValue: new FakeNetwork('wifi') },
+      ],
+    });
     published = [];
     TestBed.inject(Events).subscribe('site:info', (...args: unknown[]) => published.push(args));
     http = TestBed.inject(HttpTestingController);
@@ -26,17 +35,36 @@ describe('SiteinfoProvider', () => {
     vi.restoreAllMocks();
   });
 
-  const request = (): TestRequest => http.expectOne(environment.config + '?type=site_info');
+  const request = (): TestRequest => http.expectOne(environment.config + '?type=site_info&showLoading=false');
 
-  it('holds the defaults until the answer, and asks once without showLoading', () => {
+  it('holds the defaults until the answer, and asks once, without the indicator', () => {
     expect(provider.info.show_wishlist).toBe(false);
     expect(provider.info.viewed_type).toBe('grid');
     expect(provider.info.faq).toBe(0);
     expect(provider.info.delivery_time).toBeUndefined();
     const req = request();
     expect(req.request.method).toBe('GET');
-    expect(req.request.params.keys()).toEqual([]);
     req.flush({ err_code: '', err_msg: '', data: {} });
+  });
+
+  it('shares its one request with the start-up sequence, whichever asks first', () => {
+    const shared = TestBed.inject(SiteInfoRequest);
+    const seen: unknown[] = [];
+    shared.answer.subscribe((res) => seen.push(res.data));
+    request().flush({ err_code: '', err_msg: '', data: { sitename: 'Cửa hàng' } });
+    shared.answer.subscribe((res) => seen.push(res.data));
+    http.expectNone(() => true);
+    expect(seen).toEqual([{ sitename: 'Cửa hàng' }, { sitename: 'Cửa hàng' }]);
+    expect(provider.info.sitename).toBe('Cửa hàng');
+    expect(published.length).toBe(1);
+  });
+
+  it('after a transport failure the next subscriber asks again', () => {
+    request().error(new ProgressEvent('error'));
+    const seen: unknown[] = [];
+    TestBed.inject(SiteInfoRequest).answer.subscribe((res) => seen.push(res.data));
+    request().flush({ err_code: '', err_msg: '', data: { sitename: 'Cửa hàng' } });
+    expect(seen).toEqual([{ sitename: 'Cửa hàng' }]);
   });
 
   it('a successful answer replaces the defaults and publishes site:info once with the new record', () => {

@@ -6,7 +6,7 @@ import { Category } from '../../../bean/shop/category';
 import { environment } from '../../../environments/environment';
 import { CartProvider } from '../../../providers/cart/cart';
 import { CatalogueRig, SIGNED_IN, answer, catalogueRig, openScreen, settle, texts } from '../../../testing/catalogue-rig';
-import { ProductListPage } from './product-list';
+import { ProductListPage, TILES_PER_FRAME } from './product-list';
 
 const products = (n: number, from = 1, fields: object = {}) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, name: 'Sản phẩm ' + (from + i), product_image: '/p.svg', price: 1000 * (from + i), ...fields }));
@@ -68,7 +68,7 @@ describe('ProductListPage', () => {
       method: 'post', order_by: 'product_name', order: 'ASC', q: '', limit: 40, catid: 1, offset: 0, location: 50,
     });
     expect(chipRequests()).toEqual([]);
-    expect(rig.loading.shown).toBe(1);
+    expect(rig.loading.shown).toBe(0);
     req.flush(answer(products(3)));
     render();
     expect(texts(el, '.chip-name')).toEqual(['Trái cây', 'Trái cây Việt', 'Nhập khẩu']);
@@ -83,7 +83,7 @@ describe('ProductListPage', () => {
     const chips = chipRequests();
     expect(chips.map((r) => r.request.params.keys())).toEqual([['version']]);
     expect(chips[0].request.params.get('version')).toBe('v2');
-    expect(rig.loading.shown).toBe(1);
+    expect(rig.loading.shown).toBe(0);
     chips[0].flush(answer([{ id: 3, category_name: 'Trà & Cà phê' }]));
     const first = onePage();
     expect(first.request.body.q).toBe('tra');
@@ -93,6 +93,62 @@ describe('ProductListPage', () => {
     expect(texts(el, '.chip-name')).toEqual(['Sản phẩm yêu thích', 'Trà & Cà phê']);
     expect(page.categories()[0]).toMatchObject({ id: -2, icon: 'ios-heart', thumb: environment.root + '/media/com_eshop/categories/resized/like-100x100.jpg' });
     expect(el.querySelector('.chip.active')).toBeNull();
+  });
+
+  it.each(['list', 'grid'] as const)(
+    'loads under a skeleton of the site\'s %s look, with the chip row kept, and keeps that look after the answer',
+    async (look) => {
+      open({ q: 'tra' }, { productlist_type: look });
+      await enter();
+      render();
+      expect(page.list_type()).toBe(look);
+      expect(el.querySelector('.skeleton')?.classList).toContain('sk-' + look);
+      expect(el.querySelectorAll(look === 'list' ? '.skeleton .sk-row' : '.skeleton .sk-cell').length).toBe(look === 'list' ? 6 : 12);
+      expect(el.querySelector('.chips')).not.toBeNull();
+      expect(rig.loading.shown).toBe(0);
+      chipRequests()[0].flush(answer([{ id: 3, category_name: 'Trà & Cà phê' }]));
+      onePage().flush(answer(products(3)));
+      render();
+      expect(el.querySelector('.skeleton')).toBeNull();
+      expect(page.list_type()).toBe(look);
+      expect(el.querySelectorAll(`.${look} app-product-tile`).length).toBe(3);
+      // A return shows the rows it has while the first page is asked again, with no spinner and no skeleton.
+      await enter();
+      render();
+      expect(el.querySelector('.skeleton')).toBeNull();
+      expect(el.querySelectorAll('app-product-tile').length).toBe(3);
+      onePage().flush(answer(products(3)));
+      expect(rig.loading.shown).toBe(0);
+    },
+  );
+
+  it('draws a page a few tiles per frame, the next page not asked meanwhile; a new first page keeps the rows drawn and stops the old drawing', async () => {
+    rig.frames.held = [];
+    const frame = () => {
+      rig.frames.held!.splice(0).forEach((work) => work());
+      render();
+    };
+    const drawn = () => el.querySelectorAll('.list app-product-tile').length;
+    open({ page: FRUIT });
+    await enter();
+    onePage().flush(answer(products(15)));
+    render();
+    expect(drawn()).toBe(TILES_PER_FRAME);
+    expect(page.products().length).toBe(15);
+    frame();
+    expect(drawn()).toBe(2 * TILES_PER_FRAME);
+    const infinite = () => el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+    expect(infinite().disabled).toBe(true);
+    page.changeOrderBy('product_price|DESC');
+    onePage().flush(answer(products(8, 100)));
+    render();
+    // The rows drawn stay drawn: the new list shows its 8 at once, with no frame left over.
+    expect(drawn()).toBe(8);
+    expect(el.querySelector('.list app-product-tile .name')?.textContent).toBe('Sản phẩm 100');
+    expect(infinite().disabled).toBe(false);
+    frame();
+    expect(rig.frames.held).toEqual([]);
+    expect(drawn()).toBe(8);
   });
 
   it('a chip request that is refused leaves no chips, and the next entry asks again', async () => {
@@ -120,15 +176,16 @@ describe('ProductListPage', () => {
     sorted.flush(answer([]));
   });
 
-  it('a first page of 13 in the grid makes seven lines, the last with one product and an empty cell', async () => {
+  it('a first page of 13 in the grid makes seven lines of two cells, the last with one product and an empty cell', async () => {
     open({ page: FRUIT }, { productlist_type: 'grid' });
     await enter();
     onePage().flush(answer(products(13)));
     render();
-    const lines = Array.from(el.querySelectorAll('.grid-row'));
-    expect(lines.length).toBe(7);
-    expect(lines[6].querySelectorAll('app-product-tile').length).toBe(1);
-    expect(lines[6].querySelector('.cell.empty')).not.toBeNull();
+    expect(page.rows().length).toBe(7);
+    const cells = Array.from(el.querySelectorAll('.grid > .cell'));
+    expect(cells.length).toBe(14);
+    expect(cells.slice(0, 13).every((c) => c.tagName === 'APP-PRODUCT-TILE')).toBe(true);
+    expect(cells[13].classList).toContain('empty');
     expect(el.querySelector('ion-footer')).toBeNull();
   });
 
@@ -146,9 +203,10 @@ describe('ProductListPage', () => {
     expect(page.products()[53].id).toBeUndefined();
     expect(page.rows()[26].map((p) => p.id)).toEqual([53, undefined]);
     render();
-    const tiles = el.querySelectorAll('.list .tile');
+    const tiles = el.querySelectorAll('.list app-product-tile');
     expect(tiles[53].classList).toContain('last');
-    expect(tiles[53].querySelector('.qty')).toBeNull();
+    expect(tiles[53].querySelector('.plus')).toBeNull();
+    expect(tiles[52].querySelector('.plus')).not.toBeNull();
   });
 
   it('a further page without rows appends nothing and the next arrival asks for the same offset; a failure releases the control', async () => {
@@ -199,7 +257,7 @@ describe('ProductListPage', () => {
     chipRequests()[0].flush(answer([]));
     onePage().flush(answer(products(3, 1, { wishlished: 1 })));
     render();
-    expect((el.querySelector('.wish ion-icon') as any).name).toBe('trash');
+    expect(el.querySelector<HTMLElement>('.wish')!.dataset['icon']).toBe('trash');
     (el.querySelectorAll<HTMLElement>('.wish')[1]).click();
     expect(page.products().map((p) => p.id)).toEqual([1, 3]);
     const remove = rig.http.expectOne(environment.remove_wishlist);
@@ -231,7 +289,7 @@ describe('ProductListPage', () => {
     expect(el.querySelector('.wish')).toBeNull();
   });
 
-  it('an area refusal shows the empty picture with its text; a later empty success shows the picture alone', async () => {
+  it('an area refusal shows the empty picture with its text; a later empty success says that nothing was found', async () => {
     open({ page: { id: 4, name: 'Hải sản' } });
     await rig.store.set('user_location', -1);
     await enter();
@@ -247,7 +305,7 @@ describe('ProductListPage', () => {
     onePage().flush(answer([]));
     render();
     expect(el.querySelector('.empty img')).not.toBeNull();
-    expect(el.querySelector('.empty p')).toBeNull();
+    expect(texts(el, '.empty p')).toEqual(['Không tìm thấy sản phẩm nào.']);
   });
 
   it('the footer button is disabled at a total of 0 and enabled by a positive cart:amount', async () => {

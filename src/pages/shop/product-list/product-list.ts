@@ -21,7 +21,7 @@ import { ionIcon } from '../../../components/legacy-icon/legacy-icon';
 import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
 import { CartFooterComponent } from '../../../components/product-tile/cart-footer';
 import { SearchFieldComponent } from '../../../components/search-field/search-field';
-import { ProductTileComponent } from '../../../components/product-tile/product-tile';
+import { ProductsViewComponent } from '../../../components/product-tile/products-view';
 import { TileActions } from '../../../components/product-tile/tile-actions';
 import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
@@ -29,6 +29,7 @@ import { ApiResponse, isOk } from '../../../providers/api/api-response';
 import { CartProvider } from '../../../providers/cart/cart';
 import { ListParams, Sloader } from '../../../providers/common/sloader/sloader';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
+import { RENDER_LATER } from '../../../platform/frames';
 import { KeyValueStore } from '../../../platform/storage';
 
 /** The sort choices: value ("field|direction"), then text. */
@@ -43,6 +44,8 @@ export const SORTS = [
 export const WISHLIST_ID = -2;
 const CHIP_WIDTH = 130;
 const PAGE_SIZE = 40;
+/** Tiles drawn per frame: a page of 40 at once would hold the main thread too long on a slow phone. */
+export const TILES_PER_FRAME = 6;
 
 export interface ProductParams extends ListParams {
   method: string;
@@ -70,7 +73,7 @@ export function firstPageBody(params: ProductParams, location: number | undefine
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonContent, IonIcon, IonSelect,
     IonSelectOption, IonInfiniteScroll, IonInfiniteScrollContent, IonFooter,
-    ProductTileComponent, CartFooterComponent, OfflineBlockComponent, SearchFieldComponent,
+    ProductsViewComponent, CartFooterComponent, OfflineBlockComponent, SearchFieldComponent,
   ],
   providers: [TileActions],
 })
@@ -81,6 +84,7 @@ export class ProductListPage extends Velmaro {
   private readonly cart = inject(CartProvider);
   private readonly siteinfo = inject(SiteinfoProvider);
   private readonly injector = inject(Injector);
+  private readonly later = inject(RENDER_LATER);
 
   readonly limitItem = PAGE_SIZE;
   readonly paramsProduct: ProductParams = { method: 'post', order_by: 'product_name|ASC', order: 'ASC', q: '', limit: PAGE_SIZE };
@@ -89,13 +93,24 @@ export class ProductListPage extends Velmaro {
   readonly actived_category = signal<number | string>(0);
   readonly cat_width = computed(() => CHIP_WIDTH * this.categories().length);
   readonly products = signal<Product[]>([]);
-  readonly rows = computed(() => this.makeRows(this.products(), 2));
+  /** How many of the products are drawn so far; the rest follow a few per frame. */
+  readonly drawn = signal(0);
+  readonly shownProducts = computed(() => this.products().slice(0, this.drawn()));
+  readonly rows = computed(() => this.makeRows(this.shownProducts(), 2));
+  /** Products are still being drawn: the end of the list is not the end yet, so no next page is asked for. */
+  readonly drawingTiles = signal(false);
+  /** Counts first pages, so the drawing of a replaced list stops. */
+  private drawing = 0;
   readonly list_type = signal<'list' | 'grid'>('list');
   readonly loaded = signal(false);
+  /** The category chips have been answered (or came with the opener). */
+  readonly chipsLoaded = signal(false);
   readonly limitArea = signal(false);
   readonly error_text = signal<string | undefined>(undefined);
   readonly total_price = signal(0);
   protected readonly sorts = SORTS;
+  /** Rows of the loading skeleton: a phone screen of either look. */
+  protected readonly skeletonRows = [0, 1, 2, 3, 4, 5];
   protected readonly ionIcon = ionIcon;
 
   /** The loader of the list being shown; every first page starts a new one, so late answers stay with theirs. */
@@ -114,6 +129,7 @@ export class ProductListPage extends Velmaro {
 
   override loadData(): void {
     super.loadData();
+    this.applyListType();
     this.init();
     this._getProducts();
     this.updateTotalPrice();
@@ -137,6 +153,7 @@ export class ProductListPage extends Velmaro {
           page: page['page'],
         });
         this.categories.set([own, ...page['list']]);
+        this.chipsLoaded.set(true);
         return;
       }
     }
@@ -164,8 +181,12 @@ export class ProductListPage extends Velmaro {
           chips.push(...res.data.map((c: object) => new Category(c)));
         }
         this.categories.set(chips);
+        this.chipsLoaded.set(true);
       },
-      error: (err) => this.logs('categories not loaded', err),
+      error: (err) => {
+        this.chipsLoaded.set(true);
+        this.logs('categories not loaded', err);
+      },
     });
   }
 
@@ -174,6 +195,8 @@ export class ProductListPage extends Velmaro {
     const loader = Injector.create({ providers: [Sloader], parent: this.injector }).get(Sloader);
     this.loader = loader;
     loader.init(environment.shopproducts, firstPageBody(this.paramsProduct, this.userLocation()));
+    // The screen shows its own skeleton (or the rows it has) while the first page loads: no blocking spinner.
+    loader.showLoading = false;
     loader.next().subscribe({
       next: (res) => {
         if (loader === this.loader) this.applyFirstPage(res);
@@ -195,13 +218,35 @@ export class ProductListPage extends Velmaro {
     } else if (isOk(res) && (Array.isArray(res.data) || res.data === null || res.data === undefined)) {
       this.limitArea.set(false);
       this.loadFailed.set(false);
-      this.products.set(this.toProducts(res.data));
+      // Rows already drawn stay drawn (their views are reused): a return does not shrink the list under the finger.
+      const products = this.toProducts(res.data);
+      this.drawn.set(Math.min(this.drawn(), products.length));
+      this.products.set(products);
+      this.drawTiles();
     } else if (isOk(res) && !this.products().length) {
       // A success whose data is not a list cannot be shown: the failed block offers "Thử lại".
       this.failLoad();
     }
+    this.applyListType();
+  }
+
+  /** The site's look of the list: taken at entry, and again with the first page should the site's answer be newer. */
+  private applyListType(): void {
     const type = this.siteinfo.info.productlist_type;
     if (type) this.list_type.set(type);
+  }
+
+  /** Draws the next few products now and the others a few per frame, until every product is drawn. */
+  private drawTiles(): void {
+    const run = ++this.drawing;
+    const step = () => {
+      if (run !== this.drawing) return;
+      const total = this.products().length;
+      this.drawn.set(Math.min(total, this.drawn() + TILES_PER_FRAME));
+      this.drawingTiles.set(this.drawn() < total);
+      if (this.drawn() < total) this.later(step);
+    };
+    step();
   }
 
   private toProducts(data: unknown): Product[] {
@@ -223,6 +268,7 @@ export class ProductListPage extends Velmaro {
             const more = this.toProducts(res.data);
             if (more.length % 2 === 1) more.push(new Product({}));
             this.products.update((list) => [...list, ...more]);
+            this.drawTiles();
           },
           error: (err) => this.logs('next page not loaded', err),
         });
@@ -272,6 +318,9 @@ export class ProductListPage extends Velmaro {
   }
 
   /** The wishlist icon of a tile, or null when the tile carries no button. */
+  /** `wishIcon` as the products view takes it. */
+  readonly wishIconOf = (p: Product) => this.wishIcon(p);
+
   wishIcon(p: Product): string | null {
     if (!this.showWishlist()) return null;
     if (Number(p.wishlished) === 0 || sameId(this.paramsProduct.catid, WISHLIST_ID)) return this.getWishlishIcon(p);

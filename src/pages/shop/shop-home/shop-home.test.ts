@@ -84,6 +84,29 @@ describe('ShopHomePage', () => {
     expect(rig.loading.shown).toBe(0);
   });
 
+  it('draws the first block with the answer and each further one a frame later; a newer answer restarts the drawing', async () => {
+    rig.frames.held = [];
+    const frame = () => {
+      const work = rig.frames.held!.splice(0);
+      work.forEach((w) => w());
+      render();
+    };
+    await load();
+    const blocks = () => texts(el, 'section.block h2');
+    expect(blocks()).toEqual(['Ưu đãi hôm nay']);
+    expect(el.querySelector('app-slides')).not.toBeNull();
+    expect(el.querySelectorAll('.icon-row').length).toBe(2);
+    frame();
+    expect(blocks()).toEqual(['Ưu đãi hôm nay', 'Trái cây']);
+    page.loadData();
+    homeRequest().flush(answer({ modules: HOME.modules.slice(2) }));
+    render();
+    expect(blocks()).toEqual(['Hải sản']);
+    for (let i = 0; i < 5; i++) frame();
+    expect(blocks()).toEqual(['Hải sản', 'Mùa sầu riêng', 'Bánh kẹo']);
+    expect(rig.frames.held).toEqual([]);
+  });
+
   it('a refusal only ends the placeholders, with no message', async () => {
     await enter();
     homeRequest().flush(answer(HOME.modules, '1', 'Lỗi máy chủ'));
@@ -114,7 +137,7 @@ describe('ShopHomePage', () => {
     const rows = Array.from(grid.querySelectorAll('.grid-row'));
     expect(rows.map((r) => r.querySelectorAll('app-product-tile').length)).toEqual([2, 1]);
     expect(rows[1].querySelector('.cell.empty')).not.toBeNull();
-    expect(grid.querySelector('.qty')).toBeNull();
+    expect(grid.querySelector('.plus')).toBeNull();
     const banner = section('Mùa sầu riêng');
     expect(banner.parentElement!.querySelector('img.banner')).not.toBeNull();
     expect(banner.querySelector('app-product-tile')).toBeNull();

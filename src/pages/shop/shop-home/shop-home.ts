@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
@@ -27,7 +26,12 @@ import { Velmaro } from '../../../libs/velmaro';
 import { isOk } from '../../../providers/api/api-response';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
 import { ViewedproductProvider } from '../../../providers/viewedproduct/viewedproduct';
+import { RENDER_LATER } from '../../../platform/frames';
 import { KeyValueStore } from '../../../platform/storage';
+import { HomeAhead } from './home-ahead';
+
+/** Product blocks drawn with the first screen; the others follow one per frame. */
+export const FIRST_SCREEN_BLOCKS = 1;
 
 /** How many viewed products the home asks the server for. */
 const VIEWED_ON_HOME = 10;
@@ -46,7 +50,7 @@ export function stripWidth(n: number): number {
   templateUrl: './shop-home.html',
   styleUrl: './shop-home.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonButton, IonIcon, IonSkeletonText,
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonButton, IonIcon,
     SlidesComponent, ProductTileComponent, OfflineBlockComponent, SearchFieldComponent,
   ],
   providers: [TileActions],
@@ -58,6 +62,8 @@ export class ShopHomePage extends Velmaro {
   private readonly siteinfo = inject(SiteinfoProvider);
   private readonly viewedStore = inject(ViewedproductProvider);
   private readonly menu = inject(MenuController);
+  private readonly later = inject(RENDER_LATER);
+  private readonly ahead = inject(HomeAhead);
 
   readonly slide = signal<Slide[]>([]);
   readonly categories = signal<CategoryHome[]>([]);
@@ -65,6 +71,11 @@ export class ShopHomePage extends Velmaro {
   readonly icons = signal<QuickIcon[]>([]);
   readonly icons_row = computed(() => this.makeRows(this.icons(), 4));
   readonly modules = signal<Module[]>([]);
+  /** How many product blocks are drawn so far. */
+  readonly shownBlocks = signal(0);
+  readonly blocks = computed(() => this.modules().slice(0, this.shownBlocks()));
+  /** Counts answers, so a newer answer stops the drawing of an older one. */
+  private drawing = 0;
   readonly viewed = signal<Product[]>([]);
   viewed_type = 'grid';
   readonly loaded = signal(false);
@@ -97,7 +108,8 @@ export class ShopHomePage extends Velmaro {
 
   /** Asks for the home and, without waiting, the recently viewed products. */
   init(): void {
-    this.api?.get(environment.home, { showLoading: false }).subscribe({
+    const home = this.ahead.take() ?? this.api?.get(environment.home, { showLoading: false });
+    home?.subscribe({
       next: (res) => this.applyHome(res),
       error: (err) => {
         this.logs('home not loaded', err);
@@ -119,10 +131,28 @@ export class ShopHomePage extends Velmaro {
     this.loadFailed.set(false);
     const data = res.data as Record<string, unknown>;
     if (Array.isArray(data['slide'])) this.slide.set(data['slide'].map((s) => new Slide(s)));
-    if (Array.isArray(data['modules'])) this.modules.set(data['modules'].map((m) => new Module(m)));
+    if (Array.isArray(data['modules'])) {
+      this.modules.set(data['modules'].map((m) => new Module(m)));
+      this.drawBlocks();
+    }
     if (Array.isArray(data['icons'])) this.icons.set(data['icons'].map((i) => new QuickIcon(i)));
     if (Array.isArray(data['categories'])) this.categories.set(data['categories'].map((c) => CategoryHome.fromServer(c)));
     this.viewed_type = this.siteinfo.info.viewed_type ?? this.viewed_type;
+  }
+
+  /**
+   * The first screen's blocks are drawn with the rest of the answer, the others one per frame after it, so
+   * the first screen paints without waiting for blocks below it and no frame takes long.
+   */
+  private drawBlocks(): void {
+    const run = ++this.drawing;
+    this.shownBlocks.set(FIRST_SCREEN_BLOCKS);
+    const next = () => {
+      if (run !== this.drawing || this.shownBlocks() >= this.modules().length) return;
+      this.shownBlocks.update((n) => n + 1);
+      this.later(next);
+    };
+    this.later(next);
   }
 
   /** No section has anything to show. */

@@ -2,12 +2,12 @@
  * The product detail's rules, apart from the screen: the detail answer applied to the opening record, the
  * first choice of each option group, choosing, the order state, the stock refusals and the area limit.
  */
-import { AttributeGroup } from '../../../bean/shop/attribute-group';
-import { Discount } from '../../../bean/shop/discount';
-import type { Option } from '../../../bean/shop/option';
-import { Product } from '../../../bean/shop/product';
-import { ProductOption } from '../../../bean/shop/product-option';
-import { stockRefusal } from '../../../components/product-tile/tile-actions';
+import { AttributeGroup } from '../../bean/shop/attribute-group';
+import { Discount } from '../../bean/shop/discount';
+import type { Option } from '../../bean/shop/option';
+import { Product } from '../../bean/shop/product';
+import { ProductOption } from '../../bean/shop/product-option';
+import { stockRefusal } from '../product-tile/tile-actions';
 
 /** Fields of the detail answer that replace the record's own when the answer holds them. */
 const DETAIL_FIELDS = [
@@ -128,4 +128,9 @@ export function isShipLimited(product: Record<string, any> | null | undefined, a
   const limit = product['ship_limit'];
   if (limit === false || limit === 0 || limit === '0' || limit === '') return false;
   return !(Array.isArray(list) && typeof area === 'number' && list.includes(area));
+}
+
+/** Whether there is stock at all: weight left for a product tested by weight, units left for one tested by count. */
+export function inStock(product: Pick<Product, 'check_weight' | 'check_quantity' | 'total_weigth' | 'in_stock'>): boolean {
+  return (!!product.check_weight && product.total_weigth > 0) || (!!product.check_quantity && product.in_stock > 0);
 }

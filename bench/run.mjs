@@ -1,0 +1,203 @@
+// npm run bench: builds the app and the bare tab-bar baseline, serves each with the demo server, and runs
+// Lighthouse (mobile profile, simulated throttling) against three screens of the app, alternating with the
+// baseline. Prints medians and ranges per screen, the app/baseline ratios and the initial bundle sizes.
+//
+//   BENCH_RUNS=3 (runs per screen and build)   BENCH_SKIP_BUILD=1 (measure dist/ as it is)
+//   BENCH_SCREENS=home,list,detail (some of the screens)
+//   BENCH_PORT=8212 (the app; the baseline gets the next port)   CHROMIUM_PATH=/usr/bin/chromium
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+const root = join(import.meta.dirname, '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const PORT = Number(process.env.BENCH_PORT ?? 8212);
+const CHROME = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const BUILDS = {
+  app: { dist: join(root, 'dist', 'app'), port: PORT },
+  baseline: { dist: join(root, 'dist', 'baseline'), port: PORT + 1 },
+};
+/** The screens measured: the shop home, a product list and a product detail, each opened by its address. */
+const ALL_SCREENS = [
+  { name: 'shop home', key: 'home', path: '/' },
+  { name: 'product list', key: 'list', path: '/ProductListPage/1' },
+  { name: 'product detail', key: 'detail', path: '/ShopProductDetailPage/100' },
+];
+/** BENCH_SCREENS=home,list,detail picks some of them. */
+const SCREENS = process.env.BENCH_SCREENS
+  ? ALL_SCREENS.filter((s) => process.env.BENCH_SCREENS.split(',').includes(s.key))
+  : ALL_SCREENS;
+const METRICS = [
+  { key: 'performance', label: 'performance', unit: '', read: (lhr) => lhr.categories.performance.score * 100 },
+  { key: 'fcp', label: 'FCP', unit: 'ms', read: (lhr) => lhr.audits['first-contentful-paint'].numericValue },
+  { key: 'lcp', label: 'LCP', unit: 'ms', read: (lhr) => lhr.audits['largest-contentful-paint'].numericValue },
+  { key: 'tbt', label: 'TBT', unit: 'ms', read: (lhr) => lhr.audits['total-blocking-time'].numericValue },
+  { key: 'cls', label: 'CLS', unit: '', read: (lhr) => lhr.audits['cumulative-layout-shift'].numericValue },
+  { key: 'bytes', label: 'transferred', unit: 'kB', read: (lhr) => lhr.audits['total-byte-weight'].numericValue / 1000 },
+];
+
+const say = (text) => process.stdout.write(text + '\n');
+
+function run(cmd, args) {
+  const result = spawnSync(cmd, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (exit ${result.status})`);
+}
+
+/** The demo server on a port with a web root; resolves once it listens. */
+function serve(dist, port) {
+  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), WEB_ROOT: dist, HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`demo server on ${port} stopped (exit ${code})`)));
+    child.stdout.on('data', (chunk) => {
+      if (String(chunk).includes('Demo shop at')) resolve(child);
+    });
+  });
+}
+
+/**
+ * Files the index page loads before anything else: the index itself, its style sheets and scripts, and every
+ * script those import statically (dynamic `import()` chunks are lazy and left out).
+ */
+function initialFiles(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const found = new Set(['index.html']);
+  const queue = [...refs];
+  while (queue.length) {
+    const file = queue.shift().replace(/^\.?\//, '');
+    if (found.has(file)) continue;
+    found.add(file);
+    if (!file.endsWith('.js')) continue;
+    const code = readFileSync(join(dist, file), 'utf8');
+    for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["'](\.\/[^"']+\.js)["']/g)) queue.push(m[1]);
+  }
+  return [...found];
+}
+
+function initialSizes(dist) {
+  let raw = 0, gzip = 0, brotli = 0;
+  const files = initialFiles(dist);
+  for (const file of files) {
+    const body = readFileSync(join(dist, file));
+    raw += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
+    brotli += brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  }
+  return { files: files.length, raw, gzip, brotli };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function fmt(value, key) {
+  if (key === 'cls') return value.toFixed(3);
+  if (key === 'bytes') return value.toFixed(0);
+  return Math.round(value).toString();
+}
+
+async function main() {
+  if (!process.env.BENCH_SKIP_BUILD) {
+    say('Building the app (production) ...');
+    run('npx', ['ng', 'build']);
+    say('Building the baseline ...');
+    run('npx', ['ng', 'build', 'baseline']);
+  }
+  say('Starting the demo server for the app and for the baseline ...');
+  const servers = await Promise.all(Object.values(BUILDS).map((b) => serve(b.dist, b.port)));
+  const chrome = await chromeLauncher.launch({
+    chromePath: CHROME,
+    chromeFlags: [
+      '--headless=new', '--disable-gpu', '--disable-dev-shm-usage',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  /** results[screen][build] = list of {metric: value} */
+  const results = {};
+  const reports = join(root, 'test-results', 'bench');
+  mkdirSync(reports, { recursive: true });
+  const total = SCREENS.length * RUNS * 2;
+  let done = 0;
+  try {
+    for (const screen of SCREENS) {
+      results[screen.name] = { app: [], baseline: [] };
+      for (let i = 0; i < RUNS; i++) {
+        for (const build of ['app', 'baseline']) {
+          const url = `http://127.0.0.1:${BUILDS[build].port}${screen.path}`;
+          const started = Date.now();
+          const { lhr } = await lighthouse(url, { port: chrome.port, logLevel: 'error', onlyCategories: ['performance'] });
+          if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
+          const row = Object.fromEntries(METRICS.map((m) => [m.key, m.read(lhr)]));
+          results[screen.name][build].push(row);
+          // The last report of each screen and build stays for a closer look (long tasks, requests, shifts).
+          writeFileSync(join(reports, `${screen.key}-${build}.json`), JSON.stringify(lhr));
+          done++;
+          say(
+            `[${done}/${total}] ${screen.name.padEnd(14)} ${build.padEnd(8)} run ${i + 1}: ` +
+              METRICS.map((m) => `${m.label} ${fmt(row[m.key], m.key)}${m.unit}`).join(', ') +
+              ` (${((Date.now() - started) / 1000).toFixed(0)} s)`,
+          );
+        }
+      }
+    }
+  } finally {
+    await chrome.kill();
+    for (const server of servers) {
+      try {
+        process.kill(-server.pid);
+      } catch {
+        /* already gone */
+      }
+    }
+  }
+
+  say('\nMedians [range] per screen; ratio = app / baseline');
+  const summary = {};
+  for (const screen of SCREENS) {
+    say(`\n${screen.name} (${screen.path})`);
+    say(`  ${'metric'.padEnd(14)}${'app'.padEnd(26)}${'baseline'.padEnd(26)}ratio`);
+    summary[screen.name] = {};
+    for (const m of METRICS) {
+      const cells = {};
+      for (const build of ['app', 'baseline']) {
+        const values = results[screen.name][build].map((r) => r[m.key]);
+        cells[build] = { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+      }
+      const ratio = cells.baseline.median ? cells.app.median / cells.baseline.median : NaN;
+      summary[screen.name][m.key] = { ...cells, ratio };
+      const cell = (c) => `${fmt(c.median, m.key)} [${fmt(c.min, m.key)}-${fmt(c.max, m.key)}]${m.unit}`.padEnd(26);
+      say(`  ${m.label.padEnd(14)}${cell(cells.app)}${cell(cells.baseline)}${Number.isFinite(ratio) ? ratio.toFixed(2) : '-'}`);
+    }
+  }
+
+  say('\nInitial bundle (index page, its scripts, module preloads and style sheets)');
+  const sizes = {};
+  for (const [build, b] of Object.entries(BUILDS)) {
+    const s = (sizes[build] = initialSizes(b.dist));
+    say(
+      `  ${build.padEnd(9)} ${s.files} files, raw ${(s.raw / 1000).toFixed(1)} kB, gzip ${(s.gzip / 1000).toFixed(1)} kB, ` +
+        `brotli ${(s.brotli / 1000).toFixed(1)} kB`,
+    );
+  }
+  say(`  ratio     raw ${(sizes.app.raw / sizes.baseline.raw).toFixed(2)}, brotli ${(sizes.app.brotli / sizes.baseline.brotli).toFixed(2)}`);
+
+  mkdirSync(join(root, 'test-results'), { recursive: true });
+  const out = join(root, 'test-results', 'bench.json');
+  writeFileSync(out, JSON.stringify({ when: new Date().toISOString(), runs: RUNS, results, summary, sizes }, null, 2));
+  say(`\nEvery run: ${out}`);
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,115 @@
+/**
+ * The built app's files: every script of the first screen preloaded from the index page, compressed copies
+ * beside the files (brotli and gzip, made once and kept while newer than their source) chosen by the
+ * request's Accept-Encoding, and caching headers fit for each kind of file.
+ */
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+/** Kinds of file worth compressing; pictures other than SVG and fonts are compressed already. */
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|svg|txt|map|xml|webmanifest)$/i;
+/** Files smaller than this go as they are: compressing would save less than a packet. */
+const MIN_BYTES = 1024;
+/** Build files named by their content (`main-ABCD1234.js`, `chunk-ABCD1234.js`): they never change. */
+const HASHED = /-[A-Z0-9]{8}\.(?:js|mjs|css)(?:\.br|\.gz)?$/;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/** The Cache-Control header for a file of the build (its compressed copy included). */
+export function cacheControlFor(path: string): string {
+  return HASHED.test(basename(path)) ? IMMUTABLE : REVALIDATE;
+}
+
+function isStale(copy: string, sourceMtimeMs: number): boolean {
+  try {
+    return statSync(copy).mtimeMs < sourceMtimeMs;
+  } catch {
+    return true;
+  }
+}
+
+/** Writes `<file>.br` and `<file>.gz` beside every compressible file of the folder that lacks a fresh pair. */
+export function precompress(dir: string): number {
+  let written = 0;
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !COMPRESSIBLE.test(entry.name)) continue;
+    const file = join(entry.parentPath, entry.name);
+    const { size, mtimeMs } = statSync(file);
+    if (size < MIN_BYTES) continue;
+    const br = file + '.br';
+    const gz = file + '.gz';
+    if (!isStale(br, mtimeMs) && !isStale(gz, mtimeMs)) continue;
+    const body = readFileSync(file);
+    writeFileSync(br, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: size } }));
+    writeFileSync(gz, gzipSync(body, { level: 9 }));
+    written++;
+  }
+  return written;
+}
+
+/** Static imports of a module script of the build (`import … from "./x.js"`, `import "./x.js"`), not `import()`. */
+export function staticImports(code: string): string[] {
+  return [...code.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([^"']+\.js)["']/g)].map((m) => m[1]);
+}
+
+/**
+ * Lists every script the index page's module scripts import statically, however deep, as a module preload,
+ * so the browser asks for them all at once instead of one import level per round trip. Returns how many
+ * preloads were added (0 when the page already names them all).
+ */
+export function preloadInitialScripts(dir: string): number {
+  const indexFile = join(dir, 'index.html');
+  let html: string;
+  try {
+    html = readFileSync(indexFile, 'utf8');
+  } catch {
+    return 0;
+  }
+  const named = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1].replace(/^\.?\//, '')));
+  const entries = [...html.matchAll(/<script\b[^>]*>/g)]
+    .filter((m) => m[0].includes('type="module"'))
+    .map((m) => m[0].match(/src="([^"]+\.js)"/)?.[1]?.replace(/^\.?\//, ''))
+    .filter((file): file is string => !!file);
+  const seen = new Set<string>();
+  const queue = [...entries];
+  while (queue.length) {
+    const file = queue.shift()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    try {
+      queue.push(...staticImports(readFileSync(join(dir, file), 'utf8')));
+    } catch {
+      // A file the page names but the folder lacks: the browser will say so.
+    }
+  }
+  const missing = [...seen].filter((file) => !named.has(file));
+  if (!missing.length || !html.includes('</head>')) return 0;
+  const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  writeFileSync(indexFile, html.replace('</head>', links + '</head>'));
+  return missing.length;
+}
+
+function setHeaders(res: { setHeader(name: string, value: string): unknown }, path: string): void {
+  res.setHeader('cache-control', cacheControlFor(path));
+  if (COMPRESSIBLE.test(path.replace(/\.(?:br|gz)$/, ''))) res.setHeader('vary', 'Accept-Encoding');
+}
+
+/** Serves the folder at "/" (index.html for "/"); `reply.sendFile` answers with the same rules. */
+export async function serveBuild(app: FastifyInstance, webRoot: string): Promise<void> {
+  preloadInitialScripts(webRoot);
+  precompress(webRoot);
+  await app.register(fastifyStatic, {
+    root: webRoot,
+    wildcard: false,
+    index: 'index.html',
+    preCompressed: true,
+    cacheControl: false,
+    etag: true,
+    lastModified: true,
+    setHeaders,
+  });
+}

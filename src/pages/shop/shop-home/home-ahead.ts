@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, shareReplay } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { NetworkBridge } from '../../../platform/network';
+import { Api } from '../../../providers/api/api';
+import type { ApiResponse } from '../../../providers/api/api-response';
+
+/**
+ * The shop home's first `home` request, sent by the shell as soon as it starts instead of once the home's
+ * code has loaded: the home's first entry takes its answer, later entries ask anew.
+ */
+@Injectable({ providedIn: 'root' })
+export class HomeAhead {
+  private readonly api = inject(Api);
+  private readonly network = inject(NetworkBridge);
+  private early: Observable<ApiResponse> | null = null;
+
+  /** Sends the request now (once); its answer waits for the home. Offline nothing is sent: the home's own entry shows why. */
+  start(): void {
+    if (this.early || this.network.type === 'none') return;
+    this.early = this.api.get(environment.home, { showLoading: false }).pipe(shareReplay({ bufferSize: 1, refCount: false }));
+    this.early.subscribe({ error: () => undefined });
+  }
+
+  /** The early request, handed out once; null when none was sent or it has been taken. */
+  take(): Observable<ApiResponse> | null {
+    const early = this.early;
+    this.early = null;
+    return early;
+  }
+}

@@ -1,0 +1,95 @@
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, QueryList, ViewChildren } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
+import { addIcons } from 'ionicons';
+import { apps, home, notificationsOutline, person, search } from 'ionicons/icons';
+import { Velmaro } from '../../../libs/velmaro';
+import { IonStack } from '../../../platform/nav-ion';
+import type { TabButton } from '../../tabs/tabs';
+import { TabStacks } from '../../tabs/tab-stacks';
+import { ShopTab1Root, ShopTab2Root, ShopTab3Root, ShopTab4Root, ShopTab5Root } from '../index';
+
+defineTabs();
+addIcons({ home, apps, search, 'notifications-outline': notificationsOutline, person });
+
+/** The five tabs of the shop's own bar: no cart tab, no badge. */
+export const SHOP_TABS: readonly TabButton[] = [
+  { tab: 'home', root: ShopTab1Root, title: 'Trang chủ', icon: 'home' },
+  { tab: 'list', root: ShopTab2Root, title: 'Danh mục', icon: 'apps' },
+  { tab: 'grid', root: ShopTab3Root, title: 'Tìm kiếm', icon: 'search' },
+  { tab: 'notify', root: ShopTab4Root, title: 'Thông báo', icon: 'notifications-outline' },
+  { tab: 'account', root: ShopTab5Root, title: 'Cá nhân', icon: 'person' },
+];
+
+/**
+ * A second tab bar for the shop, reached only by name. Each tab has its own stack; every change of tab
+ * shows that tab's root anew, with the slide transition. While it is shown, screens open in its tabs.
+ */
+@Component({
+  selector: 'page-shop-tabs',
+  templateUrl: '../../tabs/tabs.html',
+  styleUrl: '../../tabs/tabs.scss',
+  imports: [IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  host: { id: 'footerTabs' },
+})
+export class ShopTabsPage extends Velmaro implements AfterViewInit, OnDestroy {
+  readonly tabs = SHOP_TABS;
+  readonly tab1Root = ShopTab1Root;
+  readonly tab2Root = ShopTab2Root;
+  readonly tab3Root = ShopTab3Root;
+  readonly tab4Root = ShopTab4Root;
+  readonly tab5Root = ShopTab5Root;
+  readonly tab1Title = SHOP_TABS[0].title;
+  readonly tab2Title = SHOP_TABS[1].title;
+  readonly tab3Title = SHOP_TABS[2].title;
+  readonly tab4Title = SHOP_TABS[3].title;
+  readonly tab5Title = SHOP_TABS[4].title;
+  /** The shared tab bar's badge, which this bar never shows. */
+  readonly cart_number = () => 0;
+  readonly stacks = new TabStacks<IonStack>(SHOP_TABS, this.pageAnimation('slide', 'left'));
+  /** The bar uses only the page transition: no delivery area, no `loadData`. */
+  protected override readonly entryChain = false;
+
+  @ViewChildren(IonNav, { read: ElementRef }) private navs?: QueryList<ElementRef<HTMLIonNavElement>>;
+
+  ngAfterViewInit(): void {
+    this.navs?.forEach((ref, i) => this.stacks.attach(SHOP_TABS[i].tab, new IonStack(ref.nativeElement)));
+    this.app?.attachTabs(this.stacks);
+  }
+
+  override ionViewWillEnter(): void {
+    this.app?.attachTabs(this.stacks);
+  }
+
+  override ionViewWillLeave(): void {
+    this.app?.detachTabs(this.stacks);
+  }
+
+  ngOnDestroy(): void {
+    this.app?.detachTabs(this.stacks);
+  }
+
+  /* The tab events stop here: they would bubble up to a tab bar this one was opened in. */
+
+  tabWillChange(event: Event): void {
+    event.stopPropagation();
+    this.stacks.willChange((event as CustomEvent<{ tab: string }>).detail.tab);
+  }
+
+  tabDidChange(event: Event): void {
+    event.stopPropagation();
+    this.stacks.didChange((event as CustomEvent<{ tab: string }>).detail.tab);
+  }
+
+  /** A press on the tab already shown changes nothing: the bar renews a tab only on a change. */
+  tabButtonClick(event: Event): void {
+    event.stopPropagation();
+  }
+}

@@ -1,0 +1,17 @@
+import { Injector, Type, inject } from '@angular/core';
+
+/**
+ * A service whose code is loaded the first time it is asked for, so the screen framework's overlay
+ * controllers (alert, toast, loading) and their components stay out of the first screen's download.
+ * Call in an injection context; every call of the returned function gives the same instance.
+ */
+export function lazyService<T>(load: () => Promise<Type<T>>): () => Promise<T> {
+  const injector = inject(Injector);
+  let made: Promise<T> | null = null;
+  return () => {
+    made ??= load().then((type) => injector.get(type));
+    // A failed load (a dropped connection) is tried again on the next use.
+    made.catch(() => (made = null));
+    return made;
+  };
+}

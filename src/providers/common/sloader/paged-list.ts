@@ -1,0 +1,60 @@
+import { Injector } from '@angular/core';
+import { finalize } from 'rxjs';
+import { ApiResponse, isOk } from '../../api/api-response';
+import { ListParams, Sloader } from './sloader';
+
+/** How long after the end of a list is reached the next page is asked for. */
+export const NEXT_PAGE_DELAY = 500;
+
+/**
+ * One paged list of a screen. Every first page starts a loader of its own, so the answers of a list that
+ * was started again (a new search, a reload) stay out of the new list and out of its page counter.
+ */
+export class PagedList {
+  private loader: Sloader | null = null;
+
+  constructor(
+    private readonly injector: Injector,
+    private readonly log: (...message: unknown[]) => void,
+  ) {}
+
+  /**
+   * Starts the list on `url` with `params`; `apply` gets the first page's answer and `failed` its transport
+   * failure, unless the list started again since.
+   */
+  first(url: string, params: ListParams, apply: (res: ApiResponse) => void, failed?: () => void): void {
+    const loader = Injector.create({ providers: [Sloader], parent: this.injector }).get(Sloader);
+    this.loader = loader;
+    loader.init(url, params);
+    loader.next().subscribe({
+      next: (res) => {
+        if (loader === this.loader) apply(res);
+      },
+      error: (err) => {
+        this.log('first page not loaded', err);
+        if (loader === this.loader) failed?.();
+      },
+    });
+  }
+
+  /**
+   * The end of the list was reached: after the delay the next page, whose rows `append` gets when the answer
+   * is a success with rows of the list still shown. The scroll control is completed whatever the answer.
+   */
+  more(event: Event, append: (rows: unknown[]) => void): void {
+    const loader = this.loader;
+    const done = () => void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+    if (!loader) return done();
+    setTimeout(() => {
+      loader
+        .next()
+        .pipe(finalize(done))
+        .subscribe({
+          next: (res) => {
+            if (loader === this.loader && isOk(res) && Array.isArray(res.data) && res.data.length) append(res.data);
+          },
+          error: (err) => this.log('next page not loaded', err),
+        });
+    }, NEXT_PAGE_DELAY);
+  }
+}
