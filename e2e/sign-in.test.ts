@@ -1,14 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { expectClean, freshStart, screenshot } from './helpers';
 
 const SAMPLE = { phone: '0901234567', password: 'matkhau123', name: 'Nguyễn Văn An', email: 'an.nguyen@example.vn' };
 /** On the web the tokens sit in the key-value store: Capacitor Preferences over localStorage, as JSON. */
 const TOKEN_ITEM = 'CapacitorStorage.localhost_access_token';
 const RESET_ITEM = 'CapacitorStorage.localhost_forgot_key';
-/** Whether the account tab, where a sign-in leads, is built on this branch yet. */
-const ACCOUNT_BUILT = !/\bAccountPage: null\b/.test(readFileSync('src/app/registry.ts', 'utf8'));
 
 const hub = (page: Page) => page.locator('page-swipe-tabs');
 const leftMenu = (page: Page) => page.locator('ion-menu[menu-id="slide_menu"]');
@@ -44,28 +41,15 @@ async function axeProblems(page: Page, screen: string) {
     .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ') + ' ' + n.failureSummary).join('; ')})`);
 }
 
-/** Where a sign-in leads: the account tab greeting the user once it is built, until then its name refused. */
-async function expectSignedIn(page: Page, name: string, refused: string[]) {
-  if (ACCOUNT_BUILT) {
-    await expect(page.locator('page-account').getByText(name)).toBeVisible();
-  } else {
-    await expect.poll(() => refused).toContain('AccountPage');
-  }
+/** Where a sign-in leads: the account tab, greeting the user, as the only screen of its stack. */
+async function expectSignedIn(page: Page, name: string) {
+  await expect(page.locator('page-account').getByText(name).first()).toBeVisible();
+  await expect(page.locator('page-swipe-tabs')).toHaveCount(0);
   await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), TOKEN_ITEM)).not.toBeNull();
-  // The hub has no menu button of its own: the menu is opened as a swipe would.
+  // The menu follows `user:login` too (opened as a swipe would: the account tab has no menu button).
   await leftMenu(page).evaluate((el) => (el as HTMLElement & { open(): Promise<boolean> }).open());
   await expect(leftMenu(page).locator('ion-toolbar')).toContainText('Xin chào ' + name);
   await leftMenu(page).evaluate((el) => (el as HTMLElement & { close(): Promise<boolean> }).close());
-}
-
-/** Names the navigation refused, as it logs them. */
-function watchRefusals(page: Page): string[] {
-  const refused: string[] = [];
-  page.on('console', (msg) => {
-    const m = /^No screen "([^"]+)" to open/.exec(msg.text());
-    if (m) refused.push(m[1]);
-  });
-  return refused;
 }
 
 /** A finger drawn across the screen, as Chromium's touch emulation needs it (CDP touch events). */
@@ -130,17 +114,11 @@ test.describe('sign-in', () => {
 
   test('opened on the registration tab, it shows it first and again after the forgot screen and back', async ({ page }) => {
     const watch = await freshStart(page);
-    await openHub(page);
-    // No opener with `actived` is built here yet: push a second hub as the account tab's "Đăng ký" would.
-    await page.evaluate(async () => {
-      const nav = document.querySelector('ion-tab ion-nav') as HTMLElement & {
-        getActive(): Promise<{ component: unknown }>;
-        push(component: unknown, props: object): Promise<boolean>;
-      };
-      const data: Record<string, string> = { actived: 'SignupPage' };
-      await nav.push((await nav.getActive()).component, { navParams: { data, get: (name: string) => data[name] } });
-    });
-    const second = hub(page).last();
+    await page.goto('/');
+    // The account tab's "Đăng ký" opens the hub with actived "SignupPage".
+    await page.locator('ion-tab-bar ion-tab-button').nth(4).click();
+    await page.locator('page-account ion-button.signup').click();
+    const second = hub(page);
     const checked = second.locator('ion-segment-button.segment-button-checked');
     await expect(checked).toHaveText('Đăng ký');
     await expect(second.locator('page-signup ion-button.submit')).toBeInViewport({ ratio: 1 });
@@ -158,7 +136,6 @@ test.describe('sign-in', () => {
 
   test('a new phone number registers, signs the user in and leads to the account tab', async ({ page }) => {
     const watch = await freshStart(page);
-    const refused = watchRefusals(page);
     await openHub(page);
     await hub(page).locator('ion-segment-button', { hasText: 'Đăng ký' }).click();
     const signup = hub(page).locator('page-signup');
@@ -169,7 +146,7 @@ test.describe('sign-in', () => {
     await signup.locator('ion-button.submit').click();
     const body = (await sent).postDataJSON();
     expect(body).toMatchObject({ username: '0911222333', email: null, name: 'Phạm Thu Hà', password: 'hoa12345' });
-    await expectSignedIn(page, 'Phạm Thu Hà', refused);
+    await expectSignedIn(page, 'Phạm Thu Hà');
 
     // The number is taken now: the server's refusal shows at the top.
     const again = await page.request.post('/api/users/register', { data: { username: '0911222333', name: 'X', password: 'abc123' } });
@@ -179,7 +156,6 @@ test.describe('sign-in', () => {
 
   test('the sample account signs in after a refused try, which leaves only its toast', async ({ page }) => {
     const watch = await freshStart(page);
-    const refused = watchRefusals(page);
     await openHub(page);
     await signIn(page, SAMPLE.phone, 'sai-mat-khau1');
     await expect(page.locator('ion-toast')).toHaveText('Số điện thoại hoặc mật khẩu không đúng.');
@@ -187,7 +163,7 @@ test.describe('sign-in', () => {
     await expect(hub(page).locator('page-login input').first()).toHaveValue(SAMPLE.phone);
 
     await signIn(page, SAMPLE.phone, SAMPLE.password);
-    await expectSignedIn(page, SAMPLE.name, refused);
+    await expectSignedIn(page, SAMPLE.name);
     expectClean(watch);
   });
 
@@ -202,7 +178,6 @@ test.describe('sign-in', () => {
 
   test('a forgotten password is reset with the mailed code, and the new one signs in', async ({ page }) => {
     const watch = await freshStart(page);
-    const refused = watchRefusals(page);
     await openHub(page);
     await hub(page).getByText('Quên mật khẩu?').click();
 
@@ -257,18 +232,18 @@ test.describe('sign-in', () => {
     await expect(page.locator('ion-toast').last()).toHaveText('Số điện thoại hoặc mật khẩu không đúng.');
     await fill(login, 'Mật khẩu', 'moi12345');
     await login.locator('ion-button.submit').click();
-    await expectSignedIn(page, SAMPLE.name, refused);
+    await expectSignedIn(page, SAMPLE.name);
     expectClean(watch);
   });
 
   test('a signed-in user changes the password, lands on the shop home and signs in with the new one', async ({ page }) => {
     const watch = await freshStart(page);
-    const refused = watchRefusals(page);
     await openHub(page);
     await signIn(page, SAMPLE.phone, SAMPLE.password);
     await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), TOKEN_ITEM)).not.toBeNull();
 
-    await page.goto('/ChangePasswordPage/1');
+    // The account tab's entry, on the stack that the sign-in made the account tab the root of.
+    await page.locator('page-account').getByText('Đổi mật khẩu', { exact: true }).click();
     const change = page.locator('page-change-password');
     await expect(change.getByText('Xin chào ' + SAMPLE.name)).toBeVisible();
     await expect(change.locator('.intro-text')).toHaveText(
@@ -297,9 +272,8 @@ test.describe('sign-in', () => {
     await leftMenu(page).getByText('Đăng xuất').click();
     await openLeftMenu(page);
     await leftMenu(page).getByText('Đăng nhập', { exact: true }).click();
-    refused.length = 0;
     await signIn(page, SAMPLE.phone, 'doi12345');
-    await expectSignedIn(page, SAMPLE.name, refused);
+    await expectSignedIn(page, SAMPLE.name);
     expectClean(watch);
   });
 

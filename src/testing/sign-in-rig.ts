@@ -2,6 +2,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -92,6 +93,9 @@ export function signInRig(): SignInRig {
       { provide: Loading, useValue: rig.loading },
       { provide: InAppBrowser, useValue: new FakeInAppBrowser() },
       { provide: AuthProvider, useValue: rig.auth },
+      // The title bar's back button asks for Ionic's router-bound NavController, whose real one leaves a
+      // back-button listener on the document for every test module; our screens navigate through AppNav.
+      { provide: NavController, useValue: { back: () => undefined, pop: async () => undefined, setDirection: () => undefined } },
     ],
   });
   TestBed.inject(TranslateService).setTranslation('vi', DICTIONARY);
