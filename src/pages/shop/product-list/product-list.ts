@@ -13,7 +13,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { heart, imagesOutline } from 'ionicons/icons';
-import { finalize } from 'rxjs';
 import { Category } from '../../../bean/shop/category';
 import { Product } from '../../../bean/shop/product';
 import { sameId } from '../../../bean/shop/same-id';
@@ -27,7 +26,8 @@ import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
 import { ApiResponse, isOk } from '../../../providers/api/api-response';
 import { CartProvider } from '../../../providers/cart/cart';
-import { ListParams, Sloader } from '../../../providers/common/sloader/sloader';
+import { PagedList } from '../../../providers/common/sloader/paged-list';
+import { ListParams } from '../../../providers/common/sloader/sloader';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
 import { RENDER_LATER } from '../../../platform/frames';
 import { KeyValueStore } from '../../../platform/storage';
@@ -83,7 +83,6 @@ export class ProductListPage extends Velmaro {
   protected readonly tiles = inject(TileActions);
   private readonly cart = inject(CartProvider);
   private readonly siteinfo = inject(SiteinfoProvider);
-  private readonly injector = inject(Injector);
   private readonly later = inject(RENDER_LATER);
 
   readonly limitItem = PAGE_SIZE;
@@ -113,8 +112,8 @@ export class ProductListPage extends Velmaro {
   protected readonly skeletonRows = [0, 1, 2, 3, 4, 5];
   protected readonly ionIcon = ionIcon;
 
-  /** The loader of the list being shown; every first page starts a new one, so late answers stay with theirs. */
-  private loader: Sloader | null = null;
+  /** The list being shown; every first page starts a loader of its own, so late answers stay with theirs. */
+  private readonly list = new PagedList(inject(Injector), (...message) => this.logs(...message));
 
   constructor() {
     super();
@@ -192,22 +191,17 @@ export class ProductListPage extends Velmaro {
 
   /** Loads the first page with the current category, sort and search text. */
   _getProducts(): void {
-    const loader = Injector.create({ providers: [Sloader], parent: this.injector }).get(Sloader);
-    this.loader = loader;
-    loader.init(environment.shopproducts, firstPageBody(this.paramsProduct, this.userLocation()));
     // The screen shows its own skeleton (or the rows it has) while the first page loads: no blocking spinner.
-    loader.showLoading = false;
-    loader.next().subscribe({
-      next: (res) => {
-        if (loader === this.loader) this.applyFirstPage(res);
-      },
-      error: (err) => {
-        this.logs('products not loaded', err);
-        if (loader !== this.loader) return;
+    this.list.first(
+      environment.shopproducts,
+      firstPageBody(this.paramsProduct, this.userLocation()),
+      (res) => this.applyFirstPage(res),
+      () => {
         this.loaded.set(true);
         if (!this.products().length) this.failLoad();
       },
-    });
+      true,
+    );
   }
 
   private applyFirstPage(res: ApiResponse): void {
@@ -255,24 +249,12 @@ export class ProductListPage extends Velmaro {
 
   /** The end of the list was reached: 500 ms later the next page, appended with a filler when it is odd. */
   doInfinite(event: Event): void {
-    const loader = this.loader;
-    const done = () => void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
-    if (!loader) return done();
-    setTimeout(() => {
-      loader
-        .next()
-        .pipe(finalize(done))
-        .subscribe({
-          next: (res) => {
-            if (loader !== this.loader || !isOk(res) || !Array.isArray(res.data) || !res.data.length) return;
-            const more = this.toProducts(res.data);
-            if (more.length % 2 === 1) more.push(new Product({}));
-            this.products.update((list) => [...list, ...more]);
-            this.drawTiles();
-          },
-          error: (err) => this.logs('next page not loaded', err),
-        });
-    }, 500);
+    this.list.more(event, (rows) => {
+      const more = this.toProducts(rows);
+      if (more.length % 2 === 1) more.push(new Product({}));
+      this.products.update((list) => [...list, ...more]);
+      this.drawTiles();
+    });
   }
 
   /** A chip: the wishlist needs a signed-in user; any other becomes the active category. */

@@ -15,7 +15,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { documentTextOutline } from 'ionicons/icons';
-import { finalize } from 'rxjs';
 import { sameId } from '../../../bean/shop/same-id';
 import { ShopOrder, ShopOrderStatus, listPaymentColor, listStatusColor, mergeFreshRows } from '../../../bean/shop/shop-order';
 import { MoneyPipe } from '../../../components/money/money.pipe';
@@ -23,7 +22,7 @@ import { OfflineBlockComponent } from '../../../components/offline-block/offline
 import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
 import { ApiResponse, isOk } from '../../../providers/api/api-response';
-import { Sloader } from '../../../providers/common/sloader/sloader';
+import { PagedList } from '../../../providers/common/sloader/paged-list';
 import { OrderActions } from '../../../providers/order/order-actions';
 
 /** Width the strip reserves per status; each status item itself is 110 px wide. */
@@ -58,7 +57,6 @@ function toOrders(data: unknown): ShopOrder[] {
   ],
 })
 export class ShopOrderPage extends Velmaro implements AfterViewInit {
-  private readonly injector = inject(Injector);
   private readonly actions = inject(OrderActions);
   private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
 
@@ -77,8 +75,8 @@ export class ShopOrderPage extends Velmaro implements AfterViewInit {
   protected readonly statusColor = listStatusColor;
   protected readonly paymentColor = listPaymentColor;
 
-  /** The loader of the list being shown. */
-  private loader: Sloader | null = null;
+  /** The list being shown; every first page starts a loader of its own. */
+  private readonly list = new PagedList(inject(Injector), (...message) => this.logs(...message));
 
   constructor() {
     super();
@@ -132,21 +130,11 @@ export class ShopOrderPage extends Velmaro implements AfterViewInit {
    * shows unless `quiet`: typing in the search box must not be interrupted by the indicator taking the focus.
    */
   getOrders(quiet = false): void {
-    const loader = Injector.create({ providers: [Sloader], parent: this.injector }).get(Sloader);
-    this.loader = loader;
     this.loaded.set(false);
     const body = { orderstatus_id: this.activeStatus(), viewtype: this.viewtype, q: this.q, limit: PAGE_SIZE };
-    loader.init(environment.shoporders, quiet ? { ...body, showLoading: false } : body);
-    loader.next().subscribe({
-      next: (res) => {
-        if (loader === this.loader) this.applyFirstPage(res);
-      },
-      error: (err) => {
-        this.logs('orders not loaded', err);
-        if (loader !== this.loader) return;
-        this.loaded.set(true);
-        if (!this.orders().length) this.failLoad();
-      },
+    this.list.first(environment.shoporders, quiet ? { ...body, showLoading: false } : body, (res) => this.applyFirstPage(res), () => {
+      this.loaded.set(true);
+      if (!this.orders().length) this.failLoad();
     });
   }
 
@@ -190,42 +178,15 @@ export class ShopOrderPage extends Velmaro implements AfterViewInit {
 
   /** The end of the list: 500 ms later the next page is appended. */
   doInfinite(event: Event): void {
-    const loader = this.loader;
-    const done = () => void (event.target as HTMLIonInfiniteScrollElement | null)?.complete?.();
-    if (!loader) return done();
-    setTimeout(() => {
-      loader
-        .next()
-        .pipe(finalize(done))
-        .subscribe({
-          next: (res) => {
-            if (loader !== this.loader || !Array.isArray(res?.data) || !res.data.length) return;
-            const more = toOrders(res.data);
-            this.orders.update((list) => [...list, ...more]);
-          },
-          error: (err) => this.logs('next orders not loaded', err),
-        });
-    }, 500);
+    this.list.more(event, (rows) => this.orders.update((list) => [...list, ...toOrders(rows)]));
   }
 
   /** A pull: 500 ms later the first page again; orders that stand ahead of the first row go on top. */
   doRefresh(event: Event): void {
-    const loader = this.loader;
-    const done = () => void (event.target as HTMLIonRefresherElement | null)?.complete?.();
-    if (!loader) return done();
-    setTimeout(() => {
-      loader
-        .pull()
-        .pipe(finalize(done))
-        .subscribe({
-          next: (res) => {
-            if (loader !== this.loader || !Array.isArray(res?.data) || !res.data.length) return;
-            this.orders.update((list) => mergeFreshRows(list, toOrders(res.data)));
-            this.loadFailed.set(false);
-          },
-          error: (err) => this.logs('orders not refreshed', err),
-        });
-    }, 500);
+    this.list.pull(event, (rows) => {
+      this.orders.update((list) => mergeFreshRows(list, toOrders(rows)));
+      this.loadFailed.set(false);
+    });
   }
 
   protected isActive(status: ShopOrderStatus): boolean {

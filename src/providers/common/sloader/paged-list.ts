@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { finalize } from 'rxjs';
+import { Observable, finalize } from 'rxjs';
 import { ApiResponse, isOk } from '../../api/api-response';
 import { ListParams, Sloader } from './sloader';
 
@@ -20,12 +20,14 @@ export class PagedList {
 
   /**
    * Starts the list on `url` with `params`; `apply` gets the first page's answer and `failed` its transport
-   * failure, unless the list started again since.
+   * failure, unless the list started again since. `quiet` keeps the loading indicator down without changing
+   * the request (a screen that shows its own skeleton).
    */
-  first(url: string, params: ListParams, apply: (res: ApiResponse) => void, failed?: () => void): void {
+  first(url: string, params: ListParams, apply: (res: ApiResponse) => void, failed?: () => void, quiet = false): void {
     const loader = Injector.create({ providers: [Sloader], parent: this.injector }).get(Sloader);
     this.loader = loader;
     loader.init(url, params);
+    if (quiet) loader.showLoading = false;
     loader.next().subscribe({
       next: (res) => {
         if (loader === this.loader) apply(res);
@@ -42,18 +44,34 @@ export class PagedList {
    * is a success with rows of the list still shown. The scroll control is completed whatever the answer.
    */
   more(event: Event, append: (rows: unknown[]) => void): void {
+    this.later(event, (loader) => loader.next(), append, 'next page not loaded');
+  }
+
+  /**
+   * A pull to refresh: after the delay the first page again (the counter stays), whose rows `merge` gets as
+   * `more` hands them. The refresher is completed whatever the answer.
+   */
+  pull(event: Event, merge: (rows: unknown[]) => void): void {
+    this.later(event, (loader) => loader.pull(), merge, 'list not refreshed');
+  }
+
+  private later(
+    event: Event,
+    request: (loader: Sloader) => Observable<ApiResponse>,
+    take: (rows: unknown[]) => void,
+    failure: string,
+  ): void {
     const loader = this.loader;
-    const done = () => void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+    const done = () => void (event.target as { complete?: () => unknown } | null)?.complete?.();
     if (!loader) return done();
     setTimeout(() => {
-      loader
-        .next()
+      request(loader)
         .pipe(finalize(done))
         .subscribe({
           next: (res) => {
-            if (loader === this.loader && isOk(res) && Array.isArray(res.data) && res.data.length) append(res.data);
+            if (loader === this.loader && isOk(res) && Array.isArray(res.data) && res.data.length) take(res.data);
           },
-          error: (err) => this.log('next page not loaded', err),
+          error: (err) => this.log(failure, err),
         });
     }, NEXT_PAGE_DELAY);
   }
