@@ -1,7 +1,5 @@
 import { Component, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,15 +12,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, callOutline, locationOutline, mailOutline, personCircle, personOutline } from 'ionicons/icons';
+import { callOutline, locationOutline, mailOutline, personCircle, personOutline } from 'ionicons/icons';
 import { Address } from '../../bean/shop/address';
 import type { UserInfo } from '../../bean/user-info';
 import { environment } from '../../environments/environment';
 import { Velmaro } from '../../libs/velmaro';
 import { isOk } from '../../providers/api/api-response';
+import { BackOrHomeComponent } from '../../components/back-or-home/back-or-home';
 
 addIcons({
-  'arrow-back': arrowBack,
   'person-circle': personCircle,
   'person-outline': personOutline,
   'call-outline': callOutline,
@@ -51,7 +49,8 @@ function shown(value: unknown): string {
   templateUrl: './account-info.html',
   styleUrl: './account-info.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonList, IonItem, IonIcon,
+    BackOrHomeComponent,
+    IonHeader, IonToolbar, IonButton, IonTitle, IonContent, IonList, IonItem, IonIcon,
     IonLabel, IonSkeletonText, IonFooter, TranslatePipe,
   ],
 })

@@ -1,7 +1,6 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -17,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
-  arrowBack, briefcaseOutline, call, chevronForward, documentTextOutline, fingerPrintOutline, folderOpenOutline,
+  briefcaseOutline, call, chevronForward, documentTextOutline, fingerPrintOutline, folderOpenOutline,
   heartOutline, helpBuoyOutline, location, locationOutline, logOutOutline, optionsOutline, personCircle, personOutline,
   statsChartOutline,
 } from 'ionicons/icons';
@@ -34,6 +33,7 @@ import { KeyValueStore } from '../../platform/storage';
 import { isOk } from '../../providers/api/api-response';
 import { SiteinfoProvider } from '../../providers/siteinfo/siteinfo';
 import { accountGroup, badgeOf, guestGroup, orderGroup, readStatuses, screenOfKey, statusEntries } from './account-menu';
+import { BackOrHomeComponent } from '../../components/back-or-home/back-or-home';
 
 /** How long after the pull the counts are asked again. */
 export const REFRESH_DELAY_MS = 2000;
@@ -56,7 +56,6 @@ addIcons({
   'help-buoy-outline': helpBuoyOutline,
   'person-circle': personCircle,
   'chevron-forward': chevronForward,
-  'arrow-back': arrowBack,
   location,
   call,
   'log-out-outline': logOutOutline,
@@ -72,7 +71,8 @@ addIcons({
   templateUrl: './account.html',
   styleUrl: './account.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonIcon,
+    BackOrHomeComponent,
+    IonHeader, IonToolbar, IonButton, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonIcon,
     IonLabel, IonBadge, IonRefresher, IonRefresherContent, IonSkeletonText, TranslatePipe,
   ],
 })

@@ -1,11 +1,7 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -13,15 +9,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { ValidatedForm } from '../../components/form/validated-form';
 import { Velmaro } from '../../libs/velmaro';
 import { PushBridge } from '../../platform/push';
 import { Settings, SettingsRecord } from '../../providers/settings/settings';
-
-addIcons({ 'arrow-back': arrowBack });
+import { BackOrHomeComponent } from '../../components/back-or-home/back-or-home';
 
 export const PUSH_FAILED = 'Không thay đổi được cài đặt thông báo. Vui lòng thử lại.';
 export const PUSH_NOT_ALLOWED = 'Vui lòng cho phép ứng dụng gửi thông báo trong cài đặt của điện thoại.';
@@ -42,7 +35,8 @@ function fieldsOf(page: unknown, options: SettingsRecord): Record<string, { valu
   templateUrl: './settings.html',
   styleUrl: './settings.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem,
+    BackOrHomeComponent,
+    IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem,
     IonToggle, IonSkeletonText, ReactiveFormsModule, TranslatePipe,
   ],
 })

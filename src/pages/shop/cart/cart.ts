@@ -1,7 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,7 +10,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, basketOutline, checkmarkCircle, close, remove } from 'ionicons/icons';
+import { add, basketOutline, checkmarkCircle, close, remove } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { toCartItemSummary } from '../../../bean/shop/cart-item-summary';
 import type { CartItem } from '../../../bean/shop/cart-item';
@@ -30,6 +29,7 @@ import {
   DiscountState, ServerConfig, afterDiscounts, discountOutcome, markWarnings, minimumMessage, noDiscount, stockMessage,
   stockOutcome,
 } from './cart-rules';
+import { BackOrHomeComponent } from '../../../components/back-or-home/back-or-home';
 
 /** How many viewed products the empty cart asks for. */
 const VIEWED_IN_CART = 10;
@@ -50,7 +50,8 @@ export function viewedWidth(n: number): number {
   templateUrl: './cart.html',
   styleUrl: './cart.scss',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonIcon, IonInput,
+    BackOrHomeComponent,
+    ReactiveFormsModule, IonHeader, IonToolbar, IonButton, IonTitle, IonContent, IonFooter, IonIcon, IonInput,
     IonSkeletonText, MoneyPipe, OfflineBlockComponent,
   ],
 })
@@ -85,7 +86,7 @@ export class CartPage extends Velmaro {
 
   constructor() {
     super();
-    addIcons({ add, remove, close, 'arrow-back': arrowBack, 'basket-outline': basketOutline, 'checkmark-circle': checkmarkCircle });
+    addIcons({ add, remove, close, 'basket-outline': basketOutline, 'checkmark-circle': checkmarkCircle });
   }
 
   override ngOnInit(): void {

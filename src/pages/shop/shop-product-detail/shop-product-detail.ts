@@ -1,7 +1,5 @@
 import { Component, computed, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, heart } from 'ionicons/icons';
+import { heart } from 'ionicons/icons';
 import type { Option } from '../../../bean/shop/option';
 import type { ProductOption } from '../../../bean/shop/product-option';
 import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
@@ -27,6 +25,7 @@ import { KeyValueStore } from '../../../platform/storage';
 import { CartProvider } from '../../../providers/cart/cart';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
 import { ViewedproductProvider } from '../../../providers/viewedproduct/viewedproduct';
+import { BackOrHomeComponent } from '../../../components/back-or-home/back-or-home';
 
 /**
  * One product: its pictures, options and price, the stock and delivery-area rules, and the way into the cart
@@ -37,7 +36,8 @@ import { ViewedproductProvider } from '../../../providers/viewedproduct/viewedpr
   templateUrl: './shop-product-detail.html',
   styleUrl: './shop-product-detail.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonFooter, IonIcon,
+    BackOrHomeComponent,
+    IonHeader, IonToolbar, IonButton, IonTitle, IonContent, IonFooter, IonIcon,
     SlidesComponent, OfflineBlockComponent, ServerHtmlComponent, ProductBodyComponent, ProductActionsComponent,
   ],
 })
@@ -87,7 +87,7 @@ export class ShopProductDetailPage extends Velmaro {
 
   constructor() {
     super();
-    addIcons({ heart, 'arrow-back': arrowBack });
+    addIcons({ heart });
   }
 
   override initEvent(): void {
