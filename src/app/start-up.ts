@@ -71,7 +71,7 @@ export class StartUp {
     this.initEvent();
     this.deepLinks.listen((link, launch) => {
       const match = parseDeepLink(link);
-      if (match) this.processDeeplink(match, launch);
+      if (match) this.processDeeplink(match, launch).catch((err) => console.warn('Link not opened', err));
     });
   }
 

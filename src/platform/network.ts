@@ -35,9 +35,13 @@ abstract class ListenedNetwork extends NetworkBridge {
     return this.isKnown;
   }
 
+  /** One wait for the whole run: once it has ended (answer or time-out), calls no longer wait. */
+  private waited: Promise<void> | null = null;
+
   ready(): Promise<void> {
     if (this.isKnown) return Promise.resolve();
-    return Promise.race([this.first, new Promise<void>((resolve) => setTimeout(resolve, FIRST_STATUS_WAIT_MS))]);
+    this.waited ??= Promise.race([this.first, new Promise<void>((resolve) => setTimeout(resolve, FIRST_STATUS_WAIT_MS))]);
+    return this.waited;
   }
 
   /** The first connection type: taken as the state the app started in, not announced as a change. */

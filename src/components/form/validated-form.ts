@@ -47,7 +47,7 @@ export class ValidatedForm<K extends string = string> {
   constructor(fields: Record<K, FieldSpec>, rules: FormRules = {}) {
     const controls: Record<string, FormControl> = {};
     for (const [name, spec] of Object.entries(fields) as [K, FieldSpec][]) {
-      controls[name] = new FormControl(spec.value ?? '', { validators: spec.validators ?? [] });
+      controls[name] = new FormControl(spec.value === undefined ? '' : spec.value, { validators: spec.validators ?? [] });
       this.tables[name] = spec.messages ?? [];
     }
     this.group = new FormGroup(controls, { validators: rules.validators ?? [] });

@@ -31,3 +31,10 @@ export class QtyPicker {
     return role === 'confirm' && typeof data === 'number' ? data : null;
   }
 }
+
+/** Opens `picker` on `current` (1 for a line at 0); resolves the new number, or null when cancelled or unchanged. */
+export async function pickNewQuantity(picker: Pick<QtyPicker, 'open'>, current: number): Promise<number | null> {
+  const opened = current > 0 ? current : 1;
+  const chosen = await picker.open(opened);
+  return chosen === null || chosen === opened ? null : chosen;
+}

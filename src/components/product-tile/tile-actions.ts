@@ -3,7 +3,7 @@ import type { Product } from '../../bean/shop/product';
 import { CartProvider } from '../../providers/cart/cart';
 import { AppNav } from '../../platform/nav';
 import { Toasts } from '../../platform/toast';
-import { QTY_LIST, QTY_SELECT_OPTIONS, QtyPicker } from './qty-picker';
+import { QTY_LIST, QTY_SELECT_OPTIONS, QtyPicker, pickNewQuantity } from './qty-picker';
 
 /** The refusal when the stock does not cover a tile's quantity. */
 export function stockRefusal(product: Pick<Product, 'in_stock'>): string {
@@ -48,9 +48,8 @@ export class TileActions {
   async openSelect(product: Product): Promise<void> {
     this.qtyItem = product;
     this.selectQty = product.quantity > 0 ? product.quantity : 1;
-    const opened = this.selectQty;
-    const chosen = await this.picker.open(opened);
-    if (chosen === null || chosen === opened) return;
+    const chosen = await pickNewQuantity(this.picker, product.quantity);
+    if (chosen === null) return;
     this.selectQty = chosen;
     this.changeQty(chosen);
   }

@@ -15,6 +15,7 @@ import { Velmaro } from '../../libs/velmaro';
 import { PushBridge } from '../../platform/push';
 import { Settings, SettingsRecord } from '../../providers/settings/settings';
 import { BackOrHomeComponent } from '../../components/back-or-home/back-or-home';
+import { OfflineBlockComponent } from '../../components/offline-block/offline-block';
 
 export const PUSH_FAILED = 'Không thay đổi được cài đặt thông báo. Vui lòng thử lại.';
 export const PUSH_NOT_ALLOWED = 'Vui lòng cho phép ứng dụng gửi thông báo trong cài đặt của điện thoại.';
@@ -35,7 +36,7 @@ function fieldsOf(page: unknown, options: SettingsRecord): Record<string, { valu
   templateUrl: './settings.html',
   styleUrl: './settings.scss',
   imports: [
-    BackOrHomeComponent,
+    BackOrHomeComponent, OfflineBlockComponent,
     IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem,
     IonToggle, IonSkeletonText, ReactiveFormsModule, TranslatePipe,
   ],
@@ -76,7 +77,10 @@ export class SettingsPage extends Velmaro {
         this._buildForm();
         this.settingsReady.set(true);
       })
-      .catch((err) => this.logs('settings not loaded', err));
+      .catch((err) => {
+        this.logs('settings not loaded', err);
+        this.failLoad();
+      });
   }
 
   _buildForm(): void {

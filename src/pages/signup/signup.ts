@@ -58,8 +58,6 @@ export class SignupPage extends Velmaro {
 
   constructor() {
     super();
-    // The e-mail starts with no value at all, so an untouched field is sent as null.
-    this.registerForm.patch({ email: null });
     inject(TranslateService)
       .get('SIGNUP_ERROR')
       .subscribe((text: string) => (this.signupErrorString = text));

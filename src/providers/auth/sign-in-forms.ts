@@ -22,13 +22,16 @@ export interface AnswerSteps<T> {
  */
 export function takeAnswer<T>(toast: (msg: string) => void, steps: AnswerSteps<T>): MonoTypeOperatorFunction<ApiResponse<T>> {
   return tap({
-    next: (res) => (isOk(res) ? steps.ok(res) : toast(String(res?.err_msg ?? ''))),
+    next: (res) => (isOk(res) ? steps.ok(res) : toast(String(res?.err_msg ?? '').trim() || REFUSED)),
     error: () => {
       const text = steps.failText?.();
       if (text) toast(text);
     },
   });
 }
+
+/** The toast of a refusal that gave no reason. */
+export const REFUSED = 'Yêu cầu chưa thực hiện được. Vui lòng thử lại.';
 
 /** The toast of a password request that got no answer at all. */
 export const NO_ANSWER = 'Không kết nối được máy chủ. Vui lòng kiểm tra mạng và thử lại.';

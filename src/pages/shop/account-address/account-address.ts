@@ -59,9 +59,16 @@ export class AccountAddressPage extends Velmaro implements AddressListHost {
   getAddress(): void {
     this.api?.get(environment.shopaddress).subscribe({
       next: (res) => {
+        // A refusal leaves the list as it was; with nothing loaded yet that would read as an empty book,
+        // so the failed block offers "Thử lại" instead.
+        if (!isOk(res)) {
+          if (!this.loaded()) this.failLoad(res);
+          this.loaded.set(true);
+          return;
+        }
         this.loaded.set(true);
         this.loadFailed.set(false);
-        if (isOk(res)) this.address.set(recordsOf(res.data, (a) => new Address(a)));
+        this.address.set(recordsOf(res.data, (a) => new Address(a)));
       },
       error: (err) => {
         this.logs('addresses not loaded', err);

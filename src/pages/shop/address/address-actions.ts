@@ -56,8 +56,7 @@ export class AddressActions {
   /** Marks the address as the default one; the list's flags follow the server's agreement. */
   async setDefault(address: Address, host: AddressListHost): Promise<void> {
     const res = await this.send(environment.shop_default_address, address);
-    if (!res) return;
-    if (!isOk(res)) return this.toast(refusalOf(res.err_msg));
+    if (!isOk(res)) return this.toast(refusalOf(res?.err_msg));
     for (const own of host.addressList()) own.is_default = sameId(own.id, address.id) ? 1 : 0;
     host.addressesChanged();
     this.toast('Thay đổi địa chỉ mặc định thành công.');
@@ -67,13 +66,12 @@ export class AddressActions {
   async remove(address: Address, host: AddressListHost): Promise<void> {
     if (sameId(address.is_default, 1)) return this.toast('Bạn không thể xoá địa chỉ mặc định.');
     const res = await this.send(environment.removeaddress, address);
-    if (!res) return;
-    if (!isOk(res)) return this.toast(refusalOf(res.err_msg));
+    if (!isOk(res)) return this.toast(refusalOf(res?.err_msg));
     host.reloadAddresses();
     this.toast('Xoá địa chỉ thành công.');
   }
 
-  /** Posts {id}; a transport failure resolves null (nothing is shown). */
+  /** Posts {id}; a transport failure resolves null (shown like a refusal without a reason). */
   private send(endpoint: string, address: Address) {
     return firstValueFrom(this.api.post(endpoint, { id: address.id })).catch(() => null);
   }

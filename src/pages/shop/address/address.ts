@@ -25,6 +25,9 @@ import { isOk } from '../../../providers/api/api-response';
 
 type Field = 'name' | 'phone' | 'country_id' | 'zone_id' | 'address_1' | 'is_default';
 
+/** The toast when the province or district list could not be fetched. */
+const LISTS_FAILED = 'Không tải được danh sách tỉnh thành, quận huyện. Vui lòng thử lại.';
+
 /**
  * Adds an address or edits one, with the province and district lists; after a save it opens the screen that
  * asked for it (`redirect`) on top of itself.
@@ -102,7 +105,7 @@ export class AddressPage extends Velmaro {
       next: (res) => {
         if (isOk(res)) this.countries.set(recordsOf(res.data, (c) => new Country(c)));
       },
-      error: () => undefined,
+      error: () => this.showAlert(LISTS_FAILED),
     });
   }
 
@@ -116,7 +119,7 @@ export class AddressPage extends Velmaro {
         this.zones.set(recordsOf(res.data, (z) => new Zone(z)));
         this.form.control('zone_id').enable();
       },
-      error: () => undefined,
+      error: () => this.showAlert(LISTS_FAILED),
     });
   }
 
@@ -152,9 +155,8 @@ export class AddressPage extends Velmaro {
   private async save(): Promise<void> {
     if (!this.api) return;
     const res = await firstValueFrom(this.api.post(environment.updateaddress, this.body())).catch(() => null);
-    if (!res) return;
     if (!isOk(res)) {
-      this.showAlert(typeof res.err_msg === 'string' && res.err_msg ? res.err_msg : 'Không lưu được địa chỉ, vui lòng thử lại.');
+      this.showAlert(typeof res?.err_msg === 'string' && res.err_msg ? res.err_msg : 'Không lưu được địa chỉ, vui lòng thử lại.');
       return;
     }
     if (this.redirect) void this.open(this.redirect, {}, 'slide');

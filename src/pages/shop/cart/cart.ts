@@ -18,7 +18,7 @@ import { Product } from '../../../bean/shop/product';
 import { ValidatedForm } from '../../../components/form/validated-form';
 import { MoneyPipe } from '../../../components/money/money.pipe';
 import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
-import { QtyPicker } from '../../../components/product-tile/qty-picker';
+import { QtyPicker, pickNewQuantity } from '../../../components/product-tile/qty-picker';
 import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
 import { KeyValueStore } from '../../../platform/storage';
@@ -29,6 +29,7 @@ import {
   DiscountState, ServerConfig, afterDiscounts, discountOutcome, markWarnings, minimumMessage, noDiscount, stockMessage,
   stockOutcome,
 } from './cart-rules';
+import { OFFLINE_TEXT } from '../../../components/offline-block/offline-block';
 import { BackOrHomeComponent } from '../../../components/back-or-home/back-or-home';
 
 /** How many viewed products the empty cart asks for. */
@@ -198,9 +199,8 @@ export class CartPage extends Velmaro {
   async openSelect(line: Product): Promise<void> {
     this.qtyItem = line;
     this.selectQty = line.quantity > 0 ? line.quantity : 1;
-    const opened = this.selectQty;
-    const chosen = await this.picker.open(opened);
-    if (chosen === null || chosen === opened) return;
+    const chosen = await pickNewQuantity(this.picker, line.quantity);
+    if (chosen === null) return;
     this.selectQty = chosen;
     this.changeQty(chosen);
   }
@@ -274,7 +274,11 @@ export class CartPage extends Velmaro {
       this.logs('order check failed', err);
       return null;
     });
-    if (!res) return;
+    // No answer: nothing was checked, and the user is told why nothing happens (offline, the offline block says it).
+    if (!res) {
+      this.showAlert(OFFLINE_TEXT);
+      return;
+    }
     const outcome = stockOutcome(res);
     if (outcome.kind === 'clean') {
       const d = this.discount();
@@ -296,7 +300,9 @@ export class CartPage extends Velmaro {
       return;
     }
     this.cart_error = true;
-    if (outcome.toast) this.showAlert(outcome.toast);
+    // Another refusal carries its reason in err_msg, when the server gave one.
+    const reason = outcome.toast ?? (typeof res.err_msg === 'string' ? res.err_msg : '');
+    if (reason) this.showAlert(reason);
   }
 
   private async _loadViewedProduct(): Promise<void> {

@@ -299,10 +299,10 @@ export class ProductListPage extends Velmaro {
     return !!this.siteinfo.info.show_wishlist;
   }
 
-  /** The wishlist icon of a tile, or null when the tile carries no button. */
   /** `wishIcon` as the products view takes it. */
   readonly wishIconOf = (p: Product) => this.wishIcon(p);
 
+  /** The wishlist icon of a tile, or null when the tile carries no button. */
   wishIcon(p: Product): string | null {
     if (!this.showWishlist()) return null;
     if (Number(p.wishlished) === 0 || sameId(this.paramsProduct.catid, WISHLIST_ID)) return this.getWishlishIcon(p);

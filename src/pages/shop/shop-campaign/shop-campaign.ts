@@ -149,10 +149,16 @@ export class ShopCampaignPage extends Velmaro {
 
   /** The first page, replacing the list when it is a success. */
   _getProducts(): void {
-    this.pages.first(environment.shopcampaign, campaignFirstPage(this.paramsProduct), (res: ApiResponse) => {
-      this.loaded.set(true);
-      if (isOk(res)) this.products.set(toProducts(res.data));
-    });
+    this.pages.first(
+      environment.shopcampaign,
+      campaignFirstPage(this.paramsProduct),
+      (res: ApiResponse) => {
+        this.loaded.set(true);
+        if (isOk(res)) this.products.set(toProducts(res.data));
+      },
+      // No answer: the list stays as it was and the skeleton gives way (to the empty-list picture when empty).
+      () => this.loaded.set(true),
+    );
   }
 
   /** The next page, with an empty filler after an odd number of products. */

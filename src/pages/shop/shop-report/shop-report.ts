@@ -156,7 +156,9 @@ export class ShopReportPage implements OnInit, AfterViewInit, OnDestroy {
     this.api.get(environment.report, { ...this.params }).subscribe({
       next: (res) => {
         if (!isOk(res)) {
+          // Offline: the offline text; a refusal keeps the values as they were, but no longer waits.
           if (res?.err_code === undefined) this.failure.set(OFFLINE_TEXT);
+          else this.loaded.set(true);
           return;
         }
         const counts = countsOf(res.data);
