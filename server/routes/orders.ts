@@ -104,12 +104,18 @@ export default async function orderRoutes(app: FastifyInstance) {
     const user = await currentUser(req);
     if (!user) return refuse(MSG.signIn, '401');
     const file = fields(req).file;
+    if (typeof file !== 'string') return refuse(MSG.noTicket, '404');
     const owned = orders()
       .ofUser(user.id)
       .some((o) => o.tickets?.some((t) => t.ticket_img === file));
-    if (typeof file !== 'string' || !owned) return refuse(MSG.noTicket, '404');
-    // The name comes from the store's own data, never a path from the request.
-    return ok(readFileSync(join(TICKET_DIR, file.replace(/[^a-z0-9.-]/gi, ''))).toString('base64'));
+    if (!owned) return refuse(MSG.noTicket, '404');
+    // The name comes from the store's own data, never a path from the request; a file missing on disk is
+    // a ticket not found, not a server error.
+    try {
+      return ok(readFileSync(join(TICKET_DIR, file.replace(/[^a-z0-9.-]/gi, ''))).toString('base64'));
+    } catch {
+      return refuse(MSG.noTicket, '404');
+    }
   });
 
   app.get('/shopstockuser', async (req) => {

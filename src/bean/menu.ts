@@ -1,10 +1,4 @@
-/** Copies the own fields of a plain record onto `target`, leaving out the prototype key. */
-export function copyFields(target: object, data: unknown): void {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return;
-  for (const key of Object.keys(data)) {
-    if (key !== '__proto__') (target as Record<string, unknown>)[key] = (data as Record<string, unknown>)[key];
-  }
-}
+import { copyFields } from './copy-fields';
 
 /**
  * One entry of the account menu. A tap opens the screen named by `key`, handing the entry over as the

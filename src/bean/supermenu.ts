@@ -1,4 +1,5 @@
-import { Menu, copyFields } from './menu';
+import { copyFields } from './copy-fields';
+import { Menu } from './menu';
 
 /** One group of the account menu: a header line and its entries. */
 export class SuperMenu {

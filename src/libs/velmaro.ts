@@ -156,6 +156,11 @@ export abstract class Velmaro implements OnInit {
     return this.app.setRoot(name, params, this.transitionOf(transition, direction));
   }
 
+  /** Whether `name` is a screen the app has (entries for the others are hidden). */
+  canOpen(name: string): boolean {
+    return !!this.app?.isRegistered(name);
+  }
+
   private transitionOf(transition: TransitionType | undefined, direction: string): NavOptions {
     return (transition && this.pageAnimation(transition, direction)) || NO_TRANSITION;
   }

@@ -45,10 +45,14 @@ export class OneSignalPush extends PushBridge {
   private readonly alerts = lazyService(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private sdk: Promise<OneSignalPlugin> | null = null;
 
+  /** The push client's code, fetched on first use (on a device only). */
+  private loadSdk(): Promise<OneSignalPlugin> {
+    return (this.sdk ??= import('onesignal-cordova-plugin').then((m) => m.default));
+  }
+
   private withSdk(run: (sdk: OneSignalPlugin) => void): void {
     if (!Capacitor.isNativePlatform()) return;
-    this.sdk ??= import('onesignal-cordova-plugin').then((m) => m.default);
-    this.sdk.then(run).catch((err) => console.error('Push client failed', err));
+    this.loadSdk().then(run).catch((err) => console.error('Push client failed', err));
   }
 
   start(appId: string, _senderId: string): void {
@@ -103,8 +107,7 @@ export class OneSignalPush extends PushBridge {
   /** In a browser there is no subscription to change, so the choice stands as asked. */
   async setSubscription(on: boolean): Promise<boolean> {
     if (!Capacitor.isNativePlatform()) return on;
-    this.sdk ??= import('onesignal-cordova-plugin').then((m) => m.default);
-    const sub = (await this.sdk).User.pushSubscription;
+    const sub = (await this.loadSdk()).User.pushSubscription;
     if ((await sub.getOptedInAsync()) === on) return on;
     // Opting in may first ask the user for permission: the change event tells how that ended.
     return new Promise<boolean>((resolve) => {

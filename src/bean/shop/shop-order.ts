@@ -1,10 +1,4 @@
-/** Copies the own fields of a server object over a record; a "__proto__" field is skipped, never a prototype. */
-function copyFields(target: object, data: unknown): void {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return;
-  for (const [key, value] of Object.entries(data)) {
-    if (key !== '__proto__') (target as Record<string, unknown>)[key] = value;
-  }
-}
+import { copyFields } from '../copy-fields';
 
 /** A field counts as set when present and neither 0, false nor the empty text. */
 export function isSet(value: unknown): boolean {

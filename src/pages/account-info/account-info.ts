@@ -102,8 +102,4 @@ export class AccountInfoPage extends Velmaro {
   login(): void {
     void this.open('SwipeTabsPage', { actived: 'LoginPage' }, 'slide');
   }
-
-  canOpen(name: string): boolean {
-    return !!this.app?.isRegistered(name);
-  }
 }

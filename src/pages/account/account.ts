@@ -220,9 +220,6 @@ export class AccountPage extends Velmaro {
     this.getUserInfo();
   }
 
-  canOpen(name: string): boolean {
-    return !!this.app?.isRegistered(name);
-  }
 
   /** Fills the group from its own answer; the kept statuses are taken from the first good answer only. */
   private askStatuses(group: SuperMenu): void {

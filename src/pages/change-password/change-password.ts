@@ -85,9 +85,8 @@ export class ChangePasswordPage extends Velmaro implements OnInit {
       this.auth.changePassword({ old_password, new_password }).pipe(
         takeAnswer((msg) => this.showAlert(msg), {
           ok: () => {
-            const transition = this.pageAnimation('slide', 'left');
             this.showAlert('Đổi mật khẩu thành công.');
-            return this.app?.setRoot(ShopTab1Root, undefined, transition);
+            return this.openRoot(ShopTab1Root, undefined, 'slide');
           },
           failText: () => NO_ANSWER,
         }),

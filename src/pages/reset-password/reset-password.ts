@@ -75,9 +75,8 @@ export class ResetPasswordPage extends Velmaro {
         concatMap((token) => this.auth.resetPassword({ password, re_password, code, token: token ?? null })),
         takeAnswer((msg) => this.showAlert(msg), {
           ok: () => {
-            const transition = this.pageAnimation('slide', 'left');
             this.showAlert('Thiết lập mật khẩu thành công.');
-            return this.app?.push('SwipeTabsPage', { actived: 'LoginPage' }, transition);
+            return this.open('SwipeTabsPage', { actived: 'LoginPage' }, 'slide');
           },
           failText: () => NO_ANSWER,
         }),
