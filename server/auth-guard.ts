@@ -1,7 +1,8 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { SignJWT, jwtVerify, type JWTPayload } from 'jose';
 import { randomUUID } from 'node:crypto';
 import { accounts, publicInfo, type Account, type UserInfo } from './accounts.js';
+import { refuse } from './envelope.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -107,4 +108,14 @@ export async function currentUser(req: FastifyRequest): Promise<UserInfo | null>
 
 export function now(): number {
   return Math.floor(Date.now() / 1000);
+}
+
+/** The refusal of a route that needs a signed-in user. */
+export const SIGN_IN = 'Vui lòng đăng nhập.';
+
+/** The signed-in user, or null with the sign-in refusal already sent. */
+export async function signedIn(req: FastifyRequest, reply: FastifyReply): Promise<UserInfo | null> {
+  const user = await currentUser(req);
+  if (!user) reply.send(refuse(SIGN_IN));
+  return user;
 }

@@ -35,3 +35,24 @@ export function lookup<T>(record: Readonly<Record<string, T>> | ReadonlyMap<stri
 export function textField(value: unknown, max = 100): string | null {
   return typeof value === 'string' && value.length <= max ? value : null;
 }
+
+/** The address the request came to ("http://localhost:8100"), for the links the answers carry. */
+export function requestOrigin(req: { protocol: string; host: string }): string {
+  return `${req.protocol}://${req.host}`;
+}
+
+/** Trimmed text of at most `max` characters, or null for anything that is not text. */
+export function trimmedText(value: unknown, max: number): string | null {
+  return typeof value === 'string' ? textField(value.trim(), max) : null;
+}
+
+/** A record (not a list), else null. */
+export function record(value: unknown): Record<string, unknown> | null {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+/** A whole count from 1 to `max` (written as an id is), else null. */
+export function quantity(value: unknown, max = 1000): number | null {
+  const n = parseId(value);
+  return n !== null && n <= max ? n : null;
+}

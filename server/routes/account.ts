@@ -1,11 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { accounts, publicInfo } from '../accounts.js';
-import { currentUser } from '../auth-guard.js';
+import { currentUser, SIGN_IN } from '../auth-guard.js';
 import { ok, refuse } from '../envelope.js';
 import { orderCountsByStatus } from '../orders.js';
 import { addressesOf } from './shop-address.js';
-
-const SIGN_IN = 'Vui lòng đăng nhập.';
 
 /** The user's default address as the account information shows it (else their first one); null for an empty book. */
 function mainAddress(userId: number): { name: string; phone: string; address: string } | null {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { currentUser } from '../auth-guard.js';
 import type { UserInfo } from '../accounts.js';
 import { fields, int, ok, refuse } from '../envelope.js';
-import { parseId } from '../input.js';
+import { parseId, requestOrigin } from '../input.js';
 import {
   ORDER_STATUSES,
   STOCKS,
@@ -39,10 +39,6 @@ function idOrAll(value: unknown): number | null {
   return parseId(value);
 }
 
-function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
-}
-
 /** The orders one user may list: their own, or with viewtype "stock" those of the stocks they look after. */
 function visibleOrders(user: UserInfo, viewtype: unknown): StoredOrder[] {
   return viewtype === 'stock' ? orders().ofStocks(stocksOfUser(user.id)) : orders().ofUser(user.id);
@@ -54,7 +50,7 @@ function searchText(value: unknown): string {
 
 /** The shop orders of the signed-in user: list, detail, cancel, ticket pictures, statistics and stocks. */
 export default async function orderRoutes(app: FastifyInstance) {
-  const record = (req: FastifyRequest, o: StoredOrder) => orderRecord(orders(), o, (name) => mediaUrl(origin(req), name));
+  const record = (req: FastifyRequest, o: StoredOrder) => orderRecord(orders(), o, (name) => mediaUrl(requestOrigin(req), name));
 
   app.get('/shoporderstatus', async () => ok(ORDER_STATUSES.map((s) => ({ ...s }))));
 

@@ -1,10 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { currentUser } from '../auth-guard.js';
-import type { UserInfo } from '../accounts.js';
+import type { FastifyInstance } from 'fastify';
+import { signedIn } from '../auth-guard.js';
 import { fields, ok, refuse } from '../envelope.js';
-import { parseId } from '../input.js';
+import { parseId, trimmedText } from '../input.js';
 import { resettable, sample } from '../state.js';
-import { text } from './order-input.js';
 
 interface Zone { id: number; zone_name: string }
 interface Province { id: number; country_name: string; zones: Zone[] }
@@ -55,15 +53,6 @@ export function addressesOf(userId: number): StoredAddress[] {
   return state.map.get(userId)!;
 }
 
-const SIGN_IN = 'Vui lòng đăng nhập.';
-
-/** The user, or a refusal already sent. */
-async function signedIn(req: FastifyRequest, reply: FastifyReply): Promise<UserInfo | null> {
-  const user = await currentUser(req);
-  if (!user) reply.send(refuse(SIGN_IN));
-  return user;
-}
-
 function isTicked(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
@@ -77,16 +66,16 @@ export function readAddress(body: Record<string, unknown>):
     id = parseId(body.id);
     if (id === null) return { error: 'Địa chỉ không tồn tại.' };
   }
-  const name = text(body.name, 100);
+  const name = trimmedText(body.name, 100);
   if (!name) return { error: 'Vui lòng nhập tên.' };
-  const phone = text(body.phone, 20);
+  const phone = trimmedText(body.phone, 20);
   if (!phone || phone.length < 9) return { error: 'Vui lòng nhập số điện thoại hợp lệ.' };
   const province = provinceOf(body.country_id);
   if (!province) return { error: 'Vui lòng chọn tỉnh/thành phố.' };
   const zoneId = parseId(body.zone_id);
   const zone = province.zones.find((z) => z.id === zoneId);
   if (!zone) return { error: 'Vui lòng chọn quận/huyện.' };
-  const street = text(body.address_1, 200);
+  const street = trimmedText(body.address_1, 200);
   if (!street) return { error: 'Vui lòng nhập địa chỉ.' };
   return {
     id,

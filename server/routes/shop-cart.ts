@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { fields, ok, refuse } from '../envelope.js';
-import { parseId, lookup } from '../input.js';
+import { parseId, lookup, quantity, record } from '../input.js';
 import { resettable, sample } from '../state.js';
 import { Catalogue, type SampleProduct } from './shop-catalogue.js';
-import { quantity, record } from './order-input.js';
 
 interface CartSample {
   /** Units of a product held for orders being packed: the warehouse has that many fewer than the shelf count. */

@@ -1,16 +1,15 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { SignJWT, jwtVerify } from 'jose';
 import type { UserInfo } from '../accounts.js';
-import { currentUser } from '../auth-guard.js';
+import { signedIn } from '../auth-guard.js';
 import { fields, ok, refuse } from '../envelope.js';
 import { orders, placeOrder, type OrderLine } from '../orders.js';
-import { parseId } from '../input.js';
+import { parseId, record, trimmedText } from '../input.js';
 import { resettable, sample } from '../state.js';
 import { addressesOf, type StoredAddress } from './shop-address.js';
 import { cartSample, discountOf, readLines, warehouse, type ReadLine } from './shop-cart.js';
 import { mediaUrl } from './shop-catalogue.js';
-import { record, text } from './order-input.js';
 
 interface PaymentSample { id: number; title: string; params: string; online: boolean }
 const payments = cartSample as unknown as { payments: PaymentSample[] };
@@ -77,13 +76,6 @@ function outOfArea(lines: ReadLine[], province: number): ReadLine[] {
     const area = l.product['ship_area'];
     return Array.isArray(area) && !area.some((a) => Number(a) === -1 || Number(a) === province);
   });
-}
-
-const SIGN_IN = 'Vui lòng đăng nhập.';
-async function signedIn(req: FastifyRequest, reply: FastifyReply): Promise<UserInfo | null> {
-  const user = await currentUser(req);
-  if (!user) reply.send(refuse(SIGN_IN));
-  return user;
 }
 
 /** The user's own address named by a record's `id`. */
@@ -174,11 +166,11 @@ export default async function shopCheckoutRoutes(app: FastifyInstance) {
     if (!address || !shipping) return refuse('Địa chỉ giao hàng không hợp lệ.');
     const method = payments.payments.find((m) => m.id === parseId(record(body.payment)?.id));
     if (!method) return refuse('Vui lòng chọn phương thức thanh toán.');
-    const delivery = text(body.delivery, 20);
+    const delivery = trimmedText(body.delivery, 20);
     if (!delivery || !DATE_FORM.test(delivery)) return refuse('Vui lòng chọn Ngày sử dụng để tiếp tục');
-    const hour = body.delivery_hour === undefined || body.delivery_hour === '' ? '' : text(body.delivery_hour, 40);
+    const hour = body.delivery_hour === undefined || body.delivery_hour === '' ? '' : trimmedText(body.delivery_hour, 40);
     if (hour === null || (hour && !deliveryTimes.includes(hour))) return refuse('Giờ nhận hàng không hợp lệ.');
-    const comment = body.comment === undefined ? '' : text(body.comment, 1000);
+    const comment = body.comment === undefined ? '' : trimmedText(body.comment, 1000);
     if (comment === null) return refuse('Ghi chú quá dài (tối đa 1000 ký tự).');
 
     const book = orderBook();

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser } from '../auth-guard.js';
 import { fields, int, ok, refuse } from '../envelope.js';
-import { lookup, parseId, refuseInvalid, textField } from '../input.js';
+import { lookup, parseId, refuseInvalid, textField, requestOrigin } from '../input.js';
 import { resettable, sample } from '../state.js';
 import {
   Catalogue, categoryRecord, detailRecord, fold, listPrices, listRecord, matches, mediaUrl, type SampleProduct,
@@ -49,11 +49,6 @@ function searched(rows: SampleProduct[], q: string, body: Record<string, unknown
   return [...rows].sort((a, b) => sign * sort(a, b));
 }
 
-/** Scheme and host the request came in on, for picture addresses. */
-function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
-}
-
 /** The catalogue: home, categories, product lists and details, recently viewed products. */
 export default async function shopRoutes(app: FastifyInstance) {
   const catalogue = resettable(() => new Catalogue());
@@ -72,12 +67,12 @@ export default async function shopRoutes(app: FastifyInstance) {
 
   const list = async (req: FastifyRequest, products: SampleProduct[]) => {
     const wished = await wishlistOf(req);
-    return products.map((p) => listRecord(p, origin(req), !!wished?.has(p.id)));
+    return products.map((p) => listRecord(p, requestOrigin(req), !!wished?.has(p.id)));
   };
 
   app.get('/home', async (req) => {
     const cat = catalogue();
-    const from = origin(req);
+    const from = requestOrigin(req);
     const strip = home.categories
       .map((id) => cat.parents.find((c) => c.id === id))
       .filter((c) => !!c)
@@ -108,7 +103,7 @@ export default async function shopRoutes(app: FastifyInstance) {
   // Without catid: the parents with their children. With catid: its family, the parent first.
   app.get('/shopcategories', async (req) => {
     const cat = catalogue();
-    const from = origin(req);
+    const from = requestOrigin(req);
     const query = fields(req);
     if (absent(query.catid)) return ok(cat.parents.map((c) => categoryRecord(c, from)));
     const catid = categoryField(query.catid);
@@ -181,7 +176,7 @@ export default async function shopRoutes(app: FastifyInstance) {
     const product = catalogue().byId.get(id);
     if (!product) return refuse('Sản phẩm không tồn tại hoặc đã ngừng kinh doanh.');
     const wished = await wishlistOf(req);
-    return ok(detailRecord(product, origin(req), !!wished?.has(product.id)));
+    return ok(detailRecord(product, requestOrigin(req), !!wished?.has(product.id)));
   });
 
   // POST {id}: the signed-in user's wishlist gains or loses a product.

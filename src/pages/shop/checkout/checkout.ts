@@ -237,6 +237,8 @@ export class CheckoutPage extends Velmaro implements AddressListHost {
         const list = recordsOf(res.data, (m) => new PaymentMethod(m));
         this.paymentMethod.set(list);
         if (list.length) this.selected_payment.set(list[0].id);
+        // Methods that arrive while step 1 is shown count as that step's entry, else "Tiếp" stays off for good.
+        if (this.stepCurent() === 1) this.validate_step_2.set(Number(this.selected_payment()) > 0);
       },
       error: (err) => this.logs('payment methods not loaded', err),
     });
