@@ -109,9 +109,9 @@ function fmt(value, key) {
 async function main() {
   if (!process.env.BENCH_SKIP_BUILD) {
     say('Building the app (production) ...');
-    run('npx', ['ng', 'build']);
+    run('npm', ['run', 'build']);
     say('Building the baseline ...');
-    run('npx', ['ng', 'build', 'baseline']);
+    run('npm', ['run', 'build', '--', 'baseline']);
   }
   say('Starting the demo server for the app and for the baseline ...');
   const servers = await Promise.all(Object.values(BUILDS).map((b) => serve(b.dist, b.port)));

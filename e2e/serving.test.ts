@@ -37,11 +37,12 @@ test('the build goes out compressed as the browser accepts it, hashed files cach
   expect(await (await request.get('/ProductListPage/1')).text()).toBe(html);
 });
 
-test('the index page preloads every script its entry imports, however deep', async ({ request }) => {
+test('the index page preloads every script its entry and the first screen import, however deep', async ({ request }) => {
   const html = await (await request.get('/')).text();
   const named = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
   const seen = new Set<string>();
-  const queue = [html.match(/src="(main-[A-Z0-9]{8}\.js)"/)![1]];
+  // From the entry and from every preload: whatever they import must be preloaded too.
+  const queue = [html.match(/src="(main-[A-Z0-9]{8}\.js)"/)![1], ...named];
   while (queue.length) {
     const file = queue.shift()!;
     if (seen.has(file)) continue;

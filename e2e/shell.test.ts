@@ -130,8 +130,12 @@ test.describe('app shell', () => {
   }) => {
     await freshStart(page);
     const requests = countShellRequests(page);
+    // The menu's entries and the home have arrived before the connection goes (the menu is drawn when it first opens).
+    const menuAnswer = page.waitForResponse((res) => res.url().includes('type=slide_menu'));
     await page.goto('/');
-    await expect(leftMenu(page).getByText('Tin tức', { exact: true })).toBeAttached();
+    await menuAnswer;
+    await expect(page.locator('page-shop-home section').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
 
     // The connection events reach the screens: the shop home shows its offline block, then reloads.
     const offlineBlock = page.getByText('Vui lòng kiểm tra kết nối và thử lại.');

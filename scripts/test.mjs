@@ -19,7 +19,7 @@ const steps = [
   ]],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['type check of the demo server and browser tests', 'npx', ['tsc', '-p', 'tsconfig.node.json']],
-  ['production build', 'npx', ['ng', 'build']],
+  ['production build', 'npm', ['run', 'build']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 

@@ -12,10 +12,10 @@ const big = (text: string) => text + ' '.repeat(2000) + '// end';
 
 describe('cache rules', () => {
   test('files named by their content are kept for good, everything else is checked each time', () => {
-    for (const name of ['main-ABCD1234.js', 'chunk-Z7M4LKOD.js', 'styles-JM25ENGT.css', 'chunk-Z7M4LKOD.js.br', 'chunk-Z7M4LKOD.js.gz']) {
+    for (const name of ['main-ABCD1234.js', 'chunk-Z7M4LKOD.js', 'styles-JM25ENGT.css', 'chunk-Z7M4LKOD.js.br', 'chunk-Z7M4LKOD.js.gz', 'chunk-DL4aJ1Rk.js', 'chunk--a3PuqZO.js', 'chunk-Bx_72E2q.js.br']) {
       assert.equal(cacheControlFor('/w/' + name), IMMUTABLE, name);
     }
-    for (const name of ['index.html', 'vi.json', 'icon.svg', 'main.js', 'chunk-abcd1234.js', 'index.html.br']) {
+    for (const name of ['index.html', 'vi.json', 'icon.svg', 'main.js', 'chunk-abcd123.js', 'vi-abcd1234.json', 'index.html.br']) {
       assert.equal(cacheControlFor('/w/' + name), REVALIDATE, name);
     }
   });
@@ -39,18 +39,31 @@ describe('a built folder', () => {
     writeFileSync(join(dir, 'chunk-BBBBBBBB.js'), big('import"./chunk-CCCCCCCC.js";'));
     writeFileSync(join(dir, 'chunk-CCCCCCCC.js'), 'export const x=1;');
     writeFileSync(join(dir, 'chunk-LLLLLLLL.js'), 'export const lazy=1;');
+    writeFileSync(join(dir, 'chunk-Ff_s-x0Z.js'), 'import"./chunk-Gg-t_y1Z.js";export const first=1;');
+    writeFileSync(join(dir, 'chunk-Gg-t_y1Z.js'), 'export const shared=1;');
+    const stats = {
+      outputs: {
+        'main-MMMMMMMM.js': { inputs: { 'src/main.ts': {} } },
+        'chunk-LLLLLLLL.js': { inputs: { 'src/pages/other/other.ts': {} } },
+        'chunk-Ff_s-x0Z.js': { inputs: { 'src/pages/first/first.ts': {}, 'src/bean/a.ts': {} } },
+        'chunk-Gg-t_y1Z.js': { inputs: { 'node_modules/x/index.js': {} } },
+        'styles-SSSSSSSS.css': { inputs: { 'src/pages/first/first.ts': {} } },
+      },
+    };
+    writeFileSync(join(dir, 'stats.json'), JSON.stringify(stats));
     writeFileSync(join(dir, 'logo.png'), Buffer.alloc(4096, 7));
   });
   after(() => rmSync(dir, { recursive: true, force: true }));
 
-  test('the index preloads every script of the static graph, however deep, once, and no lazy one', () => {
-    assert.equal(preloadInitialScripts(dir), 2);
+  test('the index preloads every script of the static graph, however deep, once, the first screen\'s chunks with theirs, and no other lazy one', () => {
+    assert.equal(preloadInitialScripts(dir, ['src/pages/first/first.ts']), 4);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    for (const file of ['chunk-AAAAAAAA.js', 'chunk-BBBBBBBB.js', 'chunk-CCCCCCCC.js']) {
+    for (const file of ['chunk-AAAAAAAA.js', 'chunk-BBBBBBBB.js', 'chunk-CCCCCCCC.js', 'chunk-Ff_s-x0Z.js', 'chunk-Gg-t_y1Z.js']) {
       assert.equal(html.split(`rel="modulepreload" href="${file}"`).length - 1, 1, file);
     }
     assert.ok(!html.includes('chunk-LLLLLLLL.js'));
-    assert.equal(preloadInitialScripts(dir), 0);
+    assert.ok(!html.includes('styles-SSSSSSSS.css'));
+    assert.equal(preloadInitialScripts(dir, ['src/pages/first/first.ts']), 0);
   });
 
   test('compressible files of 1 kB and more get brotli and gzip copies, remade only when the source is newer', () => {

@@ -13,8 +13,14 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|svg|txt|map|xml|webmanifest)$/i;
 /** Files smaller than this go as they are: compressing would save less than a packet. */
 const MIN_BYTES = 1024;
-/** Build files named by their content (`main-ABCD1234.js`, `chunk-ABCD1234.js`): they never change. */
-const HASHED = /-[A-Z0-9]{8}\.(?:js|mjs|css)(?:\.br|\.gz)?$/;
+/** Build files named by their content (`main-ABCD1234.js`, `chunk-aB_d-23x.js`): they never change. */
+const HASHED = /-[A-Za-z0-9_-]{8}\.(?:js|mjs|css)(?:\.br|\.gz)?$/;
+
+/**
+ * Sources of what the app shows first: the tab bar and the shop home in its first tab. Their lazy chunks are
+ * preloaded with the entry, so the first screen does not wait for the entry to run before it is even fetched.
+ */
+export const FIRST_SCREEN_SOURCES = ['src/pages/tabs/tabs.ts', 'src/pages/shop/shop-home/shop-home.ts'];
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
@@ -56,12 +62,25 @@ export function staticImports(code: string): string[] {
   return [...code.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([^"']+\.js)["']/g)].map((m) => m[1]);
 }
 
+/** The build's chunks holding any of the sources, from the build's stats (none without them). */
+export function chunksOf(dir: string, sources: readonly string[]): string[] {
+  let outputs: Record<string, { inputs?: Record<string, unknown> }>;
+  try {
+    outputs = JSON.parse(readFileSync(join(dir, 'stats.json'), 'utf8')).outputs ?? {};
+  } catch {
+    return [];
+  }
+  return Object.entries(outputs)
+    .filter(([file, out]) => file.endsWith('.js') && Object.keys(out.inputs ?? {}).some((input) => sources.includes(input)))
+    .map(([file]) => file);
+}
+
 /**
- * Lists every script the index page's module scripts import statically, however deep, as a module preload,
- * so the browser asks for them all at once instead of one import level per round trip. Returns how many
- * preloads were added (0 when the page already names them all).
+ * Lists every script the index page's module scripts import statically, however deep, and the chunks of the
+ * first screen with theirs, as module preloads, so the browser asks for them all at once instead of one
+ * import level per round trip. Returns how many preloads were added (0 when the page already names them all).
  */
-export function preloadInitialScripts(dir: string): number {
+export function preloadInitialScripts(dir: string, firstScreen: readonly string[] = FIRST_SCREEN_SOURCES): number {
   const indexFile = join(dir, 'index.html');
   let html: string;
   try {
@@ -75,7 +94,7 @@ export function preloadInitialScripts(dir: string): number {
     .map((m) => m[0].match(/src="([^"]+\.js)"/)?.[1]?.replace(/^\.?\//, ''))
     .filter((file): file is string => !!file);
   const seen = new Set<string>();
-  const queue = [...entries];
+  const queue = [...entries, ...chunksOf(dir, firstScreen)];
   while (queue.length) {
     const file = queue.shift()!;
     if (seen.has(file)) continue;

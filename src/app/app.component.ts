@@ -25,22 +25,23 @@ function ionicConfig(): { set(key: string, value: unknown): void } | undefined {
 /**
  * The root component: the root navigation stack with the tab bar as its root, the left menu `slide_menu`
  * and the right filter menu `product_filter` over it, the back-button rule and the start-up sequence.
- * The menus' contents load once the first screen is up, outside the initial bundle; the filter menu, used
- * by the product list only, is drawn when it first opens (drawing it at start cost the first screen dearly).
+ * The menus' code is fetched some seconds after start, outside the initial bundle and out of the way of the
+ * first screen's pictures; each menu is drawn when it first begins to open (drawing them at start cost the
+ * first screen dearly).
  */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonMenu, IonNav, LeftMenu, FilterMenu],
   template: `
     <ion-app>
-      <ion-menu menuId="slide_menu" side="start" contentId="main-content">
-        @defer (on idle) {
+      <ion-menu menuId="slide_menu" side="start" contentId="main-content" (ionWillOpen)="leftMenuWanted.set(true)">
+        @defer (when leftMenuWanted(); prefetch on timer(5s)) {
           <app-left-menu />
         }
       </ion-menu>
       <ion-menu menuId="product_filter" side="end" contentId="main-content" [swipeGesture]="false"
         (ionWillOpen)="filterMenuWanted.set(true)">
-        @defer (when filterMenuWanted(); prefetch on idle) {
+        @defer (when filterMenuWanted(); prefetch on timer(5s)) {
           <app-filter-menu />
         }
       </ion-menu>
@@ -52,6 +53,9 @@ export class MyApp implements AfterViewInit {
   private readonly stacks = inject(AppNav);
   private readonly translate = inject(TranslateService);
   private readonly rootNav = viewChild.required(IonNav, { read: ElementRef });
+
+  /** The left menu has begun to open: from then on its contents are drawn. */
+  readonly leftMenuWanted = signal(false);
 
   /** The filter menu has begun to open: from then on its contents are drawn. */
   readonly filterMenuWanted = signal(false);

@@ -1,7 +1,27 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-/** Made on the first amount shown: building a number format is slow enough to matter at start-up. */
-let grouped: Intl.NumberFormat | null = null;
+/**
+ * From here on three decimals ask for more digits than a number holds, and toFixed would print the binary
+ * value's noise: such amounts (none a shop shows) take the platform's number format.
+ */
+const HUGE = 1e12;
+let huge: Intl.NumberFormat | null = null;
+
+/**
+ * Digits grouped by threes with ",", at most three decimals, none for a whole amount. Written out by hand:
+ * building an Intl number format costs a phone about 150 ms, paid by the first screen with a price.
+ */
+function groupDigits(amount: number): string {
+  if (Math.abs(amount) >= HUGE) {
+    huge ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
+    return huge.format(amount);
+  }
+  const [signed, decimals] = amount.toFixed(3).split('.');
+  const negative = signed.startsWith('-');
+  const whole = (negative ? signed.slice(1) : signed).replace(/\B(?=(\d{3})+$)/g, ',');
+  const fraction = decimals.replace(/0+$/, '');
+  return (negative ? '-' : '') + whole + (fraction ? '.' + fraction : '');
+}
 
 /**
  * An amount in đồng as the shop shows it: digits grouped by threes with ",", at most three decimals
@@ -11,8 +31,7 @@ export function formatMoney(value: unknown): string {
   if (value === null || value === undefined || value === '' || typeof value === 'boolean') return '';
   const amount = typeof value === 'number' ? value : Number(value);
   if (!Number.isFinite(amount)) return '';
-  grouped ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
-  return grouped.format(amount) + ' đ';
+  return groupDigits(amount) + ' đ';
 }
 
 @Pipe({ name: 'money' })

@@ -1,15 +1,16 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  CUSTOM_ELEMENTS_SCHEMA,
-  ElementRef,
-  afterRenderEffect,
+  DestroyRef,
   computed,
+  effect,
+  inject,
   input,
   output,
-  viewChild,
+  signal,
 } from '@angular/core';
 import { whenIdle } from '../../platform/frames';
+import { CarouselComponent } from './carousel';
 
 /** Time between two turns of a carousel. */
 export const TURN_MS = 5000;
@@ -19,33 +20,29 @@ export interface SlidePicture {
 }
 
 /**
- * A carousel of pictures in a box of fixed shape, so nothing moves when the pictures arrive. The carousel
- * library is loaded the first time there is something to show; until then the first picture stands alone.
+ * Pictures in a box of fixed shape, so nothing moves when they arrive. The first picture stands alone until
+ * the first turn is due or the box is touched; then the turning carousel (and the carousel library with it)
+ * is fetched and takes its place, so a screen starts and paints without the library.
  */
 @Component({
   selector: 'app-slides',
   template: `
-    <div class="frame" [style.aspect-ratio]="ratio()">
+    <div class="frame" [style.aspect-ratio]="ratio()" (pointerdown)="wake(false)">
       @for (set of generation(); track set.key) {
-        <swiper-container #box init="false">
-          @for (s of set.slides; track $index) {
-            <swiper-slide>
-              <img [src]="s.thumb" alt="" [attr.loading]="$index ? 'lazy' : null" decoding="async" (click)="tap.emit(s)" />
-            </swiper-slide>
-          }
-        </swiper-container>
+        @defer (when awake()) {
+          <app-carousel [slides]="set.slides" [turnAtStart]="turnAtStart" (tap)="tap.emit($event)" />
+        } @placeholder {
+          <img class="still" [src]="set.slides[0].thumb" alt="" decoding="async" (click)="tap.emit(set.slides[0])" />
+        }
       }
     </div>
   `,
   styles: `
     :host { display: block; }
     .frame { position: relative; overflow: hidden; background: #eef2f5; }
-    swiper-container { display: block; width: 100%; height: 100%; }
-    swiper-container:not(.ready) swiper-slide:not(:first-child) { display: none; }
-    swiper-slide { display: block; width: 100%; }
-    img { display: block; width: 100%; height: auto; object-fit: cover; }
+    .still { display: block; width: 100%; height: auto; object-fit: cover; }
   `,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [CarouselComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SlidesComponent {
@@ -60,47 +57,26 @@ export class SlidesComponent {
     const slides = this.slides();
     return slides.length ? [{ key: ++this.made, slides }] : [];
   });
-  private readonly box = viewChild<ElementRef<HTMLElement & { initialize?: () => void }>>('box');
+
+  /** The carousel is wanted: its first turn is due, or the pictures were touched. */
+  protected readonly awake = signal(false);
+  /** Woken by the due turn: the carousel turns as it starts, so the pictures keep their times. */
+  protected turnAtStart = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    afterRenderEffect(() => {
-      const el = this.box()?.nativeElement;
-      if (el) this.startLater(el);
+    effect(() => {
+      if (this.generation().length && !this.awake() && this.timer === undefined) {
+        this.timer = setTimeout(() => whenIdle(() => this.wake(true)), TURN_MS);
+      }
     });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
   }
 
-  /**
-   * The library is fetched and started when the first turn is due (then it turns at once, so the pictures
-   * turn on time), or at the first touch of the carousel: the page starts and paints without it.
-   */
-  private startLater(el: HTMLElement): void {
-    let started = false;
-    const go = (turn: boolean) => {
-      if (started) return;
-      started = true;
-      clearTimeout(timer);
-      el.removeEventListener('pointerdown', onTouch);
-      if (el.isConnected) void this.start(el, turn);
-    };
-    const onTouch = () => go(false);
-    el.addEventListener('pointerdown', onTouch);
-    const timer = setTimeout(() => whenIdle(() => go(true)), TURN_MS);
-  }
-
-  private async start(el: HTMLElement & { initialize?: () => void; swiper?: unknown }, turn: boolean): Promise<void> {
-    const { CAROUSEL } = await import('./swiper-setup');
-    if (el.swiper || !el.isConnected) return;
-    const several = this.slides().length > 1;
-    // One picture has nothing to turn to.
-    Object.assign(el, CAROUSEL, several ? {} : { loop: false, autoplay: false });
-    try {
-      el.initialize?.();
-      el.classList.add('ready');
-      // The swiper is there now that the carousel has started.
-      if (turn && several) (el as { swiper?: { slideNext(): void } }).swiper?.slideNext();
-    } catch (error) {
-      // A carousel that cannot start keeps its first picture standing.
-      console.warn('Carousel not started', error);
-    }
+  protected wake(turn: boolean): void {
+    if (this.awake() || !this.generation().length) return;
+    clearTimeout(this.timer);
+    this.turnAtStart = turn;
+    this.awake.set(true);
   }
 }
