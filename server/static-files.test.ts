@@ -58,9 +58,9 @@ describe('a built folder', () => {
   test('the index preloads every script of the static graph, however deep, once, the first screen\'s chunks with theirs, and no other lazy one', () => {
     assert.equal(preloadInitialScripts(dir, ['src/pages/first/first.ts']), 4);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    for (const file of ['chunk-AAAAAAAA.js', 'chunk-BBBBBBBB.js', 'chunk-CCCCCCCC.js', 'chunk-Ff_s-x0Z.js', 'chunk-Gg-t_y1Z.js']) {
-      assert.equal(html.split(`rel="modulepreload" href="${file}"`).length - 1, 1, file);
-    }
+    const order = [...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]);
+    // The one the page had, then the rest of the entry's graph, then the first screen's.
+    assert.deepEqual(order, ['chunk-AAAAAAAA.js', 'chunk-BBBBBBBB.js', 'chunk-CCCCCCCC.js', 'chunk-Ff_s-x0Z.js', 'chunk-Gg-t_y1Z.js']);
     assert.ok(!html.includes('chunk-LLLLLLLL.js'));
     assert.ok(!html.includes('styles-SSSSSSSS.css'));
     assert.equal(preloadInitialScripts(dir, ['src/pages/first/first.ts']), 0);

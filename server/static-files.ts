@@ -17,10 +17,15 @@ const MIN_BYTES = 1024;
 const HASHED = /-[A-Za-z0-9_-]{8}\.(?:js|mjs|css)(?:\.br|\.gz)?$/;
 
 /**
- * Sources of what the app shows first: the tab bar and the shop home in its first tab. Their lazy chunks are
- * preloaded with the entry, so the first screen does not wait for the entry to run before it is even fetched.
+ * Sources of what the app shows first: the tab bar, the shop home in its first tab, and the web form of the
+ * key-value store the start reads before its first request. Their lazy chunks are preloaded with the entry,
+ * so they are not fetched one round trip after another once the entry has run.
  */
-export const FIRST_SCREEN_SOURCES = ['src/pages/tabs/tabs.ts', 'src/pages/shop/shop-home/shop-home.ts'];
+export const FIRST_SCREEN_SOURCES = [
+  'src/pages/tabs/tabs.ts',
+  'src/pages/shop/shop-home/shop-home.ts',
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+];
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
@@ -76,9 +81,9 @@ export function chunksOf(dir: string, sources: readonly string[]): string[] {
 }
 
 /**
- * Lists every script the index page's module scripts import statically, however deep, and the chunks of the
- * first screen with theirs, as module preloads, so the browser asks for them all at once instead of one
- * import level per round trip. Returns how many preloads were added (0 when the page already names them all).
+ * Lists every script the index page's module scripts import statically however deep, and the chunks of
+ * the first screen with theirs, as module preloads: the browser asks for them all at once instead of one
+ * import level per round trip. Returns how many preloads were added (0 when the page already has them all).
  */
 export function preloadInitialScripts(dir: string, firstScreen: readonly string[] = FIRST_SCREEN_SOURCES): number {
   const indexFile = join(dir, 'index.html');
@@ -88,24 +93,29 @@ export function preloadInitialScripts(dir: string, firstScreen: readonly string[
   } catch {
     return 0;
   }
-  const named = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1].replace(/^\.?\//, '')));
+  const bare = (file: string) => file.replace(/^\.?\//, '');
+  const preloaded = new Set([...html.matchAll(/<link\b[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)].map((m) => bare(m[1])));
   const entries = [...html.matchAll(/<script\b[^>]*>/g)]
     .filter((m) => m[0].includes('type="module"'))
-    .map((m) => m[0].match(/src="([^"]+\.js)"/)?.[1]?.replace(/^\.?\//, ''))
-    .filter((file): file is string => !!file);
+    .map((m) => m[0].match(/src="([^"]+\.js)"/)?.[1])
+    .filter((file): file is string => !!file)
+    .map(bare);
   const seen = new Set<string>();
-  const queue = [...entries, ...chunksOf(dir, firstScreen)];
-  while (queue.length) {
-    const file = queue.shift()!;
-    if (seen.has(file)) continue;
-    seen.add(file);
-    try {
-      queue.push(...staticImports(readFileSync(join(dir, file), 'utf8')));
-    } catch {
-      // A file the page names but the folder lacks: the browser will say so.
+  // The entry's graph first (it runs first), then the first screen's.
+  for (const roots of [entries, chunksOf(dir, firstScreen)]) {
+    const queue = [...roots];
+    while (queue.length) {
+      const file = queue.shift()!;
+      if (seen.has(file)) continue;
+      seen.add(file);
+      try {
+        queue.push(...staticImports(readFileSync(join(dir, file), 'utf8')));
+      } catch {
+        // A file the page names but the folder lacks: the browser will say so.
+      }
     }
   }
-  const missing = [...seen].filter((file) => !named.has(file));
+  const missing = [...seen].filter((file) => !preloaded.has(file) && !entries.includes(file));
   if (!missing.length || !html.includes('</head>')) return 0;
   const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   writeFileSync(indexFile, html.replace('</head>', links + '</head>'));

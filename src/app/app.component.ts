@@ -7,6 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { setAssetPath } from 'ionicons/components';
 import { AppNav } from '../platform/nav';
 import { IonStack } from '../platform/nav-ion';
+import { removeLaunchScreen } from '../platform/splash';
 import { BackRule } from './back-rule';
 import { FilterMenu } from './menus/filter-menu';
 import { LeftMenu } from './menus/left-menu';
@@ -78,7 +79,7 @@ export class MyApp implements AfterViewInit {
   ngAfterViewInit(): void {
     const root = new IonStack(this.rootNav().nativeElement as HTMLIonNavElement);
     this.stacks.attachRoot(root);
-    root.setRoot(this.rootPage, {}, { animated: false });
+    void root.setRoot(this.rootPage, {}, { animated: false }).finally(() => removeLaunchScreen());
   }
 
   /** Vietnamese, and back buttons without text (the dictionary's BACK_BUTTON_TEXT, once it has loaded). */

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { afterNextPaint } from './frames';
 
 /** The launch screen shown until the app hides it. */
 export abstract class SplashBridge {
@@ -14,6 +15,11 @@ export class DeviceSplash extends SplashBridge {
     const { SplashScreen } = await import('@capacitor/splash-screen');
     await SplashScreen.hide();
   }
+}
+
+/** The index page's launch screen (under the app) goes once the frame after the first screen is painted. */
+export function removeLaunchScreen(doc: Document = document): void {
+  afterNextPaint(() => doc.getElementById('launch')?.remove());
 }
 
 export class FakeSplash extends SplashBridge {
