@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnInit, computed, inject, signal } from '@angular/core';
 import { UserInfo } from '../bean/user-info';
 import { environment } from '../environments/environment';
 import { EventHandler, Events } from '../platform/events';
@@ -115,6 +115,8 @@ export abstract class Velmaro implements OnInit {
   readonly loadFailed = signal(false);
   /** The failed block's text. */
   readonly failedText = signal(FAILED_TEXT);
+  /** What the screen shows in place of its content: the offline text, the failed text, or nothing. */
+  readonly blockText = computed(() => (this.networkError() ? OFFLINE_TEXT : this.loadFailed() ? this.failedText() : ''));
   /** The delivery area, read on every entry by screens that have the key-value store. */
   readonly userLocation = signal<number | undefined>(undefined);
   /** A page mark of the screen's own. */

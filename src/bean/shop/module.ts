@@ -1,5 +1,5 @@
 import { makeRows } from '../../libs/velmaro';
-import { Product } from './product';
+import { Product, tilesFrom } from './product';
 
 /** A block of products on the shop home: a heading, an optional banner, and its products as a list or a grid. */
 export class Module {
@@ -17,8 +17,7 @@ export class Module {
 
   constructor(data?: object | null) {
     if (data && typeof data === 'object') Object.assign(this, data);
-    const raw: unknown[] = Array.isArray(this.products) ? this.products : [];
-    this.products = raw.map((p) => new Product({ ...(p as object), quantity: 0 }));
+    this.products = tilesFrom(this.products);
     this.rows = makeRows(this.products, 2);
   }
 }

@@ -169,3 +169,8 @@ export class Product {
     });
   }
 }
+
+/** Server rows as tiles, each at quantity 0; anything but a list gives none. */
+export function tilesFrom(rows: unknown): Product[] {
+  return Array.isArray(rows) ? rows.map((p) => new Product({ ...(p as object), quantity: 0 })) : [];
+}

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -65,7 +66,7 @@ export const STATUS_UNKNOWN =
   templateUrl: './checkout.html',
   styleUrl: './checkout.scss',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonIcon,
+    NgTemplateOutlet, ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonIcon,
     IonRadioGroup, IonRadio, IonSelect, IonSelectOption, IonTextarea, IonSkeletonText,
     MoneyPipe, ServerHtmlComponent, StepperComponent, OfflineBlockComponent, Autosize,
   ],

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { heart, imagesOutline } from 'ionicons/icons';
 import { Category } from '../../../bean/shop/category';
-import { Product } from '../../../bean/shop/product';
+import { Product, tilesFrom } from '../../../bean/shop/product';
 import { sameId } from '../../../bean/shop/same-id';
 import { ionIcon } from '../../../components/legacy-icon/legacy-icon';
 import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
@@ -213,7 +213,7 @@ export class ProductListPage extends Velmaro {
       this.limitArea.set(false);
       this.loadFailed.set(false);
       // Rows already drawn stay drawn (their views are reused): a return does not shrink the list under the finger.
-      const products = this.toProducts(res.data);
+      const products = tilesFrom(res.data);
       this.drawn.set(Math.min(this.drawn(), products.length));
       this.products.set(products);
       this.drawTiles();
@@ -243,14 +243,10 @@ export class ProductListPage extends Velmaro {
     step();
   }
 
-  private toProducts(data: unknown): Product[] {
-    return Array.isArray(data) ? data.map((p) => new Product({ ...p, quantity: 0 })) : [];
-  }
-
   /** The end of the list was reached: 500 ms later the next page, appended with a filler when it is odd. */
   doInfinite(event: Event): void {
     this.list.more(event, (rows) => {
-      const more = this.toProducts(rows);
+      const more = tilesFrom(rows);
       if (more.length % 2 === 1) more.push(new Product({}));
       this.products.update((list) => [...list, ...more]);
       this.drawTiles();

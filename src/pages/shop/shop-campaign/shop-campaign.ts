@@ -6,7 +6,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { FilterAttribute } from '../../../bean/shop/filter-attribute';
-import { Product } from '../../../bean/shop/product';
+import { Product, tilesFrom } from '../../../bean/shop/product';
 import { ProductFilter } from '../../../bean/shop/product-filter';
 import { sameId } from '../../../bean/shop/same-id';
 import { WISHLIST_ID } from '../../../bean/shop/wishlist';
@@ -50,11 +50,6 @@ export function filterGroups(): ProductFilter[] {
         list: [0, 1, 2, 3, 4].map((i) => new FilterAttribute({ id: i, text: 'Option ' + i, checked: false })),
       }),
   );
-}
-
-/** Server rows as tiles, each at quantity 0. */
-function toProducts(rows: unknown): Product[] {
-  return Array.isArray(rows) ? rows.map((p) => new Product({ ...p, quantity: 0 })) : [];
 }
 
 /**
@@ -154,7 +149,7 @@ export class ShopCampaignPage extends Velmaro {
       campaignFirstPage(this.paramsProduct),
       (res: ApiResponse) => {
         this.loaded.set(true);
-        if (isOk(res)) this.products.set(toProducts(res.data));
+        if (isOk(res)) this.products.set(tilesFrom(res.data));
       },
       // No answer: the list stays as it was and the skeleton gives way (to the empty-list picture when empty).
       () => this.loaded.set(true),
@@ -164,7 +159,7 @@ export class ShopCampaignPage extends Velmaro {
   /** The next page, with an empty filler after an odd number of products. */
   doInfinite(event: Event): void {
     this.pages.more(event, (rows) => {
-      const more = toProducts(rows);
+      const more = tilesFrom(rows);
       if (more.length % 2 === 1) more.push(new Product({}));
       this.products.update((list) => [...list, ...more]);
     });

@@ -12,7 +12,7 @@ import { cubeOutline, imagesOutline } from 'ionicons/icons';
 import { QuickIcon } from '../../../bean/quick-icon';
 import { CategoryHome } from '../../../bean/shop/category-home';
 import { Module } from '../../../bean/shop/module';
-import { Product } from '../../../bean/shop/product';
+import { Product, tilesFrom } from '../../../bean/shop/product';
 import { sameId } from '../../../bean/shop/same-id';
 import { Slide } from '../../../bean/slide';
 import { ionIcon } from '../../../components/legacy-icon/legacy-icon';
@@ -165,7 +165,7 @@ export class ShopHomePage extends Velmaro {
     if (!ids?.length) return;
     this.api?.get(environment.viewed, { ids: ids.slice(0, VIEWED_ON_HOME) }).subscribe({
       next: (res) => {
-        if (isOk(res) && Array.isArray(res.data)) this.viewed.set(res.data.map((p) => new Product({ ...p, quantity: 0 })));
+        if (isOk(res) && Array.isArray(res.data)) this.viewed.set(tilesFrom(res.data));
       },
       error: (err) => this.logs('viewed products not loaded', err),
     });

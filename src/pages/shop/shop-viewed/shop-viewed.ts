@@ -6,7 +6,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Product } from '../../../bean/shop/product';
+import { Product, tilesFrom } from '../../../bean/shop/product';
 import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
 import { CartFooterComponent } from '../../../components/product-tile/cart-footer';
 import { ProductsViewComponent } from '../../../components/product-tile/products-view';
@@ -24,10 +24,6 @@ import { ViewedId, ViewedproductProvider } from '../../../providers/viewedproduc
 
 /** How many viewed products one request asks for. */
 export const BATCH = 10;
-
-function toProducts(rows: unknown): Product[] {
-  return Array.isArray(rows) ? rows.map((p) => new Product({ ...p, quantity: 0 })) : [];
-}
 
 /**
  * The products the user has opened, newest first, asked for ten at a time; list tiles with quantity
@@ -85,7 +81,7 @@ export class ShopViewedPage extends Velmaro {
     this.loadFailed.set(false);
     this.request(ids, {
       next: (data) => {
-        if (data.length) this.products.set(toProducts(data));
+        if (data.length) this.products.set(tilesFrom(data));
       },
       always: () => this.loaded.set(true),
       error: () => {
@@ -111,7 +107,7 @@ export class ShopViewedPage extends Velmaro {
       if (!this.list.length) return done();
       const ids = this.list.splice(0, BATCH);
       this.request(ids, {
-        next: (data) => this.products.update((shown) => [...shown, ...toProducts(data)]),
+        next: (data) => this.products.update((shown) => [...shown, ...tilesFrom(data)]),
         always: done,
         // A batch that did not arrive is asked for again at the next end of the list.
         error: () => this.list.unshift(...ids),
