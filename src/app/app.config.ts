@@ -1,6 +1,6 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../platform/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { platformProviders } from '../platform/providers';
 import { timeoutInterceptor } from './timeout-hook';
@@ -11,7 +11,7 @@ import { SCREEN_SETTINGS } from './screen-settings';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular(SCREEN_SETTINGS),
+    provideIonic(SCREEN_SETTINGS),
     provideHttpClient(withInterceptors([timeoutInterceptor, tokenInterceptor])),
     provideTranslateService({ loader: createTranslateLoader(), fallbackLang: 'vi', lang: 'vi' }),
     ...platformProviders,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,7 +12,7 @@ import { arrowBack } from 'ionicons/icons';
  */
 @Component({
   selector: 'app-back-or-home',
-  imports: [IonButtons, IonBackButton, IonButton, IonIcon],
+  imports: [IonButtons, BackButtonComponent, IonButton, IonIcon],
   template: `
     @if (canBack()) {
       @if (backButton()) { <ion-buttons><ion-back-button text=""></ion-back-button></ion-buttons> }

@@ -2,7 +2,7 @@ import { Component, Input, OnInit, ViewEncapsulation, computed, inject, signal }
 import { IonPicker } from '@ionic/angular/ion-picker';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../platform/modals';
 import { SheetToolbarComponent } from '../sheet-toolbar/sheet-toolbar';
 import {
   CalendarDay, clampDay, dayName, dayValue, daysInMonth, displayDay, monthShortName, parseDay, today,
@@ -43,7 +43,7 @@ const range = (from: number, to: number) => Array.from({ length: Math.max(0, to 
   encapsulation: ViewEncapsulation.None,
 })
 export class DatePickerSheet implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   @Input() value?: string | null;
   @Input() min?: string | null;
   @Input() max?: string | null;

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../platform/modals';
 
 export interface DatePickOptions {
   /** The day the picker opens on, "YYYY-MM-DD" (local); today when absent. */
@@ -16,7 +16,7 @@ export interface DatePickOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class DatePicker {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   async open(options: DatePickOptions = {}): Promise<string | null> {
     const { DatePickerSheet } = await import('./date-picker-sheet');

@@ -9,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../platform/modals';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -46,7 +46,7 @@ import { close } from 'ionicons/icons';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PictureViewerPage {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   @Input() pictures: string[] = [];
   @Input() index = 0;
   private readonly box = viewChild<ElementRef<HTMLElement & { initialize?: () => void }>>('box');

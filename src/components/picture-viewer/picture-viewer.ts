@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../platform/modals';
 
 export interface ViewerPicture {
   thumb?: string;
@@ -9,7 +9,7 @@ export interface ViewerPicture {
 /** The full-screen picture viewer: swipes through the pictures at full resolution, pinch to zoom. */
 @Injectable({ providedIn: 'root' })
 export class PictureViewer {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   async open(pictures: readonly ViewerPicture[], index: number): Promise<void> {
     const { PictureViewerPage } = await import('./picture-viewer-page');

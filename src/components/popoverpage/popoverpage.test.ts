@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Popovers } from '../../platform/popovers';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
 import { Action } from '../../bean/action';
@@ -21,7 +21,7 @@ describe('PopoverpageComponent', () => {
 
   function open(data: object[] | null, observer: ActionObserver | null) {
     dismiss = vi.fn(async () => true);
-    TestBed.configureTestingModule({ providers: [{ provide: PopoverController, useValue: { dismiss } }] });
+    TestBed.configureTestingModule({ providers: [{ provide: Popovers, useValue: { dismiss } }] });
     const fixture = TestBed.createComponent(PopoverpageComponent);
     // The popover controller copies its componentProps onto the new instance.
     Object.assign(fixture.componentInstance, { data, observer });

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Popovers } from '../../platform/popovers';
 import { Action } from '../../bean/action';
 
 /** The screen that opened the popover; it hears which entry was tapped. */
@@ -23,7 +23,7 @@ export interface ActionObserver {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PopoverpageComponent implements OnInit {
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly popoverCtrl = inject(Popovers);
 
   /** The entry records. */
   @Input() data: readonly object[] | null = null;

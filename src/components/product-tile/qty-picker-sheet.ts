@@ -2,7 +2,7 @@ import { Component, Input, OnInit, ViewEncapsulation, inject, signal } from '@an
 import { IonPicker } from '@ionic/angular/ion-picker';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../platform/modals';
 import { SheetToolbarComponent } from '../sheet-toolbar/sheet-toolbar';
 import { QTY_LIST, QTY_SELECT_OPTIONS } from './qty-picker';
 
@@ -27,7 +27,7 @@ import { QTY_LIST, QTY_SELECT_OPTIONS } from './qty-picker';
   encapsulation: ViewEncapsulation.None,
 })
 export class QtyPickerSheet implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   /** The number the picker opens on (set by the modal's props, as an input or a plain field). */
   @Input() value = 1;
   protected readonly chosen = signal(1);

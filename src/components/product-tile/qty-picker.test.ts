@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../platform/modals';
 import { QtyPicker } from './qty-picker';
 
 /** A modal controller whose sheet closes the way the test says. */
@@ -11,7 +11,7 @@ function setup(dismissal: { data?: unknown; role?: string }) {
       return { present: async () => undefined, onWillDismiss: async () => dismissal };
     },
   };
-  TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }] });
+  TestBed.configureTestingModule({ providers: [{ provide: Modals, useValue: modals }] });
   return { picker: TestBed.inject(QtyPicker), created };
 }
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../platform/modals';
 
 /** The quantities a picker offers: 1 to 200. */
 export const QTY_LIST: readonly number[] = Array.from({ length: 200 }, (_, i) => i + 1);
@@ -13,7 +13,7 @@ export const QTY_SELECT_OPTIONS = { title: 'Chọn số lượng', subTitle: '',
  */
 @Injectable({ providedIn: 'root' })
 export class QtyPicker {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   async open(value: number): Promise<number | null> {
     const { QtyPickerSheet } = await import('./qty-picker-sheet');

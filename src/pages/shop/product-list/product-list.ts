@@ -1,5 +1,5 @@
 import { Component, Injector, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../../components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -71,7 +71,7 @@ export function firstPageBody(params: ProductParams, location: number | undefine
   templateUrl: './product-list.html',
   styleUrl: './product-list.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonContent, IonIcon, IonSelect,
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, BackButtonComponent, IonContent, IonIcon, IonSelect,
     IonSelectOption, IonInfiniteScroll, IonInfiniteScrollContent, IonFooter,
     ProductsViewComponent, CartFooterComponent, OfflineBlockComponent, SearchFieldComponent,
   ],

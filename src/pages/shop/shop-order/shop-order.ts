@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, Injector, inject, signal, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../../components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -51,7 +51,7 @@ function toOrders(data: unknown): ShopOrder[] {
   templateUrl: './shop-order.html',
   styleUrl: './shop-order.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent,
+    IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonRefresher, IonRefresherContent,
     IonSearchbar, IonInfiniteScroll, IonInfiniteScrollContent, IonButton, IonIcon, IonSkeletonText,
     MoneyPipe, OfflineBlockComponent,
   ],

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../../platform/modals';
 import type { Product } from '../../../../bean/shop/product';
 import { environment } from '../../../../environments/environment';
 import { screenProps } from '../../../../platform/nav-params';
@@ -67,7 +67,7 @@ describe('PopupModalPage', () => {
         return true;
       },
     };
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }] });
+    TestBed.configureTestingModule({ providers: [{ provide: Modals, useValue: modals }] });
     rig = catalogueRig();
   });
   afterEach(() => rig.http.verify());

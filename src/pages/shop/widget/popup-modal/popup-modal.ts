@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../../platform/modals';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircleOutline } from 'ionicons/icons';
 import type { Product } from '../../../../bean/shop/product';
@@ -71,7 +71,7 @@ function openingRecord(params: ScreenParams): { record: Record<string, any>; byI
 })
 export class PopupModalPage implements OnInit {
   private readonly toasts = inject(Toasts);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly nav = inject(AppNav);
   private readonly auth = inject(AuthProvider);
   private readonly cart = inject(CartProvider);
