@@ -28,7 +28,7 @@ export const AFTER_FIRST_PAINT = new InjectionToken<() => Promise<void>>('AFTER_
 });
 
 /** How long a link the app was started with waits for the shop home to listen. */
-export const LAUNCH_LINK_WAIT = { tries: 40, everyMs: 250 };
+export const LAUNCH_LINK_WAIT = { tries: 200, everyMs: 50 };
 
 const ignoreFailure = () => undefined;
 

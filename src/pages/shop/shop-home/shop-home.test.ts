@@ -236,6 +236,44 @@ describe('ShopHomePage', () => {
       expect(rig.nav.names()).toEqual(['ContentPage']);
     });
 
+    it('hold what the hidden home would draw while the linked screen covers it, and draw it when shown again', async () => {
+      await enter();
+      rig.events.publish('deeplink', link);
+      homeRequest().flush(answer(HOME));
+      render();
+      expect(rig.nav.names()).toEqual(['ContentPage']);
+      expect(el.querySelectorAll('section').length).toBe(0);
+      await enter();
+      render();
+      expect(texts(el, 'section h2')).toContain('Bánh kẹo');
+      homeRequest().flush(answer(HOME));
+    });
+
+    it('pause the blocks still to draw under the linked screen; a refused link holds nothing', async () => {
+      rig.frames.held = [];
+      const frame = () => {
+        rig.frames.held!.splice(0).forEach((w) => w());
+        render();
+      };
+      const blocks = () => texts(el, 'section.block h2');
+      await load();
+      rig.events.publish('deeplink', link);
+      await settle();
+      frame();
+      frame();
+      expect(blocks()).toEqual(['Ưu đãi hôm nay']);
+      await enter();
+      homeRequest();
+      frame();
+      expect(blocks()).toEqual(['Ưu đãi hôm nay', 'Trái cây']);
+
+      unbuilt.add('NotifyPage');
+      rig.events.publish('deeplink', {});
+      await settle();
+      frame();
+      expect(blocks()).toEqual(['Ưu đãi hôm nay', 'Trái cây', 'Hải sản']);
+    });
+
     it('refuse a screen that is not built', async () => {
       await load();
       unbuilt.add('ContentPage');

@@ -23,7 +23,7 @@ import { TileActions } from '../../../components/product-tile/tile-actions';
 import { SlidesComponent } from '../../../components/slides/slides';
 import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
-import { isOk } from '../../../providers/api/api-response';
+import { isOk, type ApiResponse } from '../../../providers/api/api-response';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
 import { ViewedproductProvider } from '../../../providers/viewedproduct/viewedproduct';
 import { RENDER_LATER } from '../../../platform/frames';
@@ -76,6 +76,13 @@ export class ShopHomePage extends Velmaro {
   readonly blocks = computed(() => this.modules().slice(0, this.shownBlocks()));
   /** Counts answers, so a newer answer stops the drawing of an older one. */
   private drawing = 0;
+  /**
+   * The home is opening a linked screen over itself: answers and further blocks wait until it shows again,
+   * so a link opened at start does not pay for drawing the hidden home.
+   */
+  private covered = false;
+  private heldAnswer: ApiResponse | null = null;
+  private heldDrawing: (() => void) | null = null;
   readonly viewed = signal<Product[]>([]);
   viewed_type = 'grid';
   readonly loaded = signal(false);
@@ -100,6 +107,10 @@ export class ShopHomePage extends Velmaro {
     this.init();
   }
 
+  override ionViewWillEnter(): void {
+    this.uncover();
+  }
+
   override ionViewDidEnter(): void {
     super.ionViewDidEnter();
     void this.menu.enable(true, 'slide_menu');
@@ -110,7 +121,10 @@ export class ShopHomePage extends Velmaro {
   init(): void {
     const home = this.ahead.take() ?? this.api?.get(environment.home, { showLoading: false });
     home?.subscribe({
-      next: (res) => this.applyHome(res),
+      next: (res) => {
+        if (this.covered) this.heldAnswer = res;
+        else this.applyHome(res);
+      },
       error: (err) => {
         this.logs('home not loaded', err);
         this.loaded.set(true);
@@ -149,10 +163,22 @@ export class ShopHomePage extends Velmaro {
     this.shownBlocks.set(FIRST_SCREEN_BLOCKS);
     const next = () => {
       if (run !== this.drawing || this.shownBlocks() >= this.modules().length) return;
+      if (this.covered) return void (this.heldDrawing = next);
       this.shownBlocks.update((n) => n + 1);
       this.later(next);
     };
     this.later(next);
+  }
+
+  /** Shown again (or the linked screen did not open): the held answer and drawing go on. */
+  private uncover(): void {
+    if (!this.covered) return;
+    this.covered = false;
+    const answer = this.heldAnswer;
+    const drawing = this.heldDrawing;
+    this.heldAnswer = this.heldDrawing = null;
+    if (answer) this.applyHome(answer);
+    else if (drawing) this.later(drawing);
   }
 
   /** No section has anything to show. */
@@ -224,10 +250,14 @@ export class ShopHomePage extends Velmaro {
 
   /** A deep link: the screen it names, on this stack, with {page: the link, deeplink: true}; else the notifications. */
   processDeepLink(args: { page?: unknown; id?: unknown } | null | undefined): void {
-    if (args && typeof args.page === 'string' && args.page) {
-      void this.open(args.page, { page: args, deeplink: true });
-    } else {
-      void this.open('NotifyPage');
-    }
+    this.covered = true;
+    const opened =
+      args && typeof args.page === 'string' && args.page
+        ? this.open(args.page, { page: args, deeplink: true })
+        : this.open('NotifyPage');
+    opened.then(
+      (ok) => ok || this.uncover(),
+      () => this.uncover(),
+    );
   }
 }
