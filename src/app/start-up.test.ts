@@ -16,7 +16,7 @@ import { KeyValueStore, MemoryStore } from '../platform/storage';
 import { FakeToasts, Toasts } from '../platform/toast';
 import { MemoryTokenStore, TokenStore } from '../platform/token-store';
 import { DEFAULT_SITE_NAME, MenuState } from './menus/menu-state';
-import { AFTER_FIRST_PAINT, LAUNCH_LINK_WAIT, StartUp } from './start-up';
+import { AFTER_FIRST_PAINT, LAUNCH_LINK_WAIT_MS, StartUp } from './start-up';
 
 const KEY = environment.access_token;
 const USER = { id: 3, name: 'Tran Thi Lan', username: '0907000111', role: 'customer' };
@@ -335,16 +335,30 @@ describe('StartUp', () => {
       expect(published.filter(([t]) => t === 'deeplink')).toEqual([['deeplink', { page: 'ContentPage', id: '10' }]]);
     });
 
-    it('the link the app started with waits until something listens, then goes out once', () => {
+    it('the link the app started with waits until something listens, goes out as it subscribes, and only once', async () => {
       vi.useFakeTimers();
       const heard: unknown[] = [];
       events.unsubscribe('deeplink');
       links.open('/ContentPage/9', true);
-      vi.advanceTimersByTime(LAUNCH_LINK_WAIT.everyMs * 3);
+      await vi.advanceTimersByTimeAsync(LAUNCH_LINK_WAIT_MS / 2);
       expect(heard).toEqual([]);
+      expect((TestBed.inject(AppNav) as FakeNav).fetched).toEqual(['ContentPage']);
       events.subscribe('deeplink', (args: unknown) => heard.push(args));
-      vi.advanceTimersByTime(LAUNCH_LINK_WAIT.everyMs * 5);
       expect(heard).toEqual([{ page: 'ContentPage', id: '9' }]);
+      events.unsubscribe('deeplink');
+      events.subscribe('deeplink', (args: unknown) => heard.push(args));
+      await vi.advanceTimersByTimeAsync(LAUNCH_LINK_WAIT_MS);
+      expect(heard).toHaveLength(1);
+    });
+
+    it('the link the app started with is dropped when nothing listens in time', async () => {
+      vi.useFakeTimers();
+      const heard: unknown[] = [];
+      events.unsubscribe('deeplink');
+      links.open('/ContentPage/9', true);
+      await vi.advanceTimersByTimeAsync(LAUNCH_LINK_WAIT_MS + 1);
+      events.subscribe('deeplink', (args: unknown) => heard.push(args));
+      expect(heard).toEqual([]);
     });
   });
 });

@@ -28,7 +28,7 @@ export const AFTER_FIRST_PAINT = new InjectionToken<() => Promise<void>>('AFTER_
 });
 
 /** How long a link the app was started with waits for the shop home to listen. */
-export const LAUNCH_LINK_WAIT = { tries: 200, everyMs: 50 };
+export const LAUNCH_LINK_WAIT_MS = 10_000;
 
 const ignoreFailure = () => undefined;
 
@@ -170,7 +170,11 @@ export class StartUp {
       console.warn(`Link to "${args.page}" ignored: it would open the app's own frame or the screen shown.`);
       return;
     }
-    if (launch) this.publishWhenHeard(args, LAUNCH_LINK_WAIT.tries);
+    if (launch) {
+      // The linked screen's code is fetched with the home's, not after it.
+      this.nav.fetchCode(args.page);
+      this.publishWhenHeard(args);
+    }
     else this.events.publish('deeplink', args);
   }
 
@@ -182,13 +186,19 @@ export class StartUp {
     return shown !== undefined && String(shown) === String(args.id);
   }
 
-  private publishWhenHeard(args: { page: string; id: string }, triesLeft: number): void {
-    if (this.events.count('deeplink') > 0) {
-      this.events.publish('deeplink', args);
-    } else if (triesLeft > 0) {
-      setTimeout(() => this.publishWhenHeard(args, triesLeft - 1), LAUNCH_LINK_WAIT.everyMs);
-    } else {
+  /**
+   * The home listens from its entry; the link goes out inside that subscription, before the home draws its
+   * first answer, so it can hold the drawing for the screen it opens over itself.
+   */
+  private publishWhenHeard(args: { page: string; id: string }): void {
+    const timer = setTimeout(() => {
+      stopWaiting();
       console.warn(`Link to "${args.page}" dropped: nothing opens links yet.`);
-    }
+    }, LAUNCH_LINK_WAIT_MS);
+    const stopWaiting = this.events.whenHeard('deeplink', () => {
+      clearTimeout(timer);
+      this.events.publish('deeplink', args);
+    });
   }
+
 }

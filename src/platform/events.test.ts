@@ -55,3 +55,24 @@ describe('Events isolation', () => {
     expect(error).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('Events.whenHeard', () => {
+  it('runs at once with a listener, else inside the next subscription to the topic only, once; given up, never', () => {
+    const events = new Events();
+    const done: string[] = [];
+    events.subscribe('a', () => undefined);
+    events.whenHeard('a', () => done.push('a at once'));
+    events.whenHeard('b', () => done.push('b heard'));
+    const giveUp = events.whenHeard('c', () => done.push('c heard'));
+    expect(done).toEqual(['a at once']);
+    events.subscribe('other', () => undefined);
+    events.subscribe('b');
+    expect(done).toEqual(['a at once']);
+    events.subscribe('b', () => done.push('b handler'));
+    expect(done).toEqual(['a at once', 'b heard']);
+    events.subscribe('b', () => undefined);
+    giveUp();
+    events.subscribe('c', () => undefined);
+    expect(done).toEqual(['a at once', 'b heard']);
+  });
+});

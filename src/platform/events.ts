@@ -6,11 +6,36 @@ export type EventHandler = (...args: any[]) => void;
 @Injectable({ providedIn: 'root' })
 export class Events {
   private readonly topics = new Map<string, EventHandler[]>();
+  /** Work waiting for a topic's first listener. */
+  private readonly awaited = new Map<string, (() => void)[]>();
 
   subscribe(topic: string, ...handlers: EventHandler[]): void {
     const list = this.topics.get(topic) ?? [];
     list.push(...handlers);
     this.topics.set(topic, list);
+    const waiting = handlers.length ? this.awaited.get(topic) : undefined;
+    if (!waiting) return;
+    this.awaited.delete(topic);
+    waiting.forEach((work) => work());
+  }
+
+  /**
+   * Runs `work` as soon as the topic has a listener: at once when it has one, else inside the next
+   * subscription to it (before the subscriber's next step). The returned function gives up the wait.
+   */
+  whenHeard(topic: string, work: () => void): () => void {
+    if (this.count(topic) > 0) {
+      work();
+      return () => undefined;
+    }
+    const list = this.awaited.get(topic) ?? [];
+    list.push(work);
+    this.awaited.set(topic, list);
+    return () => {
+      const left = (this.awaited.get(topic) ?? []).filter((w) => w !== work);
+      if (left.length) this.awaited.set(topic, left);
+      else this.awaited.delete(topic);
+    };
   }
 
   /** Removes one handler, or every handler of the topic when none is given. True when something was removed. */

@@ -16,6 +16,8 @@ export class FakeNav extends AppNav {
   tabs: FakeScreen[][] | null = null;
   selected = 0;
   readonly refused: string[] = [];
+  /** Names whose code was asked for ahead of their opening. */
+  readonly fetched: string[] = [];
 
   constructor(private readonly canOpen: (name: string) => boolean = isBuilt) {
     super();
@@ -35,6 +37,10 @@ export class FakeNav extends AppNav {
 
   names(stack = this.stack): string[] {
     return stack.map((s) => s.name);
+  }
+
+  fetchCode(name: string): void {
+    this.fetched.push(name);
   }
 
   private allowed(name: string): boolean {

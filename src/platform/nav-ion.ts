@@ -81,4 +81,9 @@ export class IonNavStacks extends AppNav {
   isRegistered(name: string): boolean {
     return isBuilt(name);
   }
+
+  fetchCode(name: string): void {
+    // A failure is left for the opening to report.
+    findScreen(name)?.load?.().catch(() => undefined);
+  }
 }

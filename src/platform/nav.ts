@@ -42,6 +42,9 @@ export abstract class AppNav {
   /** Whether a name has a built screen in the registry. */
   abstract isRegistered(name: string): boolean;
 
+  /** Fetches a registered screen's code ahead of its opening, so the opening waits for less. */
+  abstract fetchCode(name: string): void;
+
   attachRoot(stack: AttachedStack): void {
     this.rootStack = stack;
   }

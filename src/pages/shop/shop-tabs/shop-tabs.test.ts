@@ -87,6 +87,7 @@ describe('navigation with a tab bar opened inside another', () => {
     isRegistered() {
       return true;
     }
+    fetchCode() {}
   }
 
   it('opens screens in the inner bar\'s tab while it is shown, and in the outer one\'s after it is gone', async () => {
