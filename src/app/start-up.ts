@@ -174,8 +174,9 @@ export class StartUp {
       // The linked screen's code is fetched with the home's, not after it.
       this.nav.fetchCode(args.page);
       this.publishWhenHeard(args);
+    } else {
+      this.events.publish('deeplink', args);
     }
-    else this.events.publish('deeplink', args);
   }
 
   /** Whether the link names the screen on top, by name and id. */
@@ -200,5 +201,4 @@ export class StartUp {
       this.events.publish('deeplink', args);
     });
   }
-
 }
