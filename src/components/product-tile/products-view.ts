@@ -1,6 +1,9 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import type { Product } from '../../bean/shop/product';
 import { ProductTileComponent, QtyControls } from './product-tile';
+
+/** Cells per block of the grid: a page of the product list. */
+export const GRID_BLOCK = 40;
 
 /**
  * A list of product tiles in the list look (one row each, with quantity controls) or the grid look (two to a
@@ -21,27 +24,36 @@ import { ProductTileComponent, QtyControls } from './product-tile';
         }
       </div>
     } @else {
-      <!-- Two columns of cells without a wrapper per line; an odd count ends with an empty cell. -->
-      <div class="grid">
-        @for (p of products(); track $index) {
-          <app-product-tile
-            class="cell" [product]="p" layout="grid" [revision]="revision()" [wishIcon]="wishIcon()(p)"
-            [openFrom]="openFrom()" (open)="open.emit(p)" (wish)="wish.emit(p)"
-          />
-        }
-        @if (products().length % 2 === 1) { <div class="cell empty"></div> }
-      </div>
+      <!-- Two columns of cells without a wrapper per line, in blocks of GRID_BLOCK; an odd count ends with an empty cell. -->
+      @for (block of gridBlocks(); track $index; let lastBlock = $last) {
+        <div class="grid">
+          @for (p of block; track $index) {
+            <app-product-tile
+              class="cell" [product]="p" layout="grid" [revision]="revision()" [wishIcon]="wishIcon()(p)"
+              [openFrom]="openFrom()" (open)="open.emit(p)" (wish)="wish.emit(p)"
+            />
+          }
+          @if (lastBlock && products().length % 2 === 1) { <div class="cell empty"></div> }
+        </div>
+      }
     }
   `,
   styles: `
     :host { display: block; }
     .list { background: #fff; }
-    /* Rows out of sight skip their rendering; grid cells do not, as their height follows their neighbour's. */
+    /*
+     * Rows and cells out of sight skip their layout and paint; each keeps the size it last had on screen (before
+     * that, a typical row's or cell's), so nothing moves as they come into sight.
+     */
     .list app-product-tile { content-visibility: auto; contain-intrinsic-size: auto 120px; }
-    .grid { display: grid; grid-template-columns: 1fr 1fr; gap: 4px; padding: 4px; }
+    /* A block of the grid out of sight is skipped whole, so a longer list does not lay out its earlier blocks anew. */
+    :host(.grid-look) { padding-bottom: 4px; }
+    .grid { display: grid; grid-template-columns: 1fr 1fr; gap: 4px; padding: 4px 4px 0; }
+    .grid:not(:last-child) { content-visibility: auto; contain-intrinsic-size: auto 5680px; }
     .grid .cell { background: #fff; border-radius: 12px; }
     .grid .cell.empty, .grid .cell.last { background: transparent; }
   `,
+  host: { '[class.grid-look]': "layout() !== 'list'" },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductsViewComponent {
@@ -59,4 +71,11 @@ export class ProductsViewComponent {
   readonly pickQty = output<Product>();
   readonly wish = output<Product>();
 
+  /** The grid's cells in blocks of GRID_BLOCK (even, so every line keeps its two cells). */
+  protected readonly gridBlocks = computed(() => {
+    const all = this.products();
+    const blocks: Product[][] = [];
+    for (let i = 0; i < all.length; i += GRID_BLOCK) blocks.push(all.slice(i, i + GRID_BLOCK));
+    return blocks;
+  });
 }

@@ -4,6 +4,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   afterNextRender,
+  afterRenderEffect,
   input,
   output,
   viewChild,
@@ -11,7 +12,10 @@ import {
 import { CAROUSEL } from './swiper-setup';
 import type { SlidePicture } from './slides';
 
-type SwiperBox = HTMLElement & { initialize?: () => void; swiper?: { slideNext(): void } };
+type SwiperBox = HTMLElement & {
+  initialize?: () => void;
+  swiper?: { slideNext(): void; autoplay?: { start(): void; stop(): void } };
+};
 
 /**
  * The turning carousel itself: Swiper's element over the pictures, started once it is in the page. Only
@@ -42,11 +46,19 @@ export class CarouselComponent {
   readonly slides = input.required<readonly SlidePicture[]>();
   /** Turn to the second picture at once: the first turn was already due when the carousel was asked for. */
   readonly turnAtStart = input(false);
+  /** False while the pictures are out of sight: the turning pauses. */
+  readonly running = input(true);
   readonly tap = output<SlidePicture>();
   private readonly box = viewChild.required<ElementRef<SwiperBox>>('box');
 
   constructor() {
     afterNextRender(() => this.start());
+    afterRenderEffect(() => {
+      const running = this.running();
+      const autoplay = this.box().nativeElement.swiper?.autoplay;
+      if (running) autoplay?.start();
+      else autoplay?.stop();
+    });
   }
 
   private start(): void {
@@ -60,6 +72,7 @@ export class CarouselComponent {
       el.classList.add('ready');
       // The swiper is there now that the carousel has started.
       if (this.turnAtStart() && several) (el as SwiperBox).swiper?.slideNext();
+      if (!this.running()) (el as SwiperBox).swiper?.autoplay?.stop();
     } catch (error) {
       // A carousel that cannot start keeps its first picture standing.
       console.warn('Carousel not started', error);

@@ -74,6 +74,35 @@ describe('SlidesComponent', () => {
     }
   });
 
+  it('out of sight, a due turn waits: the carousel comes once the pictures are seen again', async () => {
+    const watchers: ((entries: { isIntersecting: boolean }[]) => void)[] = [];
+    const original = window.IntersectionObserver;
+    (window as { IntersectionObserver: unknown }).IntersectionObserver = class {
+      constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+        watchers.push(callback);
+      }
+      observe() {}
+      disconnect() {}
+    };
+    vi.useFakeTimers();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const { fixture, el } = await make(PICTURES);
+      watchers.forEach((w) => w([{ isIntersecting: false }]));
+      await vi.advanceTimersByTimeAsync(TURN_MS + 1200);
+      vi.useRealTimers();
+      await settle(fixture);
+      expect(el.querySelector('swiper-container')).toBeNull();
+      watchers.forEach((w) => w([{ isIntersecting: true }]));
+      await settle(fixture);
+      expect(el.querySelector('swiper-container')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+      window.IntersectionObserver = original;
+      warn.mockRestore();
+    }
+  });
+
   it('shows nothing for no pictures, and a touch then starts nothing', async () => {
     const { fixture, el } = await make([]);
     el.querySelector('.frame')!.dispatchEvent(new Event('pointerdown'));

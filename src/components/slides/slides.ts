@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   computed,
   effect,
   inject,
@@ -22,7 +23,8 @@ export interface SlidePicture {
 /**
  * Pictures in a box of fixed shape, so nothing moves when they arrive. The first picture stands alone until
  * the first turn is due or the box is touched; then the turning carousel (and the carousel library with it)
- * is fetched and takes its place, so a screen starts and paints without the library.
+ * is fetched and takes its place, so a screen starts and paints without the library. Out of sight (a screen
+ * over theirs, or scrolled away) the pictures do not turn: a due turn waits until they are seen again.
  */
 @Component({
   selector: 'app-slides',
@@ -30,7 +32,7 @@ export interface SlidePicture {
     <div class="frame" [style.aspect-ratio]="ratio()" (pointerdown)="wake(false)">
       @for (set of generation(); track set.key) {
         @defer (when awake()) {
-          <app-carousel [slides]="set.slides" [turnAtStart]="turnAtStart" (tap)="tap.emit($event)" />
+          <app-carousel [slides]="set.slides" [turnAtStart]="turnAtStart" [running]="inSight()" (tap)="tap.emit($event)" />
         } @placeholder {
           <img class="still" [src]="set.slides[0].thumb" alt="" decoding="async" (click)="tap.emit(set.slides[0])" />
         }
@@ -63,14 +65,36 @@ export class SlidesComponent {
   /** Woken by the due turn: the carousel turns as it starts, so the pictures keep their times. */
   protected turnAtStart = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Whether the pictures are on screen (without a way to tell, they count as seen). */
+  protected readonly inSight = signal(true);
+  private dueOutOfSight = false;
 
   constructor() {
     effect(() => {
       if (this.generation().length && !this.awake() && this.timer === undefined) {
-        this.timer = setTimeout(() => whenIdle(() => this.wake(true)), TURN_MS);
+        this.timer = setTimeout(() => whenIdle(() => this.turnDue()), TURN_MS);
       }
     });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
+    const destroy = inject(DestroyRef);
+    destroy.onDestroy(() => clearTimeout(this.timer));
+    if (typeof IntersectionObserver === 'function') {
+      const watch = new IntersectionObserver((entries) => this.seen(entries.at(-1)?.isIntersecting ?? false));
+      watch.observe(inject(ElementRef).nativeElement);
+      destroy.onDestroy(() => watch.disconnect());
+    }
+  }
+
+  /** The first turn is due: the carousel comes now, or once the pictures are seen again. */
+  protected turnDue(): void {
+    if (this.inSight()) this.wake(true);
+    else this.dueOutOfSight = true;
+  }
+
+  protected seen(inSight: boolean): void {
+    this.inSight.set(inSight);
+    if (!inSight || !this.dueOutOfSight) return;
+    this.dueOutOfSight = false;
+    this.wake(true);
   }
 
   protected wake(turn: boolean): void {
