@@ -42,8 +42,8 @@ export const GRID_BLOCK = 40;
     :host { display: block; }
     .list { background: #fff; }
     /*
-     * Rows and cells out of sight skip their layout and paint; each keeps the size it last had on screen (before
-     * that, a typical row's or cell's), so nothing moves as they come into sight.
+     * Rows out of sight skip their layout and paint; each keeps the size it last had on screen (before that, a
+     * typical row's), so nothing moves as they come into sight.
      */
     .list app-product-tile { content-visibility: auto; contain-intrinsic-size: auto 120px; }
     /* A block of the grid out of sight is skipped whole, so a longer list does not lay out its earlier blocks anew. */
