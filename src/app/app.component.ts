@@ -12,7 +12,7 @@ import { BackRule } from './back-rule';
 import { FilterMenu } from './menus/filter-menu';
 import { LeftMenu } from './menus/left-menu';
 import { HomeAhead } from '../pages/shop/shop-home/home-ahead';
-import { FirstRunPage, Tab1Root, findScreen } from './registry';
+import { FirstRunPage, Tab1Root } from './registry';
 import { StartUp } from './start-up';
 
 // Icons named by server data load from svg/ beside the index page.
@@ -72,7 +72,7 @@ export class MyApp implements AfterViewInit {
     inject(BackRule).fixBackButton();
     this.initTranslate();
     // The tab bar, its first tab's screen and that screen's answer are fetched side by side, not one after the other.
-    for (const name of [FirstRunPage, Tab1Root]) void findScreen(name)?.load?.().catch(() => undefined);
+    for (const name of [FirstRunPage, Tab1Root]) this.stacks.fetchCode(name);
     inject(HomeAhead).start();
   }
 

@@ -53,12 +53,14 @@ export class CarouselComponent {
 
   constructor() {
     afterNextRender(() => this.start());
-    afterRenderEffect(() => {
-      const running = this.running();
-      const autoplay = this.box().nativeElement.swiper?.autoplay;
-      if (running) autoplay?.start();
-      else autoplay?.stop();
-    });
+    afterRenderEffect(() => this.turnWhileSeen(this.running()));
+  }
+
+  /** Autoplay follows whether the pictures are seen (one picture never turns). */
+  private turnWhileSeen(running: boolean): void {
+    const autoplay = this.slides().length > 1 ? this.box().nativeElement.swiper?.autoplay : undefined;
+    if (running) autoplay?.start();
+    else autoplay?.stop();
   }
 
   private start(): void {
@@ -72,7 +74,8 @@ export class CarouselComponent {
       el.classList.add('ready');
       // The swiper is there now that the carousel has started.
       if (this.turnAtStart() && several) (el as SwiperBox).swiper?.slideNext();
-      if (!this.running()) (el as SwiperBox).swiper?.autoplay?.stop();
+      // Started while out of sight: it waits to be seen before it turns.
+      if (!this.running()) this.turnWhileSeen(false);
     } catch (error) {
       // A carousel that cannot start keeps its first picture standing.
       console.warn('Carousel not started', error);
