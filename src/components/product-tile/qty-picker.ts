@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { Modals } from '../../platform/modals';
+import { Injectable } from '@angular/core';
+import { lazyService } from '../../platform/lazy-service';
 
 /** The quantities a picker offers: 1 to 200. */
 export const QTY_LIST: readonly number[] = Array.from({ length: 200 }, (_, i) => i + 1);
@@ -13,11 +13,12 @@ export const QTY_SELECT_OPTIONS = { title: 'Chọn số lượng', subTitle: '',
  */
 @Injectable({ providedIn: 'root' })
 export class QtyPicker {
-  private readonly modals = inject(Modals);
+  /** The modal code comes with the first picker opened, not with the screens that show tiles. */
+  private readonly modals = lazyService(() => import('../../platform/modals').then((m) => m.Modals));
 
   async open(value: number): Promise<number | null> {
-    const { QtyPickerSheet } = await import('./qty-picker-sheet');
-    const modal = await this.modals.create({
+    const [{ QtyPickerSheet }, modals] = await Promise.all([import('./qty-picker-sheet'), this.modals()]);
+    const modal = await modals.create({
       component: QtyPickerSheet,
       componentProps: { value },
       breakpoints: [0, 1],

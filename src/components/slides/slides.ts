@@ -34,7 +34,8 @@ export interface SlidePicture {
         @defer (when awake()) {
           <app-carousel [slides]="set.slides" [turnAtStart]="turnAtStart" [running]="inSight()" (tap)="tap.emit($event)" />
         } @placeholder {
-          <img class="still" [src]="set.slides[0].thumb" alt="" decoding="async" (click)="tap.emit(set.slides[0])" />
+          <img class="still" [src]="set.slides[0].thumb" alt="" decoding="async" (click)="tap.emit(set.slides[0])"
+            (load)="firstShown.emit()" (error)="firstShown.emit()" />
         }
       }
     </div>
@@ -52,6 +53,8 @@ export class SlidesComponent {
   /** Width over height of the pictures, e.g. "750 / 340". */
   readonly ratio = input('1 / 1');
   readonly tap = output<SlidePicture>();
+  /** The first picture has arrived (or failed to): what waits for it can follow. */
+  readonly firstShown = output<void>();
 
   /** A new list makes a new carousel, so a reload never shows a picture twice. */
   private made = 0;

@@ -3,7 +3,7 @@ import { enterScreen, fireLifecycle, leaveScreen } from '../../../testing/lifecy
 import { environment } from '../../../environments/environment';
 import { VIEWED_KEY } from '../../../providers/viewedproduct/viewedproduct';
 import { CatalogueRig, SIGNED_IN, answer, catalogueRig, expectRequest, settle, texts } from '../../../testing/catalogue-rig';
-import { ShopHomePage, stripWidth } from './shop-home';
+import { BANNER_WAIT_MS, ShopHomePage, stripWidth } from './shop-home';
 
 const product = (id: number, fields: object = {}) => ({ id, name: 'Sản phẩm ' + id, product_image: `/p${id}.svg`, price: 10000 * id, ...fields });
 const strip = (...ids: number[]) => ids.map((id) => ({ id, category_name: 'Danh mục ' + id, thumb: '', page: 'ProductListPage', child: [] }));
@@ -39,10 +39,16 @@ describe('ShopHomePage', () => {
     await settle();
   };
   const homeRequest = () => expectRequest(rig.http, environment.home);
+  /** The carousel's first picture arrives: the sections below it are drawn. */
+  const bannerArrives = () => {
+    el.querySelector('app-slides img')?.dispatchEvent(new Event('load'));
+    render();
+  };
   const load = async (data: object = HOME) => {
     await enter();
     homeRequest().flush(answer(data));
     render();
+    bannerArrives();
   };
   const section = (title: string) =>
     Array.from(el.querySelectorAll('section')).find((s) => s.querySelector('h2')?.textContent?.trim() === title) as HTMLElement;
@@ -72,6 +78,7 @@ describe('ShopHomePage', () => {
     expect(req.request.params.get('showLoading')).toBe('false');
     req.flush(answer(HOME));
     render();
+    bannerArrives();
     expect(el.querySelector('.skeleton')).toBeNull();
     expect(el.querySelector('app-slides')).not.toBeNull();
     expect(texts(el, '.cat-name')).toEqual(['Danh mục 3', 'Danh mục 7', 'Danh mục 9']);
@@ -105,6 +112,34 @@ describe('ShopHomePage', () => {
     for (let i = 0; i < 5; i++) frame();
     expect(blocks()).toEqual(['Hải sản', 'Mùa sầu riêng', 'Bánh kẹo']);
     expect(rig.frames.held).toEqual([]);
+  });
+
+  it.each([
+    ['arrived', () => el.querySelector('app-slides img')!.dispatchEvent(new Event('load'))],
+    ['failed', () => el.querySelector('app-slides img')!.dispatchEvent(new Event('error'))],
+    ['not come in time', () => vi.advanceTimersByTime(BANNER_WAIT_MS)],
+  ])('a first answer: the carousel first, the sections below once its picture has %s', async (_, picture) => {
+    await enter();
+    vi.useFakeTimers();
+    try {
+      homeRequest().flush(answer(HOME));
+      render();
+      expect(el.querySelector('app-slides img')).not.toBeNull();
+      expect(el.querySelectorAll('section').length).toBe(0);
+      vi.advanceTimersByTime(BANNER_WAIT_MS - 1);
+      render();
+      expect(el.querySelectorAll('section').length).toBe(0);
+      picture();
+      render();
+      expect(texts(el, 'section h2').slice(0, 3)).toEqual(['Danh mục sản phẩm', 'Cẩm nang, Khám phá', 'Ưu đãi hôm nay']);
+      // A later answer is drawn whole at once.
+      page.loadData();
+      homeRequest().flush(answer({ ...HOME, categories: strip(4) }));
+      render();
+      expect(texts(el, '.cat-name')).toEqual(['Danh mục 4']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a refusal only ends the placeholders, with no message', async () => {
@@ -245,6 +280,7 @@ describe('ShopHomePage', () => {
       expect(el.querySelectorAll('section').length).toBe(0);
       await enter();
       render();
+      bannerArrives();
       expect(texts(el, 'section h2')).toContain('Bánh kẹo');
       homeRequest().flush(answer(HOME));
     });
@@ -339,6 +375,7 @@ describe('ShopHomePage', () => {
       await settle();
       homeRequest().flush(answer(HOME));
       render();
+      bannerArrives();
       expect(el.querySelector('app-offline-block')).toBeNull();
       expect(section('Danh mục sản phẩm')).toBeTruthy();
     });

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -32,6 +32,9 @@ import { HomeAhead } from './home-ahead';
 
 /** Product blocks drawn with the first screen; the others follow one per frame. */
 export const FIRST_SCREEN_BLOCKS = 1;
+
+/** The longest the sections below the carousel wait for its first picture. */
+export const BANNER_WAIT_MS = 1000;
 
 /** How many viewed products the home asks the server for. */
 const VIEWED_ON_HOME = 10;
@@ -83,6 +86,9 @@ export class ShopHomePage extends Velmaro {
   private covered = false;
   private heldAnswer: ApiResponse | null = null;
   private heldDrawing: (() => void) | null = null;
+  /** The sections of a first answer, waiting for the carousel's first picture. */
+  private heldBelow: (() => void) | null = null;
+  private bannerWait: ReturnType<typeof setTimeout> | undefined;
   readonly viewed = signal<Product[]>([]);
   viewed_type = 'grid';
   readonly loaded = signal(false);
@@ -94,6 +100,7 @@ export class ShopHomePage extends Velmaro {
   constructor() {
     super();
     addIcons({ 'cube-outline': cubeOutline, 'images-outline': imagesOutline });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.bannerWait));
   }
 
   override initEvent(): void {
@@ -144,14 +151,36 @@ export class ShopHomePage extends Velmaro {
     }
     this.loadFailed.set(false);
     const data = res.data as Record<string, unknown>;
+    const firstDrawing = !this.modules().length && !this.icons().length && !this.categories().length;
+    this.belowBanner(null);
     if (Array.isArray(data['slide'])) this.slide.set(data['slide'].map((s) => new Slide(s)));
-    if (Array.isArray(data['modules'])) {
-      this.modules.set(data['modules'].map((m) => new Module(m)));
-      this.drawBlocks();
-    }
-    if (Array.isArray(data['icons'])) this.icons.set(data['icons'].map((i) => new QuickIcon(i)));
-    if (Array.isArray(data['categories'])) this.categories.set(data['categories'].map((c) => CategoryHome.fromServer(c)));
+    const rest = () => {
+      if (Array.isArray(data['modules'])) {
+        this.modules.set(data['modules'].map((m) => new Module(m)));
+        this.drawBlocks();
+      }
+      if (Array.isArray(data['icons'])) this.icons.set(data['icons'].map((i) => new QuickIcon(i)));
+      if (Array.isArray(data['categories'])) this.categories.set(data['categories'].map((c) => CategoryHome.fromServer(c)));
+    };
+    // On a first drawing the carousel's picture goes first: the sections below, with their dozens of
+    // pictures, follow once it has arrived (or at the latest after BANNER_WAIT_MS).
+    if (firstDrawing && this.slide().length) this.belowBanner(rest);
+    else rest();
     this.viewed_type = this.siteinfo.info.viewed_type ?? this.viewed_type;
+  }
+
+  /** Holds what is drawn below the carousel until its first picture shows (null: nothing held). */
+  private belowBanner(rest: (() => void) | null): void {
+    clearTimeout(this.bannerWait);
+    this.heldBelow = rest;
+    if (rest) this.bannerWait = setTimeout(() => this.bannerShown(), BANNER_WAIT_MS);
+  }
+
+  /** The carousel's first picture has arrived or failed: the sections below it are drawn. */
+  bannerShown(): void {
+    const rest = this.heldBelow;
+    this.belowBanner(null);
+    rest?.();
   }
 
   /**
