@@ -12,7 +12,7 @@ test('the build goes out compressed as the browser accepts it, hashed files cach
   expect((await request.get('/', { headers: { 'if-none-match': etag } })).status()).toBe(304);
 
   const html = await index.text();
-  const main = html.match(/src="(main-[A-Z0-9]{8}\.js)"/)?.[1];
+  const main = html.match(/src="(main-[\w-]{8}\.js)"/)?.[1];
   expect(main).toBeTruthy();
   const plain = await request.get('/' + main, { headers: { 'accept-encoding': 'identity' } });
   expect(plain.headers()['content-encoding']).toBeUndefined();
@@ -42,7 +42,7 @@ test('the index page preloads every script its entry and the first screen import
   const named = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
   const seen = new Set<string>();
   // From the entry and from every preload: whatever they import must be preloaded too.
-  const queue = [html.match(/src="(main-[A-Z0-9]{8}\.js)"/)![1], ...named];
+  const queue = [html.match(/src="(main-[\w-]{8}\.js)"/)![1], ...named];
   while (queue.length) {
     const file = queue.shift()!;
     if (seen.has(file)) continue;
@@ -50,6 +50,8 @@ test('the index page preloads every script its entry and the first screen import
     const code = await (await request.get('/' + file)).text();
     for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([^"']+\.js)["']/g)) queue.push(m[1]);
   }
-  expect(seen.size).toBeGreaterThan(5);
+  // The first screen's code comes as one chunk beside the entry, preloaded with it.
+  expect([...named].some((file) => /^first-screen-[\w-]{8}\.js$/.test(file))).toBe(true);
+  expect(seen.size).toBeGreaterThan(1);
   expect([...seen].filter((file) => !named.has(file))).toEqual([]);
 });

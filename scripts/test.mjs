@@ -3,15 +3,18 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
-// The demo server's tests: every *.test.ts under server/ (Node 20's test runner takes no patterns).
-const serverTests = readdirSync('server', { recursive: true })
-  .map((name) => String(name).split('\\').join('/'))
-  .filter((name) => name.endsWith('.test.ts'))
-  .map((name) => 'server/' + name)
-  .sort();
+// The demo server's and the build scripts' tests: every *.test.ts under server/ and scripts/ (Node 20's test
+// runner takes no patterns).
+const serverTests = ['server', 'scripts'].flatMap((folder) =>
+  readdirSync(folder, { recursive: true })
+    .map((name) => String(name).split('\\').join('/'))
+    .filter((name) => name.endsWith('.test.ts'))
+    .map((name) => folder + '/' + name)
+    .sort(),
+);
 
 const steps = [
-  ['demo server route tests', 'node', [
+  ['demo server and build script tests', 'node', [
     '--import', 'tsx', '--test',
     '--test-reporter=spec', '--test-reporter-destination=stdout',
     '--test-reporter=./scripts/node-test-summary.mjs', '--test-reporter-destination=stdout',

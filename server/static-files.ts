@@ -18,8 +18,8 @@ const HASHED = /-[A-Za-z0-9_-]{8}\.(?:js|mjs|css)(?:\.br|\.gz)?$/;
 
 /**
  * Sources of what the app shows first: the tab bar, the shop home in its first tab, and the web form of the
- * key-value store the start reads before its first request. Their lazy chunks are preloaded with the entry,
- * so they are not fetched one round trip after another once the entry has run.
+ * key-value store the start reads before its first request. The build bundles their lazy chunks into one
+ * (scripts/first-screen-chunk.ts), preloaded with the entry, so it is not fetched once the entry has run.
  */
 export const FIRST_SCREEN_SOURCES = [
   'src/pages/tabs/tabs.ts',

@@ -91,7 +91,7 @@ describe('ShopHomePage', () => {
     expect(rig.loading.shown).toBe(0);
   });
 
-  it('draws the first block with the answer and each further one a frame later; a newer answer restarts the drawing', async () => {
+  it('draws the first block with the sections above it and each further one a frame later; a newer answer restarts the drawing', async () => {
     rig.frames.held = [];
     const frame = () => {
       const work = rig.frames.held!.splice(0);
@@ -99,6 +99,9 @@ describe('ShopHomePage', () => {
       render();
     };
     await load();
+    // A first answer: the strip, then the icons, then the first block, a frame each.
+    frame();
+    frame();
     const blocks = () => texts(el, 'section.block h2');
     expect(blocks()).toEqual(['Ưu đãi hôm nay']);
     expect(el.querySelector('app-slides')).not.toBeNull();
@@ -140,6 +143,28 @@ describe('ShopHomePage', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('after the carousel, the strip, the icons and the blocks come one per frame; a newer answer drops the rest', async () => {
+    rig.frames.held = [];
+    const frame = () => {
+      rig.frames.held!.splice(0).forEach((w) => w());
+      render();
+    };
+    await enter();
+    homeRequest().flush(answer(HOME));
+    render();
+    bannerArrives();
+    expect(texts(el, 'section h2')).toEqual(['Danh mục sản phẩm']);
+    frame();
+    expect(texts(el, 'section h2')).toEqual(['Danh mục sản phẩm', 'Cẩm nang, Khám phá']);
+    page.loadData();
+    homeRequest().flush(answer({ categories: strip(4), icons: HOME.icons.slice(0, 1) }));
+    render();
+    for (let i = 0; i < 4; i++) frame();
+    expect(texts(el, '.cat-name')).toEqual(['Danh mục 4']);
+    expect(el.querySelectorAll('.icon-cell').length).toBe(1);
+    expect(el.querySelectorAll('section.block').length).toBe(0);
   });
 
   it('a refusal only ends the placeholders, with no message', async () => {

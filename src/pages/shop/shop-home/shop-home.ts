@@ -152,20 +152,23 @@ export class ShopHomePage extends Velmaro {
     this.loadFailed.set(false);
     const data = res.data as Record<string, unknown>;
     const firstDrawing = !this.modules().length && !this.icons().length && !this.categories().length;
+    // A newer answer: what an older one still had to draw is dropped.
+    this.drawing++;
     this.belowBanner(null);
     if (Array.isArray(data['slide'])) this.slide.set(data['slide'].map((s) => new Slide(s)));
-    const rest = () => {
-      if (Array.isArray(data['modules'])) {
+    const sections = [
+      () => Array.isArray(data['categories']) && this.categories.set(data['categories'].map((c) => CategoryHome.fromServer(c))),
+      () => Array.isArray(data['icons']) && this.icons.set(data['icons'].map((i) => new QuickIcon(i))),
+      () => {
+        if (!Array.isArray(data['modules'])) return;
         this.modules.set(data['modules'].map((m) => new Module(m)));
         this.drawBlocks();
-      }
-      if (Array.isArray(data['icons'])) this.icons.set(data['icons'].map((i) => new QuickIcon(i)));
-      if (Array.isArray(data['categories'])) this.categories.set(data['categories'].map((c) => CategoryHome.fromServer(c)));
-    };
+      },
+    ];
     // On a first drawing the carousel's picture goes first: the sections below, with their dozens of
-    // pictures, follow once it has arrived (or at the latest after BANNER_WAIT_MS).
-    if (firstDrawing && this.slide().length) this.belowBanner(rest);
-    else rest();
+    // pictures, follow once it has arrived (or at the latest after BANNER_WAIT_MS), one per frame.
+    if (firstDrawing && this.slide().length) this.belowBanner(() => this.oneByFrame(sections));
+    else sections.forEach((draw) => draw());
     this.viewed_type = this.siteinfo.info.viewed_type ?? this.viewed_type;
   }
 
@@ -174,6 +177,17 @@ export class ShopHomePage extends Velmaro {
     clearTimeout(this.bannerWait);
     this.heldBelow = rest;
     if (rest) this.bannerWait = setTimeout(() => this.bannerShown(), BANNER_WAIT_MS);
+  }
+
+  /** Runs the steps one per frame; a newer answer stops those still to run. */
+  private oneByFrame(steps: (() => unknown)[]): void {
+    const run = this.drawing;
+    const next = () => {
+      if (run !== this.drawing) return;
+      steps.shift()?.();
+      if (steps.length) this.later(next);
+    };
+    next();
   }
 
   /** The carousel's first picture has arrived or failed: the sections below it are drawn. */

@@ -1,0 +1,25 @@
+/**
+ * npm run build [-- project]: the production build of the app (or of the named project), then, for the app,
+ * its first screen's chunks bundled into one.
+ */
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { mergeFirstScreen } from './first-screen-chunk.js';
+
+const args = process.argv.slice(2);
+const build = spawnSync('npx', ['ng', 'build', ...args], {
+  stdio: 'inherit',
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+});
+if (build.status !== 0) process.exit(build.status || 1);
+
+const project = args.find((a) => !a.startsWith('-')) ?? 'app';
+if (project === 'app') {
+  mergeFirstScreen(join(__dirname, '..', 'dist', 'app')).then(
+    (merged) => console.log(merged ? `First screen: ${merged} chunks bundled into one.` : 'First screen: nothing to bundle.'),
+    (err) => {
+      console.error('First screen chunks not bundled:', err);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { afterEach, beforeEach, describe, test } from 'node:test';
+import { mergeFirstScreen } from './first-screen-chunk.js';
+
+/** A small build: an entry, the home's chunk, a piece it shares with another screen, and that screen. */
+const BUILD: Record<string, string> = {
+  'package.json': '{"type":"module"}',
+  'index.html': '<html><head></head><body><script src="main-AAAAAAAA.js" type="module"></script></body></html>',
+  'main-AAAAAAAA.js':
+    'export const shared="S";export const openHome=()=>import("./chunk-HOME0001.js").then(m=>m.home());' +
+    'export const openOther=()=>import("./chunk-OTHR0001.js").then(m=>m.other());',
+  'chunk-HOME0001.js': 'import{shared}from"./main-AAAAAAAA.js";import{util}from"./chunk-UTIL0001.js";export const home=()=>shared+util("home");',
+  'chunk-UTIL0001.js': 'export const util=x=>"<"+x+">";',
+  'chunk-OTHR0001.js': 'import{util}from"./chunk-UTIL0001.js";export const other=()=>util("other");',
+  'stats.json': JSON.stringify({
+    outputs: {
+      'main-AAAAAAAA.js': { inputs: { 'src/main.ts': {} } },
+      'chunk-HOME0001.js': { inputs: { 'src/home.ts': {} } },
+      'chunk-UTIL0001.js': { inputs: { 'src/util.ts': {} } },
+      'chunk-OTHR0001.js': { inputs: { 'src/other.ts': {} } },
+    },
+  }),
+};
+
+describe('the first screen bundled into one chunk', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'first-screen-'));
+    for (const [name, text] of Object.entries(BUILD)) writeFileSync(join(dir, name), text);
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  test('its chunks become one, the page and the stats name the new files, and every screen still loads', async () => {
+    assert.equal(await mergeFirstScreen(dir, ['src/home.ts']), 2);
+    const scripts = readdirSync(dir).filter((f) => f.endsWith('.js'));
+    assert.ok(!scripts.includes('chunk-HOME0001.js') && !scripts.includes('chunk-UTIL0001.js'), scripts.join());
+    const first = scripts.filter((f) => f.startsWith('first-screen-'));
+    assert.equal(first.length, 1);
+
+    const main = readFileSync(join(dir, 'index.html'), 'utf8').match(/src="([^"]+)"/)![1];
+    assert.ok(scripts.includes(main), main);
+    const stats = JSON.parse(readFileSync(join(dir, 'stats.json'), 'utf8'));
+    assert.deepEqual(Object.keys(stats.outputs[first[0]].inputs).sort(), ['src/home.ts', 'src/util.ts']);
+    assert.ok(Object.values(stats.outputs).every((out) => !('src/home.ts' in (out as { inputs: object }).inputs) || out === stats.outputs[first[0]]));
+
+    const app = await import(pathToFileURL(join(dir, main)).href);
+    assert.equal(await app.openHome(), 'S<home>');
+    assert.equal(await app.openOther(), '<other>');
+  });
+
+  test('a build without the sources, or without a module entry, is left as it is', async () => {
+    assert.equal(await mergeFirstScreen(dir, ['src/absent.ts']), 0);
+    writeFileSync(join(dir, 'index.html'), '<html><body></body></html>');
+    assert.equal(await mergeFirstScreen(dir, ['src/home.ts']), 0);
+    assert.deepEqual(readdirSync(dir).sort(), Object.keys(BUILD).sort());
+  });
+});

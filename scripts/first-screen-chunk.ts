@@ -1,0 +1,95 @@
+/**
+ * After the production build: the dozens of small chunks that the tab bar and the shop home load at start are
+ * bundled again into one chunk, so a phone fetches one file instead of one request per shared piece.
+ */
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { rolldown } from 'rolldown';
+import { FIRST_SCREEN_SOURCES, chunksOf, staticImports } from '../server/static-files.js';
+
+interface Stats {
+  outputs?: Record<string, { inputs?: Record<string, unknown>; [key: string]: unknown }>;
+  [key: string]: unknown;
+}
+
+/** The first screen's chunks: those holding its sources and everything they import, the entry excepted. */
+export function firstScreenChunks(dir: string, entry: string, sources: readonly string[]): Set<string> {
+  const found = new Set<string>();
+  const queue = chunksOf(dir, sources);
+  while (queue.length) {
+    const file = queue.shift()!;
+    if (file === entry || found.has(file)) continue;
+    found.add(file);
+    queue.push(...staticImports(readFileSync(join(dir, file), 'utf8')));
+  }
+  return found;
+}
+
+/**
+ * Bundles the built scripts of `dir` again from the entry, with the first screen's chunks as one chunk, and
+ * rewrites the index page and the build's stats to the new files. Returns how many chunks became one
+ * (0 when there was nothing to merge).
+ */
+export async function mergeFirstScreen(dir: string, sources: readonly string[] = FIRST_SCREEN_SOURCES): Promise<number> {
+  const indexFile = join(dir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const entry = html.match(/<script src="([^"]+\.js)" type="module">/)?.[1];
+  if (!entry) return 0;
+  const first = firstScreenChunks(dir, entry, sources);
+  if (first.size < 2) return 0;
+
+  const scripts = new Map<string, string>();
+  for (const name of readdirSync(dir)) if (name.endsWith('.js')) scripts.set(name, readFileSync(join(dir, name), 'utf8'));
+  const bundle = await rolldown({
+    input: entry,
+    // The group below takes only the first screen's chunks, not what they import from the entry.
+    preserveEntrySignatures: 'allow-extension',
+    plugins: [
+      {
+        name: 'built-scripts',
+        resolveId: (source) => {
+          const file = source.replace(/^\.\//, '');
+          return scripts.has(file) ? file : { id: source, external: true };
+        },
+        load: (id) => scripts.get(id),
+      },
+    ],
+  });
+  const { output } = await bundle
+    .generate({
+      // The scripts are minified already: only joined, not minified again.
+      minify: { mangle: false, compress: false },
+      entryFileNames: 'main-[hash:8].js',
+      chunkFileNames: (chunk) => `${chunk.name.replace(/-[A-Za-z0-9_-]{8}$/, '')}-[hash:8].js`,
+      codeSplitting: {
+        includeDependenciesRecursively: false,
+        groups: [{ name: 'first-screen', test: (id) => first.has(id) }],
+      },
+    })
+    .finally(() => bundle.close());
+
+  // Each old file's new home, for the index page and the stats.
+  const movedTo = new Map<string, string>();
+  const chunks = output.filter((o) => o.type === 'chunk');
+  for (const chunk of chunks) for (const id of chunk.moduleIds) if (scripts.has(id)) movedTo.set(id, chunk.fileName);
+  for (const old of movedTo.keys()) rmSync(join(dir, old), { force: true });
+  for (const chunk of chunks) writeFileSync(join(dir, chunk.fileName), chunk.code);
+
+  writeFileSync(indexFile, html.replace(/(src|href)="([^"]+\.js)"/g, (all, attr, file) => (movedTo.has(file) ? `${attr}="${movedTo.get(file)}"` : all)));
+
+  const statsFile = join(dir, 'stats.json');
+  try {
+    const stats = JSON.parse(readFileSync(statsFile, 'utf8')) as Stats;
+    const outputs = stats.outputs ?? {};
+    const merged: NonNullable<Stats['outputs']> = {};
+    for (const [file, out] of Object.entries(outputs)) if (!movedTo.has(file)) merged[file] = out;
+    for (const chunk of chunks) {
+      const inputs = Object.assign({}, ...chunk.moduleIds.map((id) => outputs[id]?.inputs ?? {}));
+      merged[chunk.fileName] = { bytes: Buffer.byteLength(chunk.code), inputs };
+    }
+    writeFileSync(statsFile, JSON.stringify({ ...stats, outputs: merged }));
+  } catch {
+    // A build without stats: the demo server then preloads only what the index page names.
+  }
+  return first.size;
+}
