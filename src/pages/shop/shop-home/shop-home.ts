@@ -198,7 +198,7 @@ export class ShopHomePage extends Velmaro {
   }
 
   /**
-   * The first screen's blocks are drawn with the rest of the answer, the others one per frame after it, so
+   * The first screen's blocks are drawn with the sections above them, the others one per frame after it, so
    * the first screen paints without waiting for blocks below it and no frame takes long.
    */
   private drawBlocks(): void {
