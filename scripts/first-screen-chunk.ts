@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rolldown } from 'rolldown';
-import { FIRST_SCREEN_SOURCES, chunksOf, staticImports } from '../server/static-files.js';
+import { FIRST_SCREEN_SOURCES, chunksOf, importClosure } from '../server/static-files.js';
 
 interface Stats {
   outputs?: Record<string, { inputs?: Record<string, unknown>; [key: string]: unknown }>;
@@ -14,14 +14,8 @@ interface Stats {
 
 /** The first screen's chunks: those holding its sources and everything they import, the entry excepted. */
 export function firstScreenChunks(dir: string, entry: string, sources: readonly string[]): Set<string> {
-  const found = new Set<string>();
-  const queue = chunksOf(dir, sources);
-  while (queue.length) {
-    const file = queue.shift()!;
-    if (file === entry || found.has(file)) continue;
-    found.add(file);
-    queue.push(...staticImports(readFileSync(join(dir, file), 'utf8')));
-  }
+  const found = importClosure(dir, chunksOf(dir, sources), new Set([entry]));
+  found.delete(entry);
   return found;
 }
 

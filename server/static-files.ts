@@ -81,6 +81,25 @@ export function chunksOf(dir: string, sources: readonly string[]): string[] {
 }
 
 /**
+ * Adds to `found` the scripts `roots` name and everything they import statically, however deep, in the order
+ * met; scripts already in `found` are neither added nor followed. Returns `found`.
+ */
+export function importClosure(dir: string, roots: readonly string[], found = new Set<string>()): Set<string> {
+  const queue = [...roots];
+  while (queue.length) {
+    const file = queue.shift()!;
+    if (found.has(file)) continue;
+    found.add(file);
+    try {
+      queue.push(...staticImports(readFileSync(join(dir, file), 'utf8')));
+    } catch {
+      // A file the page names but the folder lacks: the browser will say so.
+    }
+  }
+  return found;
+}
+
+/**
  * Lists every script the index page's module scripts import statically however deep, and the chunks of
  * the first screen with theirs, as module preloads: the browser asks for them all at once instead of one
  * import level per round trip. Returns how many preloads were added (0 when the page already has them all).
@@ -100,21 +119,8 @@ export function preloadInitialScripts(dir: string, firstScreen: readonly string[
     .map((m) => m[0].match(/src="([^"]+\.js)"/)?.[1])
     .filter((file): file is string => !!file)
     .map(bare);
-  const seen = new Set<string>();
   // The entry's graph first (it runs first), then the first screen's.
-  for (const roots of [entries, chunksOf(dir, firstScreen)]) {
-    const queue = [...roots];
-    while (queue.length) {
-      const file = queue.shift()!;
-      if (seen.has(file)) continue;
-      seen.add(file);
-      try {
-        queue.push(...staticImports(readFileSync(join(dir, file), 'utf8')));
-      } catch {
-        // A file the page names but the folder lacks: the browser will say so.
-      }
-    }
-  }
+  const seen = importClosure(dir, chunksOf(dir, firstScreen), importClosure(dir, entries));
   const missing = [...seen].filter((file) => !preloaded.has(file) && !entries.includes(file));
   if (!missing.length || !html.includes('</head>')) return 0;
   const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');

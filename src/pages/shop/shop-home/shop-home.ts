@@ -151,7 +151,7 @@ export class ShopHomePage extends Velmaro {
     }
     this.loadFailed.set(false);
     const data = res.data as Record<string, unknown>;
-    const firstDrawing = !this.modules().length && !this.icons().length && !this.categories().length;
+    const firstDrawing = this.isBlank();
     // A newer answer: what an older one still had to draw is dropped.
     this.drawing++;
     this.belowBanner(null);
