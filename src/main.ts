@@ -7,4 +7,5 @@ enableProdMode();
 // Debug lines are silenced; warnings and errors still go out.
 console.debug = () => undefined;
 
-bootstrapApplication(MyApp, appConfig).catch((err) => console.error(err));
+// The app starts in a task after the one that evaluated its modules: two shorter tasks instead of a long one.
+setTimeout(() => bootstrapApplication(MyApp, appConfig).catch((err) => console.error(err)));

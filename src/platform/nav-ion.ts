@@ -1,6 +1,7 @@
 import { Injectable, type Type } from '@angular/core';
 import type { NavOptions as IonNavOptions } from '@ionic/core/components';
 import { findScreen, isBuilt } from '../app/registry';
+import { nextTask } from './frames';
 import { AppNav, type AttachedStack, type NavOptions, type NavParamsRecord } from './nav';
 import { screenProps } from './nav-params';
 import { rememberScreenName, screenNameOf } from './screen-names';
@@ -27,7 +28,10 @@ export const resolveScreen: ResolveScreen = async (name) => {
   }
 };
 
-/** One ion-nav stack, driven by screen name. */
+/**
+ * One ion-nav stack, driven by screen name. A screen is attached in a task after the one that brought its
+ * code, so evaluating a chunk and building the screen are not one long task.
+ */
 export class IonStack implements AttachedStack {
   constructor(
     readonly el: HTMLIonNavElement,
@@ -37,6 +41,7 @@ export class IonStack implements AttachedStack {
   async push(name: string, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
     const component = await this.resolve(name);
     if (!component) return false;
+    await nextTask();
     await this.el.push(component, screenProps(params), opts as IonNavOptions);
     return true;
   }
@@ -44,6 +49,7 @@ export class IonStack implements AttachedStack {
   async setRoot(name: string, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
     const component = await this.resolve(name);
     if (!component) return false;
+    await nextTask();
     await this.el.setRoot(component, screenProps(params), opts as IonNavOptions);
     return true;
   }
