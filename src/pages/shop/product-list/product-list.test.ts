@@ -50,7 +50,9 @@ describe('ProductListPage', () => {
     return complete;
   };
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The sort select is a deferred block: its code is resolved before the screen is made.
+    await TestBed.configureTestingModule({ imports: [ProductListPage] }).compileComponents();
     rig = catalogueRig();
   });
 
@@ -162,6 +164,57 @@ describe('ProductListPage', () => {
     expect(again.length).toBe(1);
     again[0].flush(answer([]));
     onePage().flush(answer([]));
+  });
+
+  describe('the sort select comes after the first page, out of its way', () => {
+    const select = () => el.querySelector('ion-select');
+    const arrives = async () => {
+      await vi.waitFor(() => {
+        render();
+        expect(select()).not.toBeNull();
+      });
+    };
+
+    it('shows the chosen order meanwhile, and comes once the page is drawn or refused', async () => {
+      rig.frames.held = [];
+      open({ page: FRUIT });
+      await enter();
+      render();
+      expect(el.querySelector('.sort-pending')?.textContent).toBe('Tên sản phẩm (A-Z)');
+      onePage().flush(answer(products(TILES_PER_FRAME + 1)));
+      render();
+      await new Promise((r) => setTimeout(r, 50));
+      render();
+      // Tiles still to draw: no select yet.
+      expect(select()).toBeNull();
+      rig.frames.held.splice(0).forEach((work) => work());
+      render();
+      await vi.waitFor(() => expect(page.sortWanted()).toBe(true));
+      await arrives();
+      expect(el.querySelector('.sort-pending')).toBeNull();
+      expect(Array.from(select()!.querySelectorAll('ion-select-option')).map((o) => o.textContent)).toEqual([
+        'Tên sản phẩm (A-Z)', 'Tên sản phẩm (Z-A)', 'Giá cao', 'Giá thấp',
+      ]);
+
+      open({ page: FRUIT });
+      await enter();
+      onePage().flush(answer([], '403', 'Trái cây chỉ bán tại TP. Hồ Chí Minh.'));
+      await arrives();
+    });
+
+    it('a tap before it has come fetches it at once and opens it on arrival', async () => {
+      rig.frames.held = [];
+      open({ page: FRUIT });
+      await enter();
+      render();
+      (el.querySelector('.sort-pending') as HTMLButtonElement).click();
+      await arrives();
+      const opened = vi.fn(async () => undefined);
+      Object.defineProperty(select()!, 'open', { value: opened });
+      rig.frames.held.splice(0).forEach((work) => work());
+      expect(opened).toHaveBeenCalledTimes(1);
+      onePage().flush(answer([]));
+    });
   });
 
   it('a sort choice loads the first page with the field and direction apart, and keeps the combined value', async () => {

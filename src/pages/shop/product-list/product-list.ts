@@ -1,4 +1,4 @@
-import { Component, Injector, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, Injector, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { BackButtonComponent } from '../../../components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,7 +29,7 @@ import { CartProvider } from '../../../providers/cart/cart';
 import { PagedList } from '../../../providers/common/sloader/paged-list';
 import { ListParams } from '../../../providers/common/sloader/sloader';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
-import { RENDER_LATER } from '../../../platform/frames';
+import { RENDER_LATER, whenIdle } from '../../../platform/frames';
 import { KeyValueStore } from '../../../platform/storage';
 
 /** The sort choices: value ("field|direction"), then text. */
@@ -108,6 +108,11 @@ export class ProductListPage extends Velmaro {
   readonly error_text = signal<string | undefined>(undefined);
   readonly total_price = signal(0);
   protected readonly sorts = SORTS;
+  /** The sort select is wanted: its code loads once the first page is drawn, or at the first tap. */
+  readonly sortWanted = signal(false);
+  private readonly sortSelect = viewChild('sortSelect', { read: ElementRef<HTMLIonSelectElement> });
+  /** The sort was tapped before the select had come: it opens as soon as it is there. */
+  private openSortOnArrival = false;
   /** Rows of the loading skeleton: a phone screen of either look. */
   protected readonly skeletonRows = [0, 1, 2, 3, 4, 5];
   protected readonly ionIcon = ionIcon;
@@ -118,6 +123,13 @@ export class ProductListPage extends Velmaro {
   constructor() {
     super();
     addIcons({ heart, 'images-outline': imagesOutline });
+    effect(() => {
+      const select = this.sortSelect()?.nativeElement;
+      if (!select || !this.openSortOnArrival) return;
+      this.openSortOnArrival = false;
+      // Opened once drawn: the options are read from the page when it opens.
+      this.later(() => void select.open());
+    });
   }
 
   override initEvent(): void {
@@ -199,6 +211,7 @@ export class ProductListPage extends Velmaro {
       () => {
         this.loaded.set(true);
         if (!this.products().length) this.failLoad();
+        this.wantSort();
       },
       true,
     );
@@ -222,6 +235,8 @@ export class ProductListPage extends Velmaro {
       this.failLoad();
     }
     this.applyListType();
+    // Nothing left to draw (an error, or a page drawn at once): the select may come.
+    if (!this.drawingTiles()) this.wantSort();
   }
 
   /** The site's look of the list: taken at entry, and again with the first page should the site's answer be newer. */
@@ -239,6 +254,7 @@ export class ProductListPage extends Velmaro {
       this.drawn.set(Math.min(total, this.drawn() + TILES_PER_FRAME));
       this.drawingTiles.set(this.drawn() < total);
       if (this.drawn() < total) this.later(step);
+      else this.wantSort();
     };
     step();
   }
@@ -262,6 +278,22 @@ export class ProductListPage extends Velmaro {
     this.actived_category.set(chip.id);
     this.paramsProduct.catid = chip.id;
     this._getProducts();
+  }
+
+  /** The text of the chosen sort, shown until the select has come. */
+  sortText(): string {
+    return SORTS.find((s) => s.value === this.paramsProduct.order_by)?.text ?? SORTS[0].text;
+  }
+
+  /** A tap on the sort before the select has come: it is fetched now and opens on arrival. */
+  openSort(): void {
+    this.openSortOnArrival = true;
+    this.sortWanted.set(true);
+  }
+
+  /** Once the browser is idle the select's code is fetched, out of the way of the first page and its pictures. */
+  private wantSort(): void {
+    if (!this.sortWanted()) whenIdle(() => this.sortWanted.set(true));
   }
 
   changeOrderBy(value: string): void {
