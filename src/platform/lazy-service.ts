@@ -1,4 +1,5 @@
 import { Injector, Type, inject } from '@angular/core';
+import type { Modals } from './modals';
 
 /**
  * A service whose code is loaded the first time it is asked for, so the screen framework's overlay
@@ -14,4 +15,9 @@ export function lazyService<T>(load: () => Promise<Type<T>>): () => Promise<T> {
     made.catch(() => (made = null));
     return made;
   };
+}
+
+/** The modal controller, loaded with the first modal opened, not with the screens that may open one. */
+export function lazyModals(): () => Promise<Modals> {
+  return lazyService(() => import('./modals').then((m) => m.Modals));
 }

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { Modals } from '../../platform/modals';
+import { Injectable } from '@angular/core';
+import { lazyModals } from '../../platform/lazy-service';
 
 export interface ViewerPicture {
   thumb?: string;
@@ -9,11 +9,11 @@ export interface ViewerPicture {
 /** The full-screen picture viewer: swipes through the pictures at full resolution, pinch to zoom. */
 @Injectable({ providedIn: 'root' })
 export class PictureViewer {
-  private readonly modals = inject(Modals);
+  private readonly modals = lazyModals();
 
   async open(pictures: readonly ViewerPicture[], index: number): Promise<void> {
-    const { PictureViewerPage } = await import('./picture-viewer-page');
-    const modal = await this.modals.create({
+    const [{ PictureViewerPage }, modals] = await Promise.all([import('./picture-viewer-page'), this.modals()]);
+    const modal = await modals.create({
       component: PictureViewerPage,
       componentProps: { pictures: pictures.map((p) => p.ori || p.thumb || ''), index },
       cssClass: 'picture-viewer',

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { lazyService } from '../../platform/lazy-service';
+import { lazyModals } from '../../platform/lazy-service';
 
 /** The quantities a picker offers: 1 to 200. */
 export const QTY_LIST: readonly number[] = Array.from({ length: 200 }, (_, i) => i + 1);
@@ -13,8 +13,7 @@ export const QTY_SELECT_OPTIONS = { title: 'Chọn số lượng', subTitle: '',
  */
 @Injectable({ providedIn: 'root' })
 export class QtyPicker {
-  /** The modal code comes with the first picker opened, not with the screens that show tiles. */
-  private readonly modals = lazyService(() => import('../../platform/modals').then((m) => m.Modals));
+  private readonly modals = lazyModals();
 
   async open(value: number): Promise<number | null> {
     const [{ QtyPickerSheet }, modals] = await Promise.all([import('./qty-picker-sheet'), this.modals()]);
