@@ -99,6 +99,26 @@ export function importClosure(dir: string, roots: readonly string[], found = new
   return found;
 }
 
+const bare = (file: string) => file.replace(/^\.?\//, '');
+
+/**
+ * The scripts a start runs: the index page's module scripts (`entries`), and in `all` those with every script
+ * they import statically however deep, then the first screen's chunks with theirs.
+ */
+export function initialScripts(
+  dir: string,
+  html: string,
+  firstScreen: readonly string[] = FIRST_SCREEN_SOURCES,
+): { entries: string[]; all: Set<string> } {
+  const entries = [...html.matchAll(/<script\b[^>]*>/g)]
+    .filter((m) => m[0].includes('type="module"'))
+    .map((m) => m[0].match(/src="([^"]+\.js)"/)?.[1])
+    .filter((file): file is string => !!file)
+    .map(bare);
+  // The entry's graph first (it runs first), then the first screen's.
+  return { entries, all: importClosure(dir, chunksOf(dir, firstScreen), importClosure(dir, entries)) };
+}
+
 /**
  * Lists every script the index page's module scripts import statically however deep, and the chunks of
  * the first screen with theirs, as module preloads: the browser asks for them all at once instead of one
@@ -112,16 +132,9 @@ export function preloadInitialScripts(dir: string, firstScreen: readonly string[
   } catch {
     return 0;
   }
-  const bare = (file: string) => file.replace(/^\.?\//, '');
   const preloaded = new Set([...html.matchAll(/<link\b[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)].map((m) => bare(m[1])));
-  const entries = [...html.matchAll(/<script\b[^>]*>/g)]
-    .filter((m) => m[0].includes('type="module"'))
-    .map((m) => m[0].match(/src="([^"]+\.js)"/)?.[1])
-    .filter((file): file is string => !!file)
-    .map(bare);
-  // The entry's graph first (it runs first), then the first screen's.
-  const seen = importClosure(dir, chunksOf(dir, firstScreen), importClosure(dir, entries));
-  const missing = [...seen].filter((file) => !preloaded.has(file) && !entries.includes(file));
+  const { entries, all } = initialScripts(dir, html, firstScreen);
+  const missing = [...all].filter((file) => !preloaded.has(file) && !entries.includes(file));
   if (!missing.length || !html.includes('</head>')) return 0;
   const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   writeFileSync(indexFile, html.replace('</head>', links + '</head>'));
