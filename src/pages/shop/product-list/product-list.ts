@@ -44,8 +44,11 @@ export const SORTS = [
 export const WISHLIST_ID = -2;
 const CHIP_WIDTH = 130;
 const PAGE_SIZE = 40;
-/** Tiles drawn per frame: a page of 40 at once would hold the main thread too long on a slow phone. */
-export const TILES_PER_FRAME = 6;
+/**
+ * Tiles drawn per frame, a phone screen of either look: a page of 40 at once would hold the main thread too long
+ * on a slow phone.
+ */
+export const TILES_PER_FRAME = 4;
 
 export interface ProductParams extends ListParams {
   method: string;
