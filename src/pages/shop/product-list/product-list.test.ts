@@ -6,7 +6,7 @@ import { Category } from '../../../bean/shop/category';
 import { environment } from '../../../environments/environment';
 import { CartProvider } from '../../../providers/cart/cart';
 import { CatalogueRig, SIGNED_IN, answer, catalogueRig, openScreen, settle, texts } from '../../../testing/catalogue-rig';
-import { ProductListPage, TILES_PER_FRAME } from './product-list';
+import { ProductListPage, SORT_AFTER_MS, TILES_PER_FRAME } from './product-list';
 
 const products = (n: number, from = 1, fields: object = {}) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, name: 'Sản phẩm ' + (from + i), product_image: '/p.svg', price: 1000 * (from + i), ...fields }));
@@ -169,27 +169,33 @@ describe('ProductListPage', () => {
   describe('the sort select comes after the first page, out of its way', () => {
     const select = () => el.querySelector('ion-select');
     const arrives = async () => {
-      await vi.waitFor(() => {
-        render();
-        expect(select()).not.toBeNull();
-      });
+      await vi.waitFor(
+        () => {
+          render();
+          expect(select()).not.toBeNull();
+        },
+        { timeout: SORT_AFTER_MS + 1000 },
+      );
     };
 
-    it('shows the chosen order meanwhile, and comes once the page is drawn or refused', async () => {
+    it('shows the chosen order meanwhile, and comes a while after the page is drawn or refused', async () => {
       rig.frames.held = [];
       open({ page: FRUIT });
       await enter();
       render();
       expect(el.querySelector('.sort-pending')?.textContent).toBe('Tên sản phẩm (A-Z)');
+      vi.useFakeTimers();
       onePage().flush(answer(products(TILES_PER_FRAME + 1)));
+      await vi.advanceTimersByTimeAsync(2 * SORT_AFTER_MS);
       render();
-      await new Promise((r) => setTimeout(r, 50));
-      render();
-      // Tiles still to draw: no select yet.
+      // Tiles still to draw: no select, however long that takes.
       expect(select()).toBeNull();
       rig.frames.held.splice(0).forEach((work) => work());
+      await vi.advanceTimersByTimeAsync(SORT_AFTER_MS / 2);
       render();
-      await vi.waitFor(() => expect(page.sortWanted()).toBe(true));
+      expect(select()).toBeNull();
+      await vi.advanceTimersByTimeAsync(SORT_AFTER_MS);
+      vi.useRealTimers();
       await arrives();
       expect(el.querySelector('.sort-pending')).toBeNull();
       expect(Array.from(select()!.querySelectorAll('ion-select-option')).map((o) => o.textContent)).toEqual([

@@ -49,6 +49,8 @@ const PAGE_SIZE = 40;
  * on a slow phone.
  */
 export const TILES_PER_FRAME = 4;
+/** How long after the first page the sort select's code is fetched, unless the sort is tapped first. */
+export const SORT_AFTER_MS = 1500;
 
 export interface ProductParams extends ListParams {
   method: string;
@@ -111,7 +113,7 @@ export class ProductListPage extends Velmaro {
   readonly error_text = signal<string | undefined>(undefined);
   readonly total_price = signal(0);
   protected readonly sorts = SORTS;
-  /** The sort select is wanted: its code loads once the first page is drawn, or at the first tap. */
+  /** The sort select is wanted: its code loads a while after the first page is drawn, or at the first tap. */
   readonly sortWanted = signal(false);
   private readonly sortSelect = viewChild('sortSelect', { read: ElementRef<HTMLIonSelectElement> });
   /** The sort was tapped before the select had come: it opens as soon as it is there. */
@@ -294,9 +296,12 @@ export class ProductListPage extends Velmaro {
     this.sortWanted.set(true);
   }
 
-  /** Once the browser is idle the select's code is fetched, out of the way of the first page and its pictures. */
+  /**
+   * The select's code is fetched a while after the first page, once the browser is idle: out of the way of the
+   * page's pictures and of what the user does first (leaving at once cuts nothing short).
+   */
   private wantSort(): void {
-    if (!this.sortWanted()) whenIdle(() => this.sortWanted.set(true));
+    if (!this.sortWanted()) whenIdle(() => setTimeout(() => this.sortWanted.set(true), SORT_AFTER_MS));
   }
 
   changeOrderBy(value: string): void {
