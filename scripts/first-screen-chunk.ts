@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rolldown } from 'rolldown';
-import { FIRST_SCREEN_SOURCES, chunksOf, importClosure } from '../server/static-files.js';
+import { FIRST_SCREEN_SOURCES, chunksOf, importClosure, moduleEntries } from '../server/static-files.js';
 
 interface Stats {
   outputs?: Record<string, { inputs?: Record<string, unknown>; [key: string]: unknown }>;
@@ -27,7 +27,7 @@ export function firstScreenChunks(dir: string, entry: string, sources: readonly 
 export async function mergeFirstScreen(dir: string, sources: readonly string[] = FIRST_SCREEN_SOURCES): Promise<number> {
   const indexFile = join(dir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  const entry = html.match(/<script src="([^"]+\.js)" type="module">/)?.[1];
+  const [entry] = moduleEntries(html);
   if (!entry) return 0;
   const first = firstScreenChunks(dir, entry, sources);
   if (first.size < 2) return 0;

@@ -101,6 +101,15 @@ export function importClosure(dir: string, roots: readonly string[], found = new
 
 const bare = (file: string) => file.replace(/^\.?\//, '');
 
+/** The module scripts an index page names, as files of the build. */
+export function moduleEntries(html: string): string[] {
+  return [...html.matchAll(/<script\b[^>]*>/g)]
+    .filter((m) => m[0].includes('type="module"'))
+    .map((m) => m[0].match(/src="([^"]+\.js)"/)?.[1])
+    .filter((file): file is string => !!file)
+    .map(bare);
+}
+
 /**
  * The scripts a start runs: the index page's module scripts (`entries`), and in `all` those with every script
  * they import statically however deep, then the first screen's chunks with theirs.
@@ -110,11 +119,7 @@ export function initialScripts(
   html: string,
   firstScreen: readonly string[] = FIRST_SCREEN_SOURCES,
 ): { entries: string[]; all: Set<string> } {
-  const entries = [...html.matchAll(/<script\b[^>]*>/g)]
-    .filter((m) => m[0].includes('type="module"'))
-    .map((m) => m[0].match(/src="([^"]+\.js)"/)?.[1])
-    .filter((file): file is string => !!file)
-    .map(bare);
+  const entries = moduleEntries(html);
   // The entry's graph first (it runs first), then the first screen's.
   return { entries, all: importClosure(dir, chunksOf(dir, firstScreen), importClosure(dir, entries)) };
 }
