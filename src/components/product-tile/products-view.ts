@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import type { Product } from '../../bean/shop/product';
 import { ProductTileComponent, QtyControls } from './product-tile';
 
-/** Cells per block of the grid: a page of the product list. */
-export const GRID_BLOCK = 40;
+/** Rows or cells per block: a page of the product list. */
+export const TILE_BLOCK = 40;
 
 /**
  * A list of product tiles in the list look (one row each, with quantity controls) or the grid look (two to a
@@ -14,18 +14,20 @@ export const GRID_BLOCK = 40;
   imports: [ProductTileComponent],
   template: `
     @if (layout() === 'list') {
-      <div class="list">
-        @for (p of products(); track $index) {
-          <app-product-tile
-            [product]="p" layout="list" [controls]="controls()" [revision]="revision()" [wishIcon]="wishIcon()(p)"
-            [openFrom]="openFrom()" (open)="open.emit(p)" (increase)="increase.emit(p)" (decrease)="decrease.emit(p)"
-            (pickQty)="pickQty.emit(p)" (wish)="wish.emit(p)"
-          />
-        }
-      </div>
+      @for (block of blocks(); track $index) {
+        <div class="list">
+          @for (p of block; track $index) {
+            <app-product-tile
+              [product]="p" layout="list" [controls]="controls()" [revision]="revision()" [wishIcon]="wishIcon()(p)"
+              [openFrom]="openFrom()" (open)="open.emit(p)" (increase)="increase.emit(p)" (decrease)="decrease.emit(p)"
+              (pickQty)="pickQty.emit(p)" (wish)="wish.emit(p)"
+            />
+          }
+        </div>
+      }
     } @else {
-      <!-- Two columns of cells without a wrapper per line, in blocks of GRID_BLOCK; an odd count ends with an empty cell. -->
-      @for (block of gridBlocks(); track $index; let lastBlock = $last) {
+      <!-- Two columns of cells without a wrapper per line, in blocks of TILE_BLOCK; an odd count ends with an empty cell. -->
+      @for (block of blocks(); track $index; let lastBlock = $last) {
         <div class="grid">
           @for (p of block; track $index) {
             <app-product-tile
@@ -42,10 +44,10 @@ export const GRID_BLOCK = 40;
     :host { display: block; }
     .list { background: #fff; }
     /*
-     * Rows out of sight skip their layout and paint; each keeps the size it last had on screen (before that, a
-     * typical row's), so nothing moves as they come into sight.
+     * A block of rows out of sight is skipped whole and keeps the size it last had on screen, so a longer list
+     * does not lay out its earlier rows anew and nothing moves as they come into sight.
      */
-    .list app-product-tile { content-visibility: auto; contain-intrinsic-size: auto 120px; }
+    .list:not(:last-child) { content-visibility: auto; contain-intrinsic-size: auto 4840px; }
     /* A block of the grid out of sight is skipped whole, so a longer list does not lay out its earlier blocks anew. */
     :host(.grid-look) { padding-bottom: 4px; }
     .grid { display: grid; grid-template-columns: 1fr 1fr; gap: 4px; padding: 4px 4px 0; }
@@ -71,11 +73,11 @@ export class ProductsViewComponent {
   readonly pickQty = output<Product>();
   readonly wish = output<Product>();
 
-  /** The grid's cells in blocks of GRID_BLOCK (even, so every line keeps its two cells). */
-  protected readonly gridBlocks = computed(() => {
+  /** The products in blocks of TILE_BLOCK (even, so every line of the grid keeps its two cells). */
+  protected readonly blocks = computed(() => {
     const all = this.products();
     const blocks: Product[][] = [];
-    for (let i = 0; i < all.length; i += GRID_BLOCK) blocks.push(all.slice(i, i + GRID_BLOCK));
+    for (let i = 0; i < all.length; i += TILE_BLOCK) blocks.push(all.slice(i, i + TILE_BLOCK));
     return blocks;
   });
 }
