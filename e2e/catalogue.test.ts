@@ -230,12 +230,16 @@ test('10 pages of 40 products: DOM size of the list', async ({ page }) => {
           }));
     await route.fulfill({ json: { err_code: '', err_msg: '', data: rows } });
   });
-  // The longest main-thread task while pages are appended tells whether the list stays smooth.
+  // The main-thread tasks over 50 ms while pages are appended, and the longest, tell whether the list stays smooth.
   await page.addInitScript(() => {
-    const w = window as unknown as { longest: number };
+    const w = window as unknown as { longest: number; longTasks: number };
     w.longest = 0;
+    w.longTasks = 0;
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
+      for (const e of list.getEntries()) {
+        w.longest = Math.max(w.longest, e.duration);
+        w.longTasks++;
+      }
     }).observe({ type: 'longtask', buffered: true });
   });
   const measurements: Record<string, unknown> = {};
@@ -250,7 +254,7 @@ test('10 pages of 40 products: DOM size of the list', async ({ page }) => {
     await home(page).locator('.cat', { hasText: 'Bánh kẹo' }).click();
     const tiles = list(page).locator('app-product-tile');
     await expect(tiles).toHaveCount(40);
-    await page.evaluate(() => ((window as unknown as { longest: number }).longest = 0));
+    await page.evaluate(() => Object.assign(window, { longest: 0, longTasks: 0 }));
     const started = Date.now();
     for (let n = 2; n <= 10; n++) {
       await scrollToEnd(list(page));
@@ -261,6 +265,7 @@ test('10 pages of 40 products: DOM size of the list', async ({ page }) => {
       document: document.getElementsByTagName('*').length,
       list: document.querySelector('page-product-list ion-content')!.getElementsByTagName('*').length,
       longestTaskMs: Math.round((window as unknown as { longest: number }).longest),
+      longTasks: (window as unknown as { longTasks: number }).longTasks,
     }));
     expect(pages).toEqual([0, 40, 80, 120, 160, 200, 240, 280, 320, 360]);
     measurements[look] = { products: 400, ...dom, perTile: +(dom.list / 400).toFixed(1), nineMorePagesMs: took };
