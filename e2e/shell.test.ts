@@ -179,6 +179,28 @@ test.describe('app shell', () => {
     expectClean(watch);
   });
 
+  test('a start at a link asks for what the linked screen shows; the shop home asks for its own once shown', async ({
+    page,
+  }) => {
+    const watch = await freshStart(page);
+    const asked: string[] = [];
+    page.on('request', (req) => {
+      const url = new URL(req.url());
+      const type = url.searchParams.get('type');
+      if (url.pathname.startsWith('/api/')) asked.push(url.pathname.replace('/api/users/', '') + (type ? ':' + type : ''));
+    });
+    await page.goto('/ProductListPage/1');
+    const list = page.locator('page-product-list');
+    await expect(list.locator('app-product-tile').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(asked.sort()).toEqual(['config:site_info', 'config:slide_menu', 'shopcategories', 'shopproducts']);
+    asked.length = 0;
+    await list.locator('ion-back-button').click();
+    await expect(page.locator('page-shop-home section h2').first()).toBeVisible();
+    expect(asked).toEqual(['home']);
+    expectClean(watch);
+  });
+
   test('a link naming no screen of the app opens the app and nothing else', async ({ page }) => {
     const watch = await freshStart(page);
     await page.goto('/NoSuchPage/9');

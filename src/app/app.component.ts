@@ -71,9 +71,10 @@ export class MyApp implements AfterViewInit {
       .then(() => startUp.run());
     inject(BackRule).fixBackButton();
     this.initTranslate();
-    // The tab bar, its first tab's screen and that screen's answer are fetched side by side, not one after the other.
+    // The tab bar, its first tab's screen and that screen's answer are fetched side by side, not one after the other;
+    // a start at a link opens its screen over the home, which asks for its answer once it shows.
     for (const name of [FirstRunPage, Tab1Root]) this.stacks.fetchCode(name);
-    inject(HomeAhead).start();
+    if (!startUp.opensAtLaunch(window.location.pathname)) inject(HomeAhead).start();
   }
 
   ngAfterViewInit(): void {

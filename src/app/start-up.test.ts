@@ -306,21 +306,23 @@ describe('StartUp', () => {
       ['/ContentPage/9', { page: 'ContentPage', id: '9' }],
       ['https://shop.example.vn/ContentPage/ti%E1%BA%BFng%20vi%E1%BB%87t', { page: 'ContentPage', id: 'tiếng việt' }],
       ['velmaro://app/ContentPage/0', { page: 'ContentPage', id: '0' }],
-    ])('%s publishes deeplink %o', async (link, args) => {
+    ])('%s publishes deeplink %o, and as the start address opens its screen over the home', async (link, args) => {
       links.open(link);
       await settle();
       expect(published.filter(([t]) => t === 'deeplink')).toEqual([['deeplink', args]]);
+      expect(TestBed.inject(StartUp).opensAtLaunch(link)).toBe(true);
     });
 
     it.each([
       ['/'], ['/NoSuchPage/1'], ['/LoginPage/1'], ['/ContentPage'], ['/ContentPage/9/extra'], ['/TabsPage/1'],
       ['/ShopHomePage/1'], ['/ShopTabsPage/1'],
     ])(
-      '%s publishes nothing',
+      '%s publishes nothing, and as the start address opens nothing over the home',
       async (link) => {
         links.open(link);
         await settle();
         expect(published.filter(([t]) => t === 'deeplink')).toEqual([]);
+        expect(TestBed.inject(StartUp).opensAtLaunch(link)).toBe(false);
       },
     );
 

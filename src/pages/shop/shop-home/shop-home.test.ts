@@ -310,6 +310,28 @@ describe('ShopHomePage', () => {
       homeRequest().flush(answer(HOME));
     });
 
+    it.each([
+      ['opens: the hidden home asks for nothing until it shows again', false],
+      ['is refused: the home asks at once', true],
+    ])('a start at a link that %s', async (_, refused) => {
+      if (refused) unbuilt.add('ContentPage');
+      await rig.store.set(VIEWED_KEY, [5, 4]);
+      // The start-up sequence hands the link to the home's first subscription, before its entry load.
+      rig.events.whenHeard('deeplink', () => rig.events.publish('deeplink', link));
+      await enter();
+      if (!refused) {
+        expect(rig.nav.names()).toEqual(['ContentPage']);
+        expect(rig.http.match((r) => r.url === environment.home || r.url === environment.viewed)).toEqual([]);
+        await enter();
+      }
+      homeRequest().flush(answer(HOME));
+      await settle();
+      expect(rig.http.match((r) => r.url === environment.viewed).length).toBe(1);
+      render();
+      bannerArrives();
+      expect(texts(el, 'section h2')).toContain('Bánh kẹo');
+    });
+
     it('pause the blocks still to draw under the linked screen; a refused link holds nothing', async () => {
       rig.frames.held = [];
       const frame = () => {

@@ -84,6 +84,8 @@ export class ShopHomePage extends Velmaro {
    * so a link opened at start does not pay for drawing the hidden home.
    */
   private covered = false;
+  /** A load came while covered: it runs if the link does not open, so a hidden home asks for nothing. */
+  private initWaiting = false;
   private heldAnswer: ApiResponse | null = null;
   private heldDrawing: (() => void) | null = null;
   /** The sections of a first answer, waiting for the carousel's first picture. */
@@ -115,6 +117,8 @@ export class ShopHomePage extends Velmaro {
   }
 
   override ionViewWillEnter(): void {
+    // The entry's own load follows and asks anew.
+    this.initWaiting = false;
     this.uncover();
   }
 
@@ -124,8 +128,9 @@ export class ShopHomePage extends Velmaro {
     void this.menu.enable(false, 'product_filter');
   }
 
-  /** Asks for the home and, without waiting, the recently viewed products. */
+  /** Asks for the home and, without waiting, the recently viewed products; under a linked screen, once it shows. */
   init(): void {
+    if (this.covered) return void (this.initWaiting = true);
     const home = this.ahead.take() ?? this.api?.get(environment.home, { showLoading: false });
     home?.subscribe({
       next: (res) => {
@@ -217,6 +222,10 @@ export class ShopHomePage extends Velmaro {
   private uncover(): void {
     if (!this.covered) return;
     this.covered = false;
+    if (this.initWaiting) {
+      this.initWaiting = false;
+      this.init();
+    }
     const answer = this.heldAnswer;
     const drawing = this.heldDrawing;
     this.heldAnswer = this.heldDrawing = null;
