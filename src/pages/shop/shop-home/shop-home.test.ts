@@ -3,6 +3,7 @@ import { enterScreen, fireLifecycle, leaveScreen } from '../../../testing/lifecy
 import { environment } from '../../../environments/environment';
 import { VIEWED_KEY } from '../../../providers/viewedproduct/viewedproduct';
 import { CatalogueRig, SIGNED_IN, answer, catalogueRig, expectRequest, settle, texts } from '../../../testing/catalogue-rig';
+import { HomeAhead } from './home-ahead';
 import { BANNER_WAIT_MS, ShopHomePage, stripWidth } from './shop-home';
 
 const product = (id: number, fields: object = {}) => ({ id, name: 'Sản phẩm ' + id, product_image: `/p${id}.svg`, price: 10000 * id, ...fields });
@@ -327,6 +328,18 @@ describe('ShopHomePage', () => {
       homeRequest().flush(answer(HOME));
       await settle();
       expect(rig.http.match((r) => r.url === environment.viewed).length).toBe(1);
+      render();
+      bannerArrives();
+      expect(texts(el, 'section h2')).toContain('Bánh kẹo');
+    });
+
+    it('the answer asked for at start is left unused under a linked screen: the home asks anew when it shows', async () => {
+      TestBed.inject(HomeAhead).start();
+      homeRequest().flush(answer({ ...HOME, modules: [] }));
+      rig.events.whenHeard('deeplink', () => rig.events.publish('deeplink', link));
+      await enter();
+      await enter();
+      homeRequest().flush(answer(HOME));
       render();
       bannerArrives();
       expect(texts(el, 'section h2')).toContain('Bánh kẹo');

@@ -130,7 +130,12 @@ export class ShopHomePage extends Velmaro {
 
   /** Asks for the home and, without waiting, the recently viewed products; under a linked screen, once it shows. */
   init(): void {
-    if (this.covered) return void (this.initWaiting = true);
+    if (this.covered) {
+      // An answer asked for at start would be old by the time the home shows: it asks anew then.
+      this.ahead.take();
+      this.initWaiting = true;
+      return;
+    }
     const home = this.ahead.take() ?? this.api?.get(environment.home, { showLoading: false });
     home?.subscribe({
       next: (res) => {
