@@ -1,7 +1,11 @@
 import { ChangeDetectionStrategy, Component, OutputEmitterRef, computed, input, output } from '@angular/core';
 import type { Product } from '../../bean/shop/product';
 import { ionIcon } from '../legacy-icon/legacy-icon';
+import { tintedIcon } from '../legacy-icon/tinted-icon';
 import { MoneyPipe } from '../money/money.pipe';
+
+/** The wishlist button's colour, which its icon is drawn in. */
+const WISH_COLOUR = '#e53950';
 
 /** Which products of a screen get the plus, minus and quantity buttons. */
 export type QtyControls = 'never' | 'without-options' | 'options-absent';
@@ -69,6 +73,12 @@ export class ProductTileComponent {
       group: p['p_group'] ? 'marker p-group-' + String(p['p_group']) : '',
       wishIcon: ionIcon(this.wishIcon()),
     };
+  });
+
+  /** The wishlist icon in the button's colour, as a CSS image once its file has arrived. */
+  protected readonly wishPicture = computed(() => {
+    const name = ionIcon(this.wishIcon());
+    return name ? tintedIcon(name, WISH_COLOUR)() : null;
   });
 
   protected openPart(): void {
