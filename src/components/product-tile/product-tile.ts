@@ -77,7 +77,7 @@ export class ProductTileComponent {
 
   /** The wishlist icon in the button's colour, as a CSS image once its file has arrived. */
   protected readonly wishPicture = computed(() => {
-    const name = ionIcon(this.wishIcon());
+    const name = this.view().wishIcon;
     return name ? tintedIcon(name, WISH_COLOUR)() : null;
   });
 
