@@ -13,20 +13,14 @@ describe('tint', () => {
 
 describe('tintedIcon', () => {
   let fetched: string[];
-  let blobs: Blob[];
   let answer: () => Promise<Response>;
 
   beforeEach(() => {
     fetched = [];
-    blobs = [];
     answer = async () => new Response(HEART);
     vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
       fetched.push(String(url));
       return answer();
-    });
-    URL.createObjectURL = vi.fn((blob: Blob) => {
-      blobs.push(blob);
-      return `blob:icon-${blobs.length}`;
     });
   });
 
@@ -36,10 +30,8 @@ describe('tintedIcon', () => {
     expect(first()).toBeNull();
     await settle();
     expect(again).toBe(first);
-    expect(first()).toBe('url("blob:icon-1")');
     expect(fetched).toEqual(['svg/heart.svg']);
-    expect(blobs[0].type).toBe('image/svg+xml');
-    expect(await blobs[0].text()).toBe(tint(HEART, '#e53950'));
+    expect(first()).toBe(`url("data:image/svg+xml,${encodeURIComponent(tint(HEART, '#e53950'))}")`);
     tintedIcon('heart', '#000000');
     await settle();
     expect(fetched).toEqual(['svg/heart.svg', 'svg/heart.svg']);
@@ -57,6 +49,6 @@ describe('tintedIcon', () => {
     const retried = tintedIcon(name, '#e53950');
     await settle();
     expect(fetched).toEqual([`svg/${name}.svg`, `svg/${name}.svg`]);
-    expect(retried()).toMatch(/^url\("blob:icon-\d+"\)$/);
+    expect(retried()).toMatch(/^url\("data:image\/svg\+xml,%3Csvg%20fill%3D%22%23e53950%22/);
   });
 });

@@ -67,14 +67,13 @@ describe('ProductTileComponent', () => {
 
   it('lays the marker and the wishlist button over the picture, and neither without a picture', async () => {
     vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) => new Response(`<svg data-file="${String(url)}"></svg>`));
-    URL.createObjectURL = vi.fn(() => 'blob:trash');
     const withPicture = render(new Product({ ...tea(), p_group: 'hot' }), { wishIcon: 'md-trash' });
     expect(withPicture.q('.marker')?.className).toBe('marker p-group-hot');
     expect(withPicture.q('.wish')?.dataset['icon']).toBe('trash');
     await new Promise((resolve) => setTimeout(resolve, 0));
     withPicture.fixture.detectChanges();
     expect(globalThis.fetch).toHaveBeenCalledWith('svg/trash.svg');
-    expect(withPicture.q('.wish')?.style.getPropertyValue('--icon')).toBe('url("blob:trash")');
+    expect(withPicture.q('.wish')?.style.getPropertyValue('--icon')).toMatch(/^url\("data:image\/svg\+xml,.*svg%2Ftrash\.svg/);
     const without = render(new Product({ ...tea(), product_image: '', p_group: 'hot' }), { wishIcon: 'ios-heart' });
     expect(without.q('.marker')).toBeNull();
     expect(without.q('.wish')).toBeNull();
