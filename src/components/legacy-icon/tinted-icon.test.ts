@@ -1,7 +1,11 @@
-import { tint, tintedIcon } from './tinted-icon';
+import { tint, tintIcon } from './tinted-icon';
 
 const HEART = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" class="ionicon"><path d="M1 1"/><path d="M2 2" fill="none" stroke="currentColor"/></svg>';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const wish = (name: string) => `.wish[data-icon="${name}"]::after`;
+/** The tinted-icon rules in the document, as written. */
+const rules = () =>
+  [...document.querySelectorAll('style')].flatMap((s) => [...(s.sheet?.cssRules ?? [])]).map((r) => r.cssText);
 
 describe('tint', () => {
   it('fills the shapes and colours the lines of the root picture, leaving unfilled shapes unfilled', () => {
@@ -11,7 +15,7 @@ describe('tint', () => {
   });
 });
 
-describe('tintedIcon', () => {
+describe('tintIcon', () => {
   let fetched: string[];
   let answer: () => Promise<Response>;
 
@@ -24,15 +28,17 @@ describe('tintedIcon', () => {
     });
   });
 
-  it('fetches a name and colour once, and is empty until the tinted picture has arrived', async () => {
-    const first = tintedIcon('heart', '#e53950');
-    const again = tintedIcon('heart', '#e53950');
-    expect(first()).toBeNull();
+  it('writes one rule per icon, colour and place once the picture has arrived, the picture tinted in its address', async () => {
+    tintIcon('heart', '#e53950', wish);
+    tintIcon('heart', '#e53950', wish);
+    expect(rules().filter((r) => r.includes('"heart"'))).toEqual([]);
     await settle();
-    expect(again).toBe(first);
     expect(fetched).toEqual(['svg/heart.svg']);
-    expect(first()).toBe(`url("data:image/svg+xml,${encodeURIComponent(tint(HEART, '#e53950'))}")`);
-    tintedIcon('heart', '#000000');
+    const written = rules().filter((r) => r.includes('"heart"'));
+    expect(written).toHaveLength(1);
+    expect(written[0]).toContain('.wish[data-icon="heart"]::after');
+    expect(written[0]).toContain(`url("data:image/svg+xml,${encodeURIComponent(tint(HEART, '#e53950'))}")`);
+    tintIcon('heart', '#000000', (name) => `.other[data-icon="${name}"]`);
     await settle();
     expect(fetched).toEqual(['svg/heart.svg', 'svg/heart.svg']);
   });
@@ -40,15 +46,21 @@ describe('tintedIcon', () => {
   it.each([
     ['a missing file', 'trash', async () => new Response('', { status: 404 })],
     ['no connection', 'cart', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('after %s stays empty, and the next caller asks again', async (_, name, failure) => {
+  ])('after %s writes nothing, and the next caller asks again', async (_, name, failure) => {
     answer = failure;
-    const icon = tintedIcon(name, '#e53950');
+    tintIcon(name, '#e53950', wish);
     await settle();
-    expect(icon()).toBeNull();
+    expect(rules().filter((r) => r.includes(`"${name}"`))).toEqual([]);
     answer = async () => new Response(HEART);
-    const retried = tintedIcon(name, '#e53950');
+    tintIcon(name, '#e53950', wish);
     await settle();
     expect(fetched).toEqual([`svg/${name}.svg`, `svg/${name}.svg`]);
-    expect(retried()).toMatch(/^url\("data:image\/svg\+xml,%3Csvg%20fill%3D%22%23e53950%22/);
+    expect(rules().filter((r) => r.includes(`"${name}"`))).toHaveLength(1);
+  });
+
+  it('ignores a name that is no icon name, so that it cannot write its own style rules', async () => {
+    for (const name of ['x"] , * { display: none } [a="', '../secret', 'Heart', '']) tintIcon(name, '#e53950', wish);
+    await settle();
+    expect(fetched).toEqual([]);
   });
 });

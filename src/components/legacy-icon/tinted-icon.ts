@@ -1,7 +1,8 @@
-import { Signal, WritableSignal, signal } from '@angular/core';
-
-/** Pictures already asked for, by name and colour. */
-const made = new Map<string, WritableSignal<string | null>>();
+/** What an icon-set name looks like: lower-case words joined by hyphens. */
+const ICON_NAME = /^[a-z0-9]+(-[a-z0-9]+)*$/;
+/** The rules asked for so far, by selector. */
+const asked = new Set<string>();
+let sheet: CSSStyleSheet | undefined;
 
 /** The icon set's picture with its shapes filled, and its lines drawn, in one colour. */
 export function tint(svg: string, colour: string): string {
@@ -9,20 +10,23 @@ export function tint(svg: string, colour: string): string {
 }
 
 /**
- * A CSS image (`url(...)`) of the icon set's picture `name` in `colour`, or null until it has arrived. Each
- * name and colour is fetched once; a failed fetch is asked again by the next caller. A plain background
- * picture costs the browser less to draw in a long list than the same picture used as a mask; written into its
- * address, it needs no further request, which a tile leaving the screen could cut off.
+ * Gives the elements that `selector(name)` matches the icon set's picture `name` in `colour` as their background
+ * picture, once its file has arrived. One style rule serves them all, with the picture written into its address:
+ * one decoded picture however many tiles show it, and no request of its own that a tile leaving the screen could
+ * cut off. A plain background picture also costs the browser less to draw in a long list than a mask. Each rule
+ * is asked for once; a failed fetch is asked again by the next caller; a name that is no icon name is ignored.
  */
-export function tintedIcon(name: string, colour: string): Signal<string | null> {
-  const key = `${name} ${colour}`;
-  const known = made.get(key);
-  if (known) return known;
-  const icon = signal<string | null>(null);
-  made.set(key, icon);
-  fetch(`svg/${encodeURIComponent(name)}.svg`)
+export function tintIcon(name: string, colour: string, selector: (name: string) => string): void {
+  if (!ICON_NAME.test(name)) return;
+  const target = selector(name);
+  if (asked.has(target)) return;
+  asked.add(target);
+  fetch(`svg/${name}.svg`)
     .then((res) => (res.ok ? res.text() : Promise.reject(new Error(`${res.status}`))))
-    .then((svg) => icon.set(`url("data:image/svg+xml,${encodeURIComponent(tint(svg, colour))}")`))
-    .catch(() => made.delete(key));
-  return icon;
+    .then((svg) => {
+      const rules = (sheet ??= document.head.appendChild(document.createElement('style')).sheet!);
+      const picture = `url("data:image/svg+xml,${encodeURIComponent(tint(svg, colour))}")`;
+      rules.insertRule(`${target} { background-image: ${picture}; }`, rules.cssRules.length);
+    })
+    .catch(() => asked.delete(target));
 }

@@ -73,7 +73,8 @@ describe('ProductTileComponent', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     withPicture.fixture.detectChanges();
     expect(globalThis.fetch).toHaveBeenCalledWith('svg/trash.svg');
-    expect(withPicture.q('.wish')?.style.getPropertyValue('--icon')).toMatch(/^url\("data:image\/svg\+xml,.*svg%2Ftrash\.svg/);
+    const rules = [...document.querySelectorAll('style')].flatMap((st) => [...(st.sheet?.cssRules ?? [])]).map((r) => r.cssText);
+    expect(rules.find((r) => r.includes('[data-icon="trash"]'))).toContain('data:image/svg+xml,');
     const without = render(new Product({ ...tea(), product_image: '', p_group: 'hot' }), { wishIcon: 'ios-heart' });
     expect(without.q('.marker')).toBeNull();
     expect(without.q('.wish')).toBeNull();

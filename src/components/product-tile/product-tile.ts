@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component, OutputEmitterRef, computed, input, output } from '@angular/core';
 import type { Product } from '../../bean/shop/product';
 import { ionIcon } from '../legacy-icon/legacy-icon';
-import { tintedIcon } from '../legacy-icon/tinted-icon';
+import { tintIcon } from '../legacy-icon/tinted-icon';
 import { MoneyPipe } from '../money/money.pipe';
 
 /** The wishlist button's colour, which its icon is drawn in. */
 const WISH_COLOUR = '#e53950';
+/** Where a wishlist icon is drawn: the button's picture, chosen by its `data-icon`. */
+const wishIconPlace = (name: string) => `app-product-tile .wish[data-icon="${name}"]::after`;
 
 /** Which products of a screen get the plus, minus and quantity buttons. */
 export type QtyControls = 'never' | 'without-options' | 'options-absent';
@@ -60,6 +62,9 @@ export class ProductTileComponent {
     this.revision();
     const p = this.product();
     const filler = p.id === undefined || p.id === null || p.id === '';
+    const wishIcon = ionIcon(this.wishIcon());
+    // The icon's picture is asked for once for every tile that shows it.
+    if (wishIcon) tintIcon(wishIcon, WISH_COLOUR, wishIconPlace);
     return {
       p,
       filler,
@@ -71,14 +76,8 @@ export class ProductTileComponent {
       discount: p['discount_amount'] ? String(p['discount_amount']) : '',
       price: shown(p.price) ? p.price : null,
       group: p['p_group'] ? 'marker p-group-' + String(p['p_group']) : '',
-      wishIcon: ionIcon(this.wishIcon()),
+      wishIcon,
     };
-  });
-
-  /** The wishlist icon in the button's colour, as a CSS image once its file has arrived. */
-  protected readonly wishPicture = computed(() => {
-    const name = this.view().wishIcon;
-    return name ? tintedIcon(name, WISH_COLOUR)() : null;
   });
 
   protected openPart(): void {
