@@ -140,6 +140,8 @@ test('the filler that ends an odd page is an empty cell in the grid and an empty
     if (look === 'list') expect(drawn.height).toBe(0);
     await tiles.nth(46).scrollIntoViewIfNeeded();
     await screenshot(page, `list-${look}-filler`);
+    // The sort select's code comes a while after the first page: the next start must not cut it off on its way.
+    await list(page).locator('ion-select').waitFor({ state: 'attached' });
   }
   expectClean(watch);
 });
