@@ -71,7 +71,6 @@ describe('ProductTileComponent', () => {
     expect(withPicture.q('.marker')?.className).toBe('marker p-group-hot');
     expect(withPicture.q('.wish')?.dataset['icon']).toBe('trash');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    withPicture.fixture.detectChanges();
     expect(globalThis.fetch).toHaveBeenCalledWith('svg/trash.svg');
     const rules = [...document.querySelectorAll('style')].flatMap((st) => [...(st.sheet?.cssRules ?? [])]).map((r) => r.cssText);
     expect(rules.find((r) => r.includes('[data-icon="trash"]'))).toContain('data:image/svg+xml,');

@@ -42,17 +42,17 @@ export const TILE_BLOCK = 40;
   `,
   styles: `
     :host { display: block; }
-    .list { background: #fff; }
     /*
-     * A block of rows out of sight is skipped whole and keeps the size it last had on screen, so a longer list
-     * does not lay out its earlier rows anew and nothing moves as they come into sight. The block being filled is
+     * A block out of sight is skipped whole and keeps the size it last had on screen, so a longer list does not
+     * lay out its earlier rows anew and nothing moves as they come into sight. The block being filled is
      * contained too: one that became contained only when the next page came would be painted anew whole then.
      */
-    .list { content-visibility: auto; contain-intrinsic-size: auto 4840px; }
-    /* A block of the grid out of sight is skipped whole, so a longer list does not lay out its earlier blocks anew. */
+    .list { background: #fff; content-visibility: auto; contain-intrinsic-size: auto 4840px; }
     :host(.grid-look) { padding-bottom: 4px; }
-    .grid { display: grid; grid-template-columns: 1fr 1fr; gap: 4px; padding: 4px 4px 0; }
-    .grid { content-visibility: auto; contain-intrinsic-size: auto 5680px; }
+    .grid {
+      display: grid; grid-template-columns: 1fr 1fr; gap: 4px; padding: 4px 4px 0;
+      content-visibility: auto; contain-intrinsic-size: auto 5680px;
+    }
     .grid .cell { background: #fff; border-radius: 12px; }
     .grid .cell.empty, .grid .cell.last { background: transparent; }
   `,
