@@ -3,9 +3,12 @@ import { tint, tintIcon } from './tinted-icon';
 const HEART = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" class="ionicon"><path d="M1 1"/><path d="M2 2" fill="none" stroke="currentColor"/></svg>';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const wish = (name: string) => `.wish[data-icon="${name}"]::after`;
-/** The tinted-icon rules in the document, as written. */
-const rules = () =>
-  [...document.querySelectorAll('style')].flatMap((s) => [...(s.sheet?.cssRules ?? [])]).map((r) => r.cssText);
+/** The rules this file's place has for an icon (other tests' tiles write rules of their own into the document). */
+const written = (name: string) =>
+  [...document.querySelectorAll('style')]
+    .flatMap((s) => [...(s.sheet?.cssRules ?? [])])
+    .map((r) => r.cssText)
+    .filter((r) => r.startsWith(wish(name)));
 
 describe('tint', () => {
   it('fills the shapes and colours the lines of the root picture, leaving unfilled shapes unfilled', () => {
@@ -31,13 +34,11 @@ describe('tintIcon', () => {
   it('writes one rule per icon, colour and place once the picture has arrived, the picture tinted in its address', async () => {
     tintIcon('heart', '#e53950', wish);
     tintIcon('heart', '#e53950', wish);
-    expect(rules().filter((r) => r.includes('"heart"'))).toEqual([]);
+    expect(written('heart')).toEqual([]);
     await settle();
     expect(fetched).toEqual(['svg/heart.svg']);
-    const written = rules().filter((r) => r.includes('"heart"'));
-    expect(written).toHaveLength(1);
-    expect(written[0]).toContain('.wish[data-icon="heart"]::after');
-    expect(written[0]).toContain(`url("data:image/svg+xml,${encodeURIComponent(tint(HEART, '#e53950'))}")`);
+    expect(written('heart')).toHaveLength(1);
+    expect(written('heart')[0]).toContain(`url("data:image/svg+xml,${encodeURIComponent(tint(HEART, '#e53950'))}")`);
     tintIcon('heart', '#000000', (name) => `.other[data-icon="${name}"]`);
     await settle();
     expect(fetched).toEqual(['svg/heart.svg', 'svg/heart.svg']);
@@ -50,12 +51,12 @@ describe('tintIcon', () => {
     answer = failure;
     tintIcon(name, '#e53950', wish);
     await settle();
-    expect(rules().filter((r) => r.includes(`"${name}"`))).toEqual([]);
+    expect(written(name)).toEqual([]);
     answer = async () => new Response(HEART);
     tintIcon(name, '#e53950', wish);
     await settle();
     expect(fetched).toEqual([`svg/${name}.svg`, `svg/${name}.svg`]);
-    expect(rules().filter((r) => r.includes(`"${name}"`))).toHaveLength(1);
+    expect(written(name)).toHaveLength(1);
   });
 
   it('ignores a name that is no icon name, so that it cannot write its own style rules', async () => {

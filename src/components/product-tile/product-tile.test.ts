@@ -73,7 +73,7 @@ describe('ProductTileComponent', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(globalThis.fetch).toHaveBeenCalledWith('svg/trash.svg');
     const rules = [...document.querySelectorAll('style')].flatMap((st) => [...(st.sheet?.cssRules ?? [])]).map((r) => r.cssText);
-    expect(rules.find((r) => r.includes('[data-icon="trash"]'))).toContain('data:image/svg+xml,');
+    expect(rules.find((r) => r.startsWith('app-product-tile .wish[data-icon="trash"]::after'))).toContain('data:image/svg+xml,');
     const without = render(new Product({ ...tea(), product_image: '', p_group: 'hot' }), { wishIcon: 'ios-heart' });
     expect(without.q('.marker')).toBeNull();
     expect(without.q('.wish')).toBeNull();
