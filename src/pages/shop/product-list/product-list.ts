@@ -51,6 +51,8 @@ const PAGE_SIZE = 40;
 export const TILES_PER_FRAME = 4;
 /** How long after the first page the sort select's code is fetched, unless the sort is tapped first. */
 export const SORT_AFTER_MS = 1500;
+/** How long after its code was asked for the select is drawn: the code's run and the drawing make two short tasks. */
+export const SORT_DRAWN_AFTER_MS = 500;
 
 export interface ProductParams extends ListParams {
   method: string;
@@ -115,6 +117,8 @@ export class ProductListPage extends Velmaro {
   protected readonly sorts = SORTS;
   /** The sort select is wanted: its code loads a while after the first page is drawn, or at the first tap. */
   readonly sortWanted = signal(false);
+  /** The sort select's code is asked for, ahead of its drawing. */
+  readonly sortCode = signal(false);
   private readonly sortSelect = viewChild('sortSelect', { read: ElementRef<HTMLIonSelectElement> });
   /** The sort was tapped before the select had come: it opens as soon as it is there. */
   private openSortOnArrival = false;
@@ -301,7 +305,13 @@ export class ProductListPage extends Velmaro {
    * page's pictures and of what the user does first (leaving at once cuts nothing short).
    */
   private wantSort(): void {
-    if (!this.sortWanted()) whenIdle(() => setTimeout(() => this.sortWanted.set(true), SORT_AFTER_MS));
+    if (this.sortWanted()) return;
+    whenIdle(() =>
+      setTimeout(() => {
+        this.sortCode.set(true);
+        setTimeout(() => this.sortWanted.set(true), SORT_DRAWN_AFTER_MS);
+      }, SORT_AFTER_MS),
+    );
   }
 
   changeOrderBy(value: string): void {
