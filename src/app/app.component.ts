@@ -74,7 +74,9 @@ export class MyApp implements AfterViewInit {
     // The tab bar, its first tab's screen and that screen's answer are fetched side by side, not one after the other;
     // a start at a link opens its screen over the home, which asks for its answer once it shows.
     for (const name of [FirstRunPage, Tab1Root]) this.stacks.fetchCode(name);
-    if (!startUp.opensAtLaunch(window.location.pathname)) inject(HomeAhead).start();
+    const homeAhead = inject(HomeAhead);
+    if (startUp.opensAtLaunch(window.location.pathname)) homeAhead.coverAtStart();
+    else homeAhead.start();
   }
 
   ngAfterViewInit(): void {

@@ -45,4 +45,12 @@ describe('HomeAhead', () => {
     http.expectNone((r) => r.url === environment.home);
     expect(ahead.take()).toBeNull();
   });
+
+  it('tells only the first home made that it starts under a linked screen, and sends nothing for it', () => {
+    expect(ahead.takeCover()).toBe(false);
+    ahead.coverAtStart();
+    expect(ahead.takeCover()).toBe(true);
+    expect(ahead.takeCover()).toBe(false);
+    http.expectNone((r) => r.url === environment.home);
+  });
 });

@@ -6,14 +6,16 @@ import { Api } from '../../../providers/api/api';
 import type { ApiResponse } from '../../../providers/api/api-response';
 
 /**
- * The shop home's first `home` request, sent by the shell as soon as it starts instead of once the home's
- * code has loaded: the home's first entry takes its answer, later entries ask anew.
+ * What the shell knows of the shop home before its code has loaded: its first `home` request, sent as soon as
+ * the app starts (the home's first entry takes its answer, later entries ask anew), or that the start opens a
+ * linked screen over it.
  */
 @Injectable({ providedIn: 'root' })
 export class HomeAhead {
   private readonly api = inject(Api);
   private readonly network = inject(NetworkBridge);
   private early: Observable<ApiResponse> | null = null;
+  private linkAtStart = false;
 
   /** Sends the request now (once); its answer waits for the home. Offline nothing is sent: the home's own entry shows why. */
   start(): void {
@@ -27,5 +29,17 @@ export class HomeAhead {
     const early = this.early;
     this.early = null;
     return early;
+  }
+
+  /** The app starts at a link that opens its screen over the home: the home draws nothing until it shows. */
+  coverAtStart(): void {
+    this.linkAtStart = true;
+  }
+
+  /** Whether the home being made starts under a linked screen; told once. */
+  takeCover(): boolean {
+    const covered = this.linkAtStart;
+    this.linkAtStart = false;
+    return covered;
   }
 }

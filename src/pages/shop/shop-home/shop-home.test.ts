@@ -312,19 +312,32 @@ describe('ShopHomePage', () => {
     });
 
     it.each([
-      ['opens: the hidden home asks for nothing until it shows again', false],
-      ['is refused: the home asks at once', true],
-    ])('a start at a link that %s', async (_, refused) => {
-      if (refused) unbuilt.add('ContentPage');
+      ['opens: the hidden home asks for and draws nothing until it shows again', 'opens'],
+      ['is refused: the home asks and draws at once', 'refused'],
+      ['never comes: the home asks and draws at once', 'lost'],
+    ])('a start at a link that %s', async (_, fate) => {
+      if (fate === 'refused') unbuilt.add('ContentPage');
       await rig.store.set(VIEWED_KEY, [5, 4]);
+      // The shell knows of the link before the home is made.
+      TestBed.inject(HomeAhead).coverAtStart();
+      fixture = TestBed.createComponent(ShopHomePage);
+      page = fixture.componentInstance;
+      el = fixture.nativeElement;
+      const drawn = () => {
+        render();
+        return !!el.querySelector('ion-header') && !!el.querySelector('ion-content .skeleton');
+      };
+      expect(drawn()).toBe(false);
       // The start-up sequence hands the link to the home's first subscription, before its entry load.
-      rig.events.whenHeard('deeplink', () => rig.events.publish('deeplink', link));
+      if (fate !== 'lost') rig.events.whenHeard('deeplink', () => rig.events.publish('deeplink', link));
       await enter();
-      if (!refused) {
+      if (fate === 'opens') {
         expect(rig.nav.names()).toEqual(['ContentPage']);
         expect(rig.http.match((r) => r.url === environment.home || r.url === environment.viewed)).toEqual([]);
+        expect(drawn()).toBe(false);
         await enter();
       }
+      expect(drawn()).toBe(true);
       homeRequest().flush(answer(HOME));
       await settle();
       expect(rig.http.match((r) => r.url === environment.viewed).length).toBe(1);

@@ -86,6 +86,11 @@ export class ShopHomePage extends Velmaro {
   private covered = false;
   /** A load came while covered: it runs if the link does not open, so a hidden home asks for nothing. */
   private initWaiting = false;
+  /**
+   * Made under a screen linked at start: nothing is drawn, not even the header and the placeholders, until the
+   * home first shows (or the link does not open).
+   */
+  readonly undrawn = signal(this.ahead.takeCover());
   private heldAnswer: ApiResponse | null = null;
   private heldDrawing: (() => void) | null = null;
   /** The sections of a first answer, waiting for the carousel's first picture. */
@@ -114,6 +119,8 @@ export class ShopHomePage extends Velmaro {
   override loadData(): void {
     super.loadData();
     this.init();
+    // The link of the start opens in the first subscription; with none opening, the home is drawn now.
+    if (!this.covered) this.undrawn.set(false);
   }
 
   override ionViewWillEnter(): void {
@@ -227,6 +234,7 @@ export class ShopHomePage extends Velmaro {
   private uncover(): void {
     if (!this.covered) return;
     this.covered = false;
+    this.undrawn.set(false);
     if (this.initWaiting) {
       this.initWaiting = false;
       this.init();
