@@ -1,11 +1,13 @@
 /**
  * npm run build [-- project]: the production build of the app (or of the named project), then, for the app,
- * its first screen's chunks bundled into one and the start's scripts marked for eager compiling.
+ * its first screen's chunks bundled into one, lazy chunks' imports preloaded with them and the start's scripts
+ * marked for eager compiling.
  */
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { hintStartScripts } from './compile-hints.js';
 import { mergeFirstScreen } from './first-screen-chunk.js';
+import { preloadLazyImports } from './lazy-preloads.js';
 
 const args = process.argv.slice(2);
 const build = spawnSync('npx', ['ng', 'build', ...args], {
@@ -20,6 +22,7 @@ if (project === 'app') {
   mergeFirstScreen(dist)
     .then((merged) => {
       console.log(merged ? `First screen: ${merged} chunks bundled into one.` : 'First screen: nothing to bundle.');
+      console.log(`Lazy chunk imports that preload what they import: ${preloadLazyImports(dist)}.`);
       console.log(`Start scripts marked for eager compiling: ${hintStartScripts(dist)}.`);
     })
     .catch((err) => {
