@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
+import { builtFolder } from './built-folder.js';
 import { COMPILE_HINT, hintStartScripts } from './compile-hints.js';
 
 /** An entry with a static import, the first screen's chunk with one of its own, and a screen loaded later. */
@@ -23,16 +21,11 @@ const BUILD: Record<string, string> = {
 };
 
 describe('the start scripts marked for eager compiling', () => {
-  let dir: string;
-  beforeEach(() => {
-    dir = mkdtempSync(join(tmpdir(), 'compile-hints-'));
-    for (const [name, text] of Object.entries(BUILD)) writeFileSync(join(dir, name), text);
-  });
-  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  const build = builtFolder('compile-hints', BUILD);
 
   test('the entry, the first screen and what they import are marked at their top, once; a later screen is not', () => {
+    const { dir, read } = build;
     assert.equal(hintStartScripts(dir, ['src/home.ts']), 4);
-    const read = (f: string) => readFileSync(join(dir, f), 'utf8');
     for (const f of ['main-AAAAAAAA.js', 'chunk-CORE0001.js', 'first-screen-BBBBBBBB.js', 'chunk-BITS0001.js']) {
       assert.equal(read(f), COMPILE_HINT + BUILD[f], f);
     }

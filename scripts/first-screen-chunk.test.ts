@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { afterEach, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
+import { builtFolder } from './built-folder.js';
 import { mergeFirstScreen } from './first-screen-chunk.js';
 
 /** A small build: an entry, the home's chunk, a piece it shares with another screen, and that screen. */
@@ -27,23 +27,19 @@ const BUILD: Record<string, string> = {
 };
 
 describe('the first screen bundled into one chunk', () => {
-  let dir: string;
-  beforeEach(() => {
-    dir = mkdtempSync(join(tmpdir(), 'first-screen-'));
-    for (const [name, text] of Object.entries(BUILD)) writeFileSync(join(dir, name), text);
-  });
-  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  const build = builtFolder('first-screen', BUILD);
 
   test('its chunks become one, the page and the stats name the new files, and every screen still loads', async () => {
+    const { dir, read } = build;
     assert.equal(await mergeFirstScreen(dir, ['src/home.ts']), 2);
     const scripts = readdirSync(dir).filter((f) => f.endsWith('.js'));
     assert.ok(!scripts.includes('chunk-HOME0001.js') && !scripts.includes('chunk-UTIL0001.js'), scripts.join());
     const first = scripts.filter((f) => f.startsWith('first-screen-'));
     assert.equal(first.length, 1);
 
-    const main = readFileSync(join(dir, 'index.html'), 'utf8').match(/src="([^"]+)"/)![1];
+    const main = read('index.html').match(/src="([^"]+)"/)![1];
     assert.ok(scripts.includes(main), main);
-    const stats = JSON.parse(readFileSync(join(dir, 'stats.json'), 'utf8'));
+    const stats = JSON.parse(read('stats.json'));
     assert.deepEqual(Object.keys(stats.outputs[first[0]].inputs).sort(), ['src/home.ts', 'src/util.ts']);
     assert.ok(Object.values(stats.outputs).every((out) => !('src/home.ts' in (out as { inputs: object }).inputs) || out === stats.outputs[first[0]]));
 
@@ -53,6 +49,7 @@ describe('the first screen bundled into one chunk', () => {
   });
 
   test('a build without the sources, or without a module entry, is left as it is', async () => {
+    const { dir } = build;
     assert.equal(await mergeFirstScreen(dir, ['src/absent.ts']), 0);
     writeFileSync(join(dir, 'index.html'), '<html><body></body></html>');
     assert.equal(await mergeFirstScreen(dir, ['src/home.ts']), 0);

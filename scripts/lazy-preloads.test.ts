@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
+import { builtFolder } from './built-folder.js';
 import { PRELOAD_FUNCTION, preloadLazyImports } from './lazy-preloads.js';
 
 /**
@@ -29,16 +27,11 @@ const BUILD: Record<string, string> = {
 };
 
 describe('lazy chunk imports that preload what they import', () => {
-  let dir: string;
-  const read = (f: string) => readFileSync(join(dir, f), 'utf8');
-  beforeEach(() => {
-    dir = mkdtempSync(join(tmpdir(), 'lazy-preloads-'));
-    for (const [name, text] of Object.entries(BUILD)) writeFileSync(join(dir, name), text);
-  });
-  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  const build = builtFolder('lazy-preloads', BUILD);
+  const read = (name: string) => build.read(name);
 
   test('an import of a chunk with imports the start lacks preloads them all first; other imports stay as they are', () => {
-    assert.equal(preloadLazyImports(dir, ['src/home.ts']), 2);
+    assert.equal(preloadLazyImports(build.dir, ['src/home.ts']), 2);
     const main = read('main-AAAAAAAA.js');
     assert.ok(
       main.includes(`deep=()=>(self.${PRELOAD_FUNCTION}?.(["chunk-MID00001.js","chunk-LEAF0001.js"]),import(\`./chunk-DEEP0001.js\`))`),
@@ -52,18 +45,18 @@ describe('lazy chunk imports that preload what they import', () => {
   });
 
   test('the page gets the preloading function once, before its scripts, and a second run changes nothing', () => {
-    preloadLazyImports(dir, ['src/home.ts']);
+    preloadLazyImports(build.dir, ['src/home.ts']);
     const page = read('index.html');
     assert.equal(page.split(`self.${PRELOAD_FUNCTION}=`).length, 2);
     assert.ok(page.indexOf(`self.${PRELOAD_FUNCTION}=`) < page.indexOf('</head>'));
     const main = read('main-AAAAAAAA.js');
-    assert.equal(preloadLazyImports(dir, ['src/home.ts']), 0);
+    assert.equal(preloadLazyImports(build.dir, ['src/home.ts']), 0);
     assert.equal(read('index.html'), page);
     assert.equal(read('main-AAAAAAAA.js'), main);
   });
 
   test('the function adds one module preload per file, beside the page, however often it is asked', () => {
-    preloadLazyImports(dir, ['src/home.ts']);
+    preloadLazyImports(build.dir, ['src/home.ts']);
     const script = read('index.html').match(/<script>(.*?)<\/script>/)![1];
     const links: { rel: string; href: string }[] = [];
     const self: Record<string, (files: string[]) => void> = {};
