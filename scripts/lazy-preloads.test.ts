@@ -28,7 +28,7 @@ const BUILD: Record<string, string> = {
 
 describe('lazy chunk imports that preload what they import', () => {
   const build = builtFolder('lazy-preloads', BUILD);
-  const read = (name: string) => build.read(name);
+  const { read } = build;
 
   test('an import of a chunk with imports the start lacks preloads them all first; other imports stay as they are', () => {
     assert.equal(preloadLazyImports(build.dir, ['src/home.ts']), 2);
