@@ -38,3 +38,38 @@ describe('ProductsViewComponent list', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('.empty')).toBeNull();
   });
 });
+
+describe('ProductsViewComponent growing', () => {
+  /** Mounts a view whose wishlist icon function records the products it was asked for. */
+  function mount(list: Product[]) {
+    const asked: unknown[] = [];
+    const fixture = TestBed.createComponent(ProductsViewComponent);
+    fixture.componentRef.setInput('wishIcon', (p: Product) => (asked.push(p.id), null));
+    fixture.componentRef.setInput('products', list);
+    fixture.detectChanges();
+    asked.length = 0;
+    return { fixture, asked };
+  }
+
+  it('a longer list checks only its last block; a bumped revision or a removed product checks them all', () => {
+    const all = products(TILE_BLOCK * 3);
+    const { fixture, asked } = mount(all.slice(0, TILE_BLOCK * 2 + 4));
+
+    fixture.componentRef.setInput('products', all.slice(0, TILE_BLOCK * 2 + 8));
+    fixture.detectChanges();
+    expect(asked).toEqual(all.slice(TILE_BLOCK * 2, TILE_BLOCK * 2 + 8).map((p) => p.id));
+
+    asked.length = 0;
+    fixture.componentRef.setInput('revision', 1);
+    fixture.detectChanges();
+    expect(asked.length).toBe(TILE_BLOCK * 2 + 8);
+
+    asked.length = 0;
+    const shorter = all.slice(1, TILE_BLOCK * 2 + 8);
+    fixture.componentRef.setInput('products', shorter);
+    fixture.detectChanges();
+    expect(asked).toEqual(shorter.map((p) => p.id));
+    const names = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.name'), (e) => e.textContent?.trim());
+    expect(names).toEqual(shorter.map((p) => p.name));
+  });
+});
