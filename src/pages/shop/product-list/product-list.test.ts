@@ -6,7 +6,7 @@ import { Category } from '../../../bean/shop/category';
 import { environment } from '../../../environments/environment';
 import { CartProvider } from '../../../providers/cart/cart';
 import { CatalogueRig, SIGNED_IN, answer, catalogueRig, openScreen, settle, texts } from '../../../testing/catalogue-rig';
-import { ProductListPage, SORT_AFTER_MS, TILES_PER_FRAME } from './product-list';
+import { FIRST_TILES, ProductListPage, SORT_AFTER_MS, TILES_PER_FRAME } from './product-list';
 
 const products = (n: number, from = 1, fields: object = {}) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, name: 'Sản phẩm ' + (from + i), product_image: '/p.svg', price: 1000 * (from + i), ...fields }));
@@ -124,7 +124,7 @@ describe('ProductListPage', () => {
     },
   );
 
-  it('draws a page a few tiles per frame, the next page not asked meanwhile; a new first page keeps the rows drawn and stops the old drawing', async () => {
+  it('draws a screenful at once and the rest a few tiles per frame, the next page not asked meanwhile; a new first page keeps the rows drawn and stops the old drawing', async () => {
     rig.frames.held = [];
     const frame = () => {
       rig.frames.held!.splice(0).forEach((work) => work());
@@ -135,10 +135,12 @@ describe('ProductListPage', () => {
     await enter();
     onePage().flush(answer(products(15)));
     render();
-    expect(drawn()).toBe(TILES_PER_FRAME);
+    expect(drawn()).toBe(FIRST_TILES);
     expect(page.products().length).toBe(15);
     frame();
-    expect(drawn()).toBe(2 * TILES_PER_FRAME);
+    expect(drawn()).toBe(FIRST_TILES + TILES_PER_FRAME);
+    frame();
+    expect(drawn()).toBe(FIRST_TILES + 2 * TILES_PER_FRAME);
     const infinite = () => el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
     expect(infinite().disabled).toBe(true);
     page.changeOrderBy('product_price|DESC');
@@ -185,7 +187,7 @@ describe('ProductListPage', () => {
       render();
       expect(el.querySelector('.sort-pending')?.textContent).toBe('Tên sản phẩm (A-Z)');
       vi.useFakeTimers();
-      onePage().flush(answer(products(TILES_PER_FRAME + 1)));
+      onePage().flush(answer(products(FIRST_TILES + 1)));
       await vi.advanceTimersByTimeAsync(2 * SORT_AFTER_MS);
       render();
       // Tiles still to draw: no select, however long that takes.

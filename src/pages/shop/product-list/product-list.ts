@@ -44,11 +44,13 @@ export const SORTS = [
 export const WISHLIST_ID = -2;
 const CHIP_WIDTH = 130;
 const PAGE_SIZE = 40;
+/** Tiles drawn in the first frame of a list: a phone screen of either look. */
+export const FIRST_TILES = 4;
 /**
- * Tiles drawn per frame, a phone screen of either look: a page of 40 at once would hold the main thread too long
- * on a slow phone.
+ * Tiles drawn in each later frame, a line of the grid: a page of 40 at once would hold the main thread too long
+ * on a slow phone, and the fewer a frame adds, the shorter its task.
  */
-export const TILES_PER_FRAME = 4;
+export const TILES_PER_FRAME = 2;
 /** How long after the first page the sort select's code is fetched, unless the sort is tapped first. */
 export const SORT_AFTER_MS = 1500;
 /** How long after its code was asked for the select is drawn: the code's run and the drawing make two short tasks. */
@@ -254,13 +256,13 @@ export class ProductListPage extends Velmaro {
     if (type) this.list_type.set(type);
   }
 
-  /** Draws the next few products now and the others a few per frame, until every product is drawn. */
+  /** Draws a screenful of products now (or the next few) and the others a few per frame, until every one is drawn. */
   private drawTiles(): void {
     const run = ++this.drawing;
     const step = () => {
       if (run !== this.drawing) return;
       const total = this.products().length;
-      this.drawn.set(Math.min(total, this.drawn() + TILES_PER_FRAME));
+      this.drawn.set(Math.min(total, Math.max(FIRST_TILES, this.drawn() + TILES_PER_FRAME)));
       this.drawingTiles.set(this.drawn() < total);
       if (this.drawn() < total) this.later(step);
       else this.wantSort();
