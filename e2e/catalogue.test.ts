@@ -212,6 +212,8 @@ test('Swiper and the picture viewer load on demand, not with the start of the ap
 });
 
 test('10 pages of 40 products: DOM size of the list', async ({ page }) => {
+  // Two looks of ten pages each at a phone's CPU speed take most of a minute on a slow machine.
+  test.setTimeout(120_000);
   const watch = await freshStart(page);
   const pages: number[] = [];
   await page.route('**/api/users/shopproducts', async (route) => {

@@ -124,36 +124,39 @@ describe('ProductListPage', () => {
     },
   );
 
-  it('draws a screenful at once and the rest a few tiles per frame, the next page not asked meanwhile; a new first page keeps the rows drawn and stops the old drawing', async () => {
-    rig.frames.held = [];
-    const frame = () => {
-      rig.frames.held!.splice(0).forEach((work) => work());
+  it.each(['list', 'grid'] as const)(
+    'the %s look draws a screenful at once and the rest a few tiles per frame, the next page not asked meanwhile; a new first page keeps the rows drawn and stops the old drawing',
+    async (look) => {
+      rig.frames.held = [];
+      const frame = () => {
+        rig.frames.held!.splice(0).forEach((work) => work());
+        render();
+      };
+      const drawn = () => el.querySelectorAll(`.${look} app-product-tile`).length;
+      open({ page: FRUIT }, { productlist_type: look });
+      await enter();
+      onePage().flush(answer(products(15)));
       render();
-    };
-    const drawn = () => el.querySelectorAll('.list app-product-tile').length;
-    open({ page: FRUIT });
-    await enter();
-    onePage().flush(answer(products(15)));
-    render();
-    expect(drawn()).toBe(FIRST_TILES);
-    expect(page.products().length).toBe(15);
-    frame();
-    expect(drawn()).toBe(FIRST_TILES + TILES_PER_FRAME);
-    frame();
-    expect(drawn()).toBe(FIRST_TILES + 2 * TILES_PER_FRAME);
-    const infinite = () => el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
-    expect(infinite().disabled).toBe(true);
-    page.changeOrderBy('product_price|DESC');
-    onePage().flush(answer(products(8, 100)));
-    render();
-    // The rows drawn stay drawn: the new list shows its 8 at once, with no frame left over.
-    expect(drawn()).toBe(8);
-    expect(el.querySelector('.list app-product-tile .name')?.textContent).toBe('Sản phẩm 100');
-    expect(infinite().disabled).toBe(false);
-    frame();
-    expect(rig.frames.held).toEqual([]);
-    expect(drawn()).toBe(8);
-  });
+      expect(drawn()).toBe(FIRST_TILES);
+      expect(page.products().length).toBe(15);
+      frame();
+      expect(drawn()).toBe(FIRST_TILES + TILES_PER_FRAME[look]);
+      frame();
+      expect(drawn()).toBe(FIRST_TILES + 2 * TILES_PER_FRAME[look]);
+      const infinite = () => el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+      expect(infinite().disabled).toBe(true);
+      page.changeOrderBy('product_price|DESC');
+      onePage().flush(answer(products(8, 100)));
+      render();
+      // The rows drawn stay drawn: the new list shows its 8 at once, with no frame left over.
+      expect(drawn()).toBe(8);
+      expect(el.querySelector(`.${look} app-product-tile .name`)?.textContent).toBe('Sản phẩm 100');
+      expect(infinite().disabled).toBe(false);
+      frame();
+      expect(rig.frames.held).toEqual([]);
+      expect(drawn()).toBe(8);
+    },
+  );
 
   it('a chip request that is refused leaves no chips, and the next entry asks again', async () => {
     open({});

@@ -47,10 +47,10 @@ const PAGE_SIZE = 40;
 /** Tiles drawn in the first frame of a list: a phone screen of either look. */
 export const FIRST_TILES = 4;
 /**
- * Tiles drawn in each later frame, a line of the grid: a page of 40 at once would hold the main thread too long
- * on a slow phone, and the fewer a frame adds, the shorter its task.
+ * Tiles drawn in each later frame of either look: a page of 40 at once would hold the main thread too long on a
+ * slow phone. The grid adds a line per frame; the list's frames cost more whatever they add, so it adds four rows.
  */
-export const TILES_PER_FRAME = 2;
+export const TILES_PER_FRAME = { grid: 2, list: 4 } as const;
 /** How long after the first page the sort select's code is fetched, unless the sort is tapped first. */
 export const SORT_AFTER_MS = 1500;
 /** How long after its code was asked for the select is drawn: the code's run and the drawing make two short tasks. */
@@ -262,7 +262,7 @@ export class ProductListPage extends Velmaro {
     const step = () => {
       if (run !== this.drawing) return;
       const total = this.products().length;
-      this.drawn.set(Math.min(total, Math.max(FIRST_TILES, this.drawn() + TILES_PER_FRAME)));
+      this.drawn.set(Math.min(total, Math.max(FIRST_TILES, this.drawn() + TILES_PER_FRAME[this.list_type()])));
       this.drawingTiles.set(this.drawn() < total);
       if (this.drawn() < total) this.later(step);
       else this.wantSort();
