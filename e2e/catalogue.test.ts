@@ -68,7 +68,9 @@ test('home → category → sort → next page → detail with options → cart 
   await expect(list(page).locator('app-product-tile')).toHaveCount(40);
 
   const sorted = page.waitForRequest((r) => r.url().endsWith('/shopproducts') && r.postDataJSON().order === 'DESC');
-  await list(page).locator('ion-select').click();
+  await list(page).getByRole('button', { name: 'Sắp xếp: Tên sản phẩm (A-Z)' }).click();
+  await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
+  await screenshot(page, 'list-sort');
   await page.locator('ion-alert button', { hasText: 'Giá cao' }).click();
   await page.locator('ion-alert button', { hasText: 'Chọn' }).click();
   expect((await sorted).postDataJSON()).toMatchObject({ order_by: 'product_price', order: 'DESC', catid: 1, offset: 0, limit: 40, location: 50 });
@@ -140,8 +142,6 @@ test('the filler that ends an odd page is an empty cell in the grid and an empty
     if (look === 'list') expect(drawn.height).toBe(0);
     await tiles.nth(46).scrollIntoViewIfNeeded();
     await screenshot(page, `list-${look}-filler`);
-    // The sort select's code comes a while after the first page: the next start must not cut it off on its way.
-    await list(page).locator('ion-select').waitFor({ state: 'attached' });
   }
   expectClean(watch);
 });

@@ -22,7 +22,7 @@ async function openFruit(page: Page, name: string): Promise<void> {
   await expect(detail(page).locator('h1')).toContainText(name);
 }
 
-test('axe finds nothing serious on the home, a product list, a product detail and the open left menu', async ({ page }) => {
+test('axe finds nothing serious on the home, a product list and its sort picker, a product detail and the open left menu', async ({ page }) => {
   const watch = await freshStart(page);
   await page.goto('/');
   await expect(home(page).locator('section h2').first()).toBeVisible();
@@ -39,6 +39,11 @@ test('axe finds nothing serious on the home, a product list, a product detail an
   await expect(detail(page)).toHaveCount(0);
   await expect(list(page).locator('app-product-tile').first()).toBeVisible();
   await expectAccessible(page, 'a product list');
+  await list(page).getByRole('button', { name: /^Sắp xếp: / }).click();
+  await expect(page.locator('ion-alert button', { hasText: 'Giá cao' })).toBeVisible();
+  await expectAccessible(page, 'the sort picker');
+  await page.locator('ion-alert button', { hasText: 'Hủy' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   expectClean(watch);
 });
 

@@ -5,8 +5,9 @@ import { CategoryHome } from '../../../bean/shop/category-home';
 import { Category } from '../../../bean/shop/category';
 import { environment } from '../../../environments/environment';
 import { CartProvider } from '../../../providers/cart/cart';
+import { fakeAlerts } from '../../../testing/fake-alerts';
 import { CatalogueRig, SIGNED_IN, answer, catalogueRig, openScreen, settle, texts } from '../../../testing/catalogue-rig';
-import { FIRST_TILES, ProductListPage, SORT_AFTER_MS, TILES_PER_FRAME } from './product-list';
+import { FIRST_TILES, ProductListPage, TILES_PER_FRAME } from './product-list';
 
 const products = (n: number, from = 1, fields: object = {}) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, name: 'Sản phẩm ' + (from + i), product_image: '/p.svg', price: 1000 * (from + i), ...fields }));
@@ -51,7 +52,6 @@ describe('ProductListPage', () => {
   };
 
   beforeEach(async () => {
-    // The sort select is a deferred block: its code is resolved before the screen is made.
     await TestBed.configureTestingModule({ imports: [ProductListPage] }).compileComponents();
     rig = catalogueRig();
   });
@@ -171,73 +171,53 @@ describe('ProductListPage', () => {
     onePage().flush(answer([]));
   });
 
-  describe('the sort select comes after the first page, out of its way', () => {
-    const select = () => el.querySelector('ion-select');
-    const arrives = async () => {
-      await vi.waitFor(
-        () => {
-          render();
-          expect(select()).not.toBeNull();
-        },
-        { timeout: SORT_AFTER_MS + 1000 },
-      );
-    };
+  describe('the sort picker', () => {
+    const sortButton = () => el.querySelector('.sort-choice') as HTMLButtonElement;
 
-    it('shows the chosen order meanwhile, and comes a while after the page is drawn or refused', async () => {
-      rig.frames.held = [];
+    it('shows the chosen order and offers the four choices with it checked; another choice loads the first page with it', async () => {
+      const alerts = fakeAlerts();
       open({ page: FRUIT });
       await enter();
+      onePage().flush(answer(products(2)));
       render();
-      expect(el.querySelector('.sort-pending')?.textContent).toBe('Tên sản phẩm (A-Z)');
-      vi.useFakeTimers();
-      onePage().flush(answer(products(FIRST_TILES + 1)));
-      await vi.advanceTimersByTimeAsync(2 * SORT_AFTER_MS);
-      render();
-      // Tiles still to draw: no select, however long that takes.
-      expect(select()).toBeNull();
-      rig.frames.held.splice(0).forEach((work) => work());
-      await vi.advanceTimersByTimeAsync(SORT_AFTER_MS / 2);
-      render();
-      expect(select()).toBeNull();
-      await vi.advanceTimersByTimeAsync(SORT_AFTER_MS);
-      vi.useRealTimers();
-      await arrives();
-      expect(el.querySelector('.sort-pending')).toBeNull();
-      expect(Array.from(select()!.querySelectorAll('ion-select-option')).map((o) => o.textContent)).toEqual([
-        'Tên sản phẩm (A-Z)', 'Tên sản phẩm (Z-A)', 'Giá cao', 'Giá thấp',
+      expect(sortButton().textContent).toBe('Tên sản phẩm (A-Z)');
+      sortButton().click();
+      const shown = alerts.shown.at(-1)!;
+      expect(shown.title).toBe('Sắp xếp');
+      expect(shown.buttons.map((b) => b.text)).toEqual(['Hủy', 'Chọn']);
+      expect(shown.inputs.map((i) => [i.type, i.label, i.value, i.checked])).toEqual([
+        ['radio', 'Tên sản phẩm (A-Z)', 'product_name|ASC', true],
+        ['radio', 'Tên sản phẩm (Z-A)', 'product_name|DESC', false],
+        ['radio', 'Giá cao', 'product_price|DESC', false],
+        ['radio', 'Giá thấp', 'product_price|ASC', false],
       ]);
 
-      open({ page: FRUIT });
-      await enter();
-      onePage().flush(answer([], '403', 'Trái cây chỉ bán tại TP. Hồ Chí Minh.'));
-      await arrives();
-    });
-
-    it('a tap before it has come fetches it at once and opens it on arrival', async () => {
-      rig.frames.held = [];
-      open({ page: FRUIT });
-      await enter();
+      alerts.press('Chọn', 'product_price|DESC');
+      const sorted = onePage();
+      const body = sorted.request.body;
+      expect([body.order_by, body.order, body.catid, body.offset]).toEqual(['product_price', 'DESC', 1, 0]);
+      expect(page.paramsProduct.order_by).toBe('product_price|DESC');
+      sorted.flush(answer(products(2)));
       render();
-      (el.querySelector('.sort-pending') as HTMLButtonElement).click();
-      await arrives();
-      const opened = vi.fn(async () => undefined);
-      Object.defineProperty(select()!, 'open', { value: opened });
-      rig.frames.held.splice(0).forEach((work) => work());
-      expect(opened).toHaveBeenCalledTimes(1);
-      onePage().flush(answer([]));
+      expect(sortButton().textContent).toBe('Giá cao');
+      sortButton().click();
+      expect(alerts.shown.at(-1)!.inputs.filter((i) => i.checked).map((i) => i.value)).toEqual(['product_price|DESC']);
     });
-  });
 
-  it('a sort choice loads the first page with the field and direction apart, and keeps the combined value', async () => {
-    open({ page: FRUIT });
-    await enter();
-    onePage().flush(answer(products(2)));
-    page.changeOrderBy('product_price|DESC');
-    const sorted = onePage();
-    const body = sorted.request.body;
-    expect([body.order_by, body.order, body.catid]).toEqual(['product_price', 'DESC', 1]);
-    expect(page.paramsProduct.order_by).toBe('product_price|DESC');
-    sorted.flush(answer([]));
+    it.each([
+      ['"Hủy"', 'Hủy', undefined],
+      ['"Chọn" on the chosen order', 'Chọn', 'product_name|ASC'],
+    ])('%s loads nothing', async (_, button, value) => {
+      const alerts = fakeAlerts();
+      open({ page: FRUIT });
+      await enter();
+      onePage().flush(answer(products(2)));
+      render();
+      sortButton().click();
+      alerts.press(button, value);
+      expect(pageRequests()).toEqual([]);
+      expect(page.paramsProduct.order_by).toBe('product_name|ASC');
+    });
   });
 
   it('a first page of 13 in the grid makes seven lines of two cells, the last with one product and an empty cell', async () => {

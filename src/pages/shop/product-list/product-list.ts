@@ -1,4 +1,4 @@
-import { Component, ElementRef, Injector, computed, effect, inject, signal, viewChild } from '@angular/core';
+import { Component, Injector, computed, inject, signal } from '@angular/core';
 import { BackButtonComponent } from '../../../components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,8 +8,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { heart, imagesOutline } from 'ionicons/icons';
@@ -24,12 +22,13 @@ import { ProductsViewComponent } from '../../../components/product-tile/products
 import { TileActions } from '../../../components/product-tile/tile-actions';
 import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
+import { AlertProvider } from '../../../providers/alert/alert';
 import { ApiResponse, isOk } from '../../../providers/api/api-response';
 import { CartProvider } from '../../../providers/cart/cart';
 import { PagedList } from '../../../providers/common/sloader/paged-list';
 import { ListParams } from '../../../providers/common/sloader/sloader';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
-import { RENDER_LATER, whenIdle } from '../../../platform/frames';
+import { RENDER_LATER } from '../../../platform/frames';
 import { KeyValueStore } from '../../../platform/storage';
 
 /** The sort choices: value ("field|direction"), then text. */
@@ -51,10 +50,6 @@ export const FIRST_TILES = 4;
  * slow phone. The grid adds a line per frame; the list's frames cost more whatever they add, so it adds four rows.
  */
 export const TILES_PER_FRAME = { grid: 2, list: 4 } as const;
-/** How long after the first page the sort select's code is fetched, unless the sort is tapped first. */
-export const SORT_AFTER_MS = 1500;
-/** How long after its code was asked for the select is drawn: the code's run and the drawing make two short tasks. */
-export const SORT_DRAWN_AFTER_MS = 500;
 
 export interface ProductParams extends ListParams {
   method: string;
@@ -80,8 +75,8 @@ export function firstPageBody(params: ProductParams, location: number | undefine
   templateUrl: './product-list.html',
   styleUrl: './product-list.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, BackButtonComponent, IonContent, IonIcon, IonSelect,
-    IonSelectOption, IonInfiniteScroll, IonInfiniteScrollContent, IonFooter,
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, BackButtonComponent, IonContent, IonIcon,
+    IonInfiniteScroll, IonInfiniteScrollContent, IonFooter,
     ProductsViewComponent, CartFooterComponent, OfflineBlockComponent, SearchFieldComponent,
   ],
   providers: [TileActions],
@@ -93,6 +88,7 @@ export class ProductListPage extends Velmaro {
   private readonly cart = inject(CartProvider);
   private readonly siteinfo = inject(SiteinfoProvider);
   private readonly later = inject(RENDER_LATER);
+  private readonly alerts = inject(AlertProvider);
 
   readonly limitItem = PAGE_SIZE;
   readonly paramsProduct: ProductParams = { method: 'post', order_by: 'product_name|ASC', order: 'ASC', q: '', limit: PAGE_SIZE };
@@ -116,14 +112,6 @@ export class ProductListPage extends Velmaro {
   readonly limitArea = signal(false);
   readonly error_text = signal<string | undefined>(undefined);
   readonly total_price = signal(0);
-  protected readonly sorts = SORTS;
-  /** The sort select is wanted: its code loads a while after the first page is drawn, or at the first tap. */
-  readonly sortWanted = signal(false);
-  /** The sort select's code is asked for, ahead of its drawing. */
-  readonly sortCode = signal(false);
-  private readonly sortSelect = viewChild('sortSelect', { read: ElementRef<HTMLIonSelectElement> });
-  /** The sort was tapped before the select had come: it opens as soon as it is there. */
-  private openSortOnArrival = false;
   /** Rows of the loading skeleton: a phone screen of either look. */
   protected readonly skeletonRows = [0, 1, 2, 3, 4, 5];
   protected readonly ionIcon = ionIcon;
@@ -134,13 +122,6 @@ export class ProductListPage extends Velmaro {
   constructor() {
     super();
     addIcons({ heart, 'images-outline': imagesOutline });
-    effect(() => {
-      const select = this.sortSelect()?.nativeElement;
-      if (!select || !this.openSortOnArrival) return;
-      this.openSortOnArrival = false;
-      // Opened once drawn: the options are read from the page when it opens.
-      this.later(() => void select.open());
-    });
   }
 
   override initEvent(): void {
@@ -222,7 +203,6 @@ export class ProductListPage extends Velmaro {
       () => {
         this.loaded.set(true);
         if (!this.products().length) this.failLoad();
-        this.wantSort();
       },
       true,
     );
@@ -246,8 +226,6 @@ export class ProductListPage extends Velmaro {
       this.failLoad();
     }
     this.applyListType();
-    // Nothing left to draw (an error, or a page drawn at once): the select may come.
-    if (!this.drawingTiles()) this.wantSort();
   }
 
   /** The site's look of the list: taken at entry, and again with the first page should the site's answer be newer. */
@@ -265,7 +243,6 @@ export class ProductListPage extends Velmaro {
       this.drawn.set(Math.min(total, Math.max(FIRST_TILES, this.drawn() + TILES_PER_FRAME[this.list_type()])));
       this.drawingTiles.set(this.drawn() < total);
       if (this.drawn() < total) this.later(step);
-      else this.wantSort();
     };
     step();
   }
@@ -291,28 +268,30 @@ export class ProductListPage extends Velmaro {
     this._getProducts();
   }
 
-  /** The text of the chosen sort, shown until the select has come. */
+  /** The text of the chosen sort. */
   sortText(): string {
     return SORTS.find((s) => s.value === this.paramsProduct.order_by)?.text ?? SORTS[0].text;
   }
 
-  /** A tap on the sort before the select has come: it is fetched now and opens on arrival. */
-  openSort(): void {
-    this.openSortOnArrival = true;
-    this.sortWanted.set(true);
-  }
-
   /**
-   * The select's code is fetched a while after the first page, once the browser is idle: out of the way of the
-   * page's pictures and of what the user does first (leaving at once cuts nothing short).
+   * The sort picker: the four choices in an alert named after the sort bar, the chosen one checked, with "Hủy" and
+   * "Chọn"; "Chọn" on another choice loads the first page with it. Only the alert's code is fetched, at the first tap.
    */
-  private wantSort(): void {
-    if (this.sortWanted()) return;
-    whenIdle(() =>
-      setTimeout(() => {
-        this.sortCode.set(true);
-        setTimeout(() => this.sortWanted.set(true), SORT_DRAWN_AFTER_MS);
-      }, SORT_AFTER_MS),
+  openSort(): void {
+    const chosen = this.paramsProduct.order_by;
+    void this.alerts.show(
+      'Sắp xếp',
+      '',
+      [
+        { text: 'Hủy', role: 'cancel' },
+        {
+          text: 'Chọn',
+          handler: (value?: string) => {
+            if (value && value !== this.paramsProduct.order_by) this.changeOrderBy(value);
+          },
+        },
+      ],
+      SORTS.map((s) => ({ type: 'radio' as const, label: s.text, value: s.value, checked: s.value === chosen })),
     );
   }
 
