@@ -7,6 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { setAssetPath } from 'ionicons/components';
 import { AppNav } from '../platform/nav';
 import { IonStack } from '../platform/nav-ion';
+import { nextTask } from '../platform/frames';
 import { removeLaunchScreen } from '../platform/splash';
 import { BackRule } from './back-rule';
 import { FilterMenu } from './menus/filter-menu';
@@ -66,8 +67,10 @@ export class MyApp implements AfterViewInit {
 
   constructor() {
     const startUp = inject(StartUp);
+    // The sequence runs in a task of its own, not in the one that makes the app's first view.
     inject(Platform)
       .ready()
+      .then(() => nextTask())
       .then(() => startUp.run());
     inject(BackRule).fixBackButton();
     this.initTranslate();
