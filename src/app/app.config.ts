@@ -3,6 +3,7 @@ import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core
 import { provideIonic } from '../platform/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { platformProviders } from '../platform/providers';
+import { aheadInterceptor } from '../providers/api/request-ahead';
 import { timeoutInterceptor } from './timeout-hook';
 import { tokenInterceptor } from './token-hook';
 import { createTranslateLoader } from './translate';
@@ -12,7 +13,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideIonic(SCREEN_SETTINGS),
-    provideHttpClient(withInterceptors([timeoutInterceptor, tokenInterceptor])),
+    provideHttpClient(withInterceptors([aheadInterceptor, timeoutInterceptor, tokenInterceptor])),
     provideTranslateService({ loader: createTranslateLoader(), fallbackLang: 'vi', lang: 'vi' }),
     ...platformProviders,
   ],

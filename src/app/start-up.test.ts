@@ -16,6 +16,7 @@ import { KeyValueStore, MemoryStore } from '../platform/storage';
 import { FakeToasts, Toasts } from '../platform/toast';
 import { MemoryTokenStore, TokenStore } from '../platform/token-store';
 import { DEFAULT_SITE_NAME, MenuState } from './menus/menu-state';
+import { USER_LOCATION_KEY } from '../libs/delivery-area';
 import { AFTER_FIRST_PAINT, LAUNCH_LINK_WAIT_MS, StartUp } from './start-up';
 
 const KEY = environment.access_token;
@@ -97,7 +98,7 @@ describe('StartUp', () => {
         { provide: DeepLinks, useValue: links },
         { provide: StatusBarBridge, useValue: statusBar },
         { provide: SplashBridge, useValue: splash },
-        { provide: AppNav, useValue: new FakeNav((name) => ['ContentPage', 'ShopHomePage', 'TabsPage', 'ShopTabsPage'].includes(name)) },
+        { provide: AppNav, useValue: new FakeNav((name) => ['ContentPage', 'ProductListPage', 'ShopHomePage', 'TabsPage', 'ShopTabsPage'].includes(name)) },
         { provide: AFTER_FIRST_PAINT, useValue: () => Promise.resolve() },
       ],
     });
@@ -351,6 +352,29 @@ describe('StartUp', () => {
       events.subscribe('deeplink', (args: unknown) => heard.push(args));
       await vi.advanceTimersByTimeAsync(LAUNCH_LINK_WAIT_MS);
       expect(heard).toHaveLength(1);
+    });
+
+    const firstPage = () => http.match((r) => r.method === 'POST' && r.url === environment.shopproducts);
+
+    it.each([
+      ['the stored delivery area', -1, '12', { catid: '12', location: -1 }],
+      ['the home area when none is stored, and no category for id 0', undefined, '0', { location: 50 }],
+    ])('a start at a link to a product list asks for its first page at once, with %s', async (_case, area, id, expected) => {
+      if (area !== undefined) await store.set(USER_LOCATION_KEY, area);
+      links.open(`/ProductListPage/${id}`, true);
+      await settle();
+      const sent = firstPage();
+      expect(sent.map((r) => r.request.body)).toEqual([
+        { method: 'post', order_by: 'product_name', order: 'ASC', q: '', limit: 40, offset: 0, ...expected },
+      ]);
+      sent[0].flush({ err_code: '', data: [] });
+    });
+
+    it('a link opened while the app runs, or to a screen that asks for nothing ahead, sends nothing', async () => {
+      links.open('/ProductListPage/1');
+      links.open('/ContentPage/9', true);
+      await settle();
+      expect(firstPage()).toEqual([]);
     });
 
     it('the link the app started with is dropped when nothing listens in time', async () => {

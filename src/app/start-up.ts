@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { Siteinfo } from '../bean/siteinfo';
 import type { UserInfo } from '../bean/user-info';
@@ -16,6 +16,7 @@ import { Api } from '../providers/api/api';
 import { ApiResponse, isOk } from '../providers/api/api-response';
 import { AuthProvider, DEVICE_ID_KEY } from '../providers/auth/auth';
 import { SiteInfoRequest } from '../providers/siteinfo/siteinfo';
+import { LINK_AHEAD } from './link-ahead';
 import { MenuState } from './menus/menu-state';
 
 export const SITE_INFO_KEY = 'SITE_INFO';
@@ -55,6 +56,7 @@ export class StartUp {
   private readonly menu = inject(MenuState);
   private readonly afterFirstPaint = inject(AFTER_FIRST_PAINT);
   private readonly siteInfoRequest = inject(SiteInfoRequest);
+  private readonly injector = inject(Injector);
 
   run(): void {
     const painted = this.afterFirstPaint();
@@ -171,8 +173,9 @@ export class StartUp {
       return;
     }
     if (launch) {
-      // The linked screen's code is fetched with the home's, not after it.
+      // The linked screen's code is fetched with the home's, not after it, and its first answer asked for now.
       this.nav.fetchCode(args.page);
+      LINK_AHEAD.get(args.page)?.(args, this.injector);
       this.publishWhenHeard(args);
     } else {
       this.events.publish('deeplink', args);

@@ -7,15 +7,14 @@ import { AppNav, NavOptions, NavParamsRecord } from '../platform/nav';
 import { ScreenParams } from '../platform/nav-params';
 import { screenNameOf } from '../platform/screen-names';
 import { KeyValueStore } from '../platform/storage';
+import { USER_LOCATION_KEY, readUserLocation } from './delivery-area';
 import { Toasts } from '../platform/toast';
 import { Api } from '../providers/api/api';
 import { isOk } from '../providers/api/api-response';
 import { FAILED_TEXT, OFFLINE_TEXT } from '../components/offline-block/offline-block';
 import { AuthProvider } from '../providers/auth/auth';
 
-/** Key of the stored delivery area: 50 for the home province, -1 for other areas. */
-export const USER_LOCATION_KEY = 'user_location';
-export const HOME_AREA = 50;
+export { HOME_AREA, USER_LOCATION_KEY } from './delivery-area';
 
 export type TransitionType = 'fade' | 'slide' | 'flip' | 'curl' | 'drawer';
 const TRANSITIONS: readonly string[] = ['fade', 'slide', 'flip', 'curl', 'drawer'];
@@ -61,12 +60,6 @@ function isOfflineAnswer(res: unknown): boolean {
   if (!res || typeof res !== 'object' || Array.isArray(res)) return false;
   const record = res as { err_code?: unknown; data?: unknown };
   return record.err_code === undefined && Array.isArray(record.data) && record.data.length === 0;
-}
-
-/** A stored delivery area: absent, false, 0, "" and anything that is not a number count as the home area. */
-function readArea(value: unknown): number {
-  const area = Number(value);
-  return value && Number.isFinite(area) && area !== 0 ? area : HOME_AREA;
 }
 
 function isWishlisted(item: { wishlished?: unknown } | null | undefined): boolean {
@@ -300,13 +293,10 @@ export abstract class Velmaro implements OnInit {
       this.enterLoad();
       return Promise.resolve();
     }
-    return this.velStorage
-      .get(USER_LOCATION_KEY)
-      .catch(() => null)
-      .then((value) => {
-        this.userLocation.set(readArea(value));
-        this.enterLoad();
-      });
+    return readUserLocation(this.velStorage).then((area) => {
+      this.userLocation.set(area);
+      this.enterLoad();
+    });
   }
 
   makeRows<T>(arr: readonly T[] | null | undefined, chunkSize: number): T[][] {

@@ -26,10 +26,10 @@ import { AlertProvider } from '../../../providers/alert/alert';
 import { ApiResponse, isOk } from '../../../providers/api/api-response';
 import { CartProvider } from '../../../providers/cart/cart';
 import { PagedList } from '../../../providers/common/sloader/paged-list';
-import { ListParams } from '../../../providers/common/sloader/sloader';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
 import { RENDER_LATER } from '../../../platform/frames';
 import { KeyValueStore } from '../../../platform/storage';
+import { PAGE_SIZE, ProductParams, firstPageBody, newProductParams, openedCategory } from './first-page';
 
 /** The sort choices: value ("field|direction"), then text. */
 export const SORTS = [
@@ -42,7 +42,6 @@ export const SORTS = [
 /** The id of the user's wishlist, shown as a category. */
 export const WISHLIST_ID = -2;
 const CHIP_WIDTH = 130;
-const PAGE_SIZE = 40;
 /** Tiles drawn in the first frame of a list: a phone screen of either look. */
 export const FIRST_TILES = 4;
 /**
@@ -50,21 +49,6 @@ export const FIRST_TILES = 4;
  * slow phone. The grid adds a line per frame; the list's frames cost more whatever they add, so it adds four rows.
  */
 export const TILES_PER_FRAME = { grid: 2, list: 4 } as const;
-
-export interface ProductParams extends ListParams {
-  method: string;
-  order_by: string;
-  order: string;
-  q: string;
-  limit: number;
-  catid?: number | string;
-}
-
-/** The body of a first page: the screen's record with the sort split, offset 0 and the delivery area. */
-export function firstPageBody(params: ProductParams, location: number | undefined): ProductParams {
-  const [order_by, order] = params.order_by.split('|');
-  return { ...params, offset: 0, order_by, order, location };
-}
 
 /**
  * The products of a category, of the wishlist, or of a search: chips to switch category, sort, search,
@@ -91,7 +75,7 @@ export class ProductListPage extends Velmaro {
   private readonly alerts = inject(AlertProvider);
 
   readonly limitItem = PAGE_SIZE;
-  readonly paramsProduct: ProductParams = { method: 'post', order_by: 'product_name|ASC', order: 'ASC', q: '', limit: PAGE_SIZE };
+  readonly paramsProduct: ProductParams = newProductParams();
   readonly paramsCategory: Record<string, unknown> = {};
   readonly categories = signal<Category[]>([]);
   readonly actived_category = signal<number | string>(0);
@@ -143,10 +127,11 @@ export class ProductListPage extends Velmaro {
     const q = this.navParams.get<string>('q');
     if (q) this.paramsProduct.q = q;
     const page = this.navParams.get<Record<string, any>>('page');
-    if (page && page['id'] && !sameId(page['id'], 0)) {
-      this.actived_category.set(page['id']);
-      this.paramsProduct.catid = page['id'];
-      this.paramsCategory['catid'] = page['id'];
+    const catid = openedCategory(page);
+    if (page && catid !== undefined) {
+      this.actived_category.set(catid);
+      this.paramsProduct.catid = catid;
+      this.paramsCategory['catid'] = catid;
       if (Array.isArray(page['list']) && page['list'].length) {
         const own = new Category({
           id: page['id'],

@@ -1,0 +1,44 @@
+import type { Injector } from '@angular/core';
+import { sameId } from '../../../bean/shop/same-id';
+import { environment } from '../../../environments/environment';
+import { readUserLocation } from '../../../libs/delivery-area';
+import { KeyValueStore } from '../../../platform/storage';
+import { RequestAhead } from '../../../providers/api/request-ahead';
+import type { ListParams } from '../../../providers/common/sloader/sloader';
+
+export const PAGE_SIZE = 40;
+
+export interface ProductParams extends ListParams {
+  method: string;
+  order_by: string;
+  order: string;
+  q: string;
+  limit: number;
+  catid?: number | string;
+}
+
+/** The record of a new product list: by name A to Z, no search text, pages of 40. */
+export function newProductParams(): ProductParams {
+  return { method: 'post', order_by: 'product_name|ASC', order: 'ASC', q: '', limit: PAGE_SIZE };
+}
+
+/** The category a list opens with: the opener's `page.id`, unless it is absent or 0. */
+export function openedCategory(page: Record<string, any> | null | undefined): number | string | undefined {
+  return page && page['id'] && !sameId(page['id'], 0) ? page['id'] : undefined;
+}
+
+/** The body of a first page: the screen's record with the sort split, offset 0 and the delivery area. */
+export function firstPageBody(params: ProductParams, location: number | undefined): ProductParams {
+  const [order_by, order] = params.order_by.split('|');
+  return { ...params, offset: 0, order_by, order, location };
+}
+
+/** The app starts at a link to a list: its first page goes out now, for the list to take once it is made. */
+export function sendFirstPageAhead(link: { page: string; id: string }, injector: Injector): void {
+  const params = newProductParams();
+  const catid = openedCategory(link);
+  if (catid !== undefined) params.catid = catid;
+  void readUserLocation(injector.get(KeyValueStore)).then((area) =>
+    injector.get(RequestAhead).post(environment.shopproducts, firstPageBody(params, area)),
+  );
+}

@@ -1,0 +1,70 @@
+import { HttpClient, HttpContext, HttpContextToken, HttpEvent, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, ReplaySubject } from 'rxjs';
+import { NetworkBridge } from '../../platform/network';
+
+/** How long a request sent ahead waits to be taken; after that the screen's own request goes out. */
+export const AHEAD_TTL_MS = 10_000;
+
+/** Marks the request sent ahead itself, which goes out as usual. */
+const SENT_AHEAD = new HttpContextToken<boolean>(() => false);
+
+/** A body as text with its keys in order, so two equal bodies give one text whatever order they were written in. */
+export function bodyKey(body: unknown): string {
+  return JSON.stringify(body, (_key, value) =>
+    value && typeof value === 'object' && !Array.isArray(value)
+      ? Object.fromEntries(Object.keys(value).sort().map((k) => [k, value[k]]))
+      : value,
+  );
+}
+
+function requestKey(method: string, url: string, body: unknown): string {
+  return `${method} ${url} ${bodyKey(body)}`;
+}
+
+interface Ahead {
+  events: ReplaySubject<HttpEvent<unknown>>;
+  sentAt: number;
+}
+
+/**
+ * Requests sent before the screen that makes them exists (a screen opened by the link the app starts with):
+ * the first request of the same method, address and body takes the answer instead of going out; each is taken
+ * once, and one not taken within `AHEAD_TTL_MS` is dropped.
+ */
+@Injectable({ providedIn: 'root' })
+export class RequestAhead {
+  private readonly http = inject(HttpClient);
+  private readonly network = inject(NetworkBridge);
+  private readonly waiting = new Map<string, Ahead>();
+
+  /** Sends the POST now; a failed one is dropped, so the screen asks again. Offline nothing is sent. */
+  post(url: string, body: unknown): void {
+    const key = requestKey('POST', url, body);
+    if (this.waiting.has(key) || this.network.type === 'none') return;
+    const events = new ReplaySubject<HttpEvent<unknown>>();
+    this.waiting.set(key, { events, sentAt: Date.now() });
+    const request = new HttpRequest('POST', url, body, { context: new HttpContext().set(SENT_AHEAD, true) });
+    this.http.request(request).subscribe({
+      next: (event) => events.next(event),
+      error: (err) => {
+        this.waiting.delete(key);
+        events.error(err);
+      },
+      complete: () => events.complete(),
+    });
+  }
+
+  /** The events of a request sent ahead that `req` repeats, taken once; null when there is none. */
+  take(req: HttpRequest<unknown>): Observable<HttpEvent<unknown>> | null {
+    if (req.context.get(SENT_AHEAD)) return null;
+    const key = requestKey(req.method, req.urlWithParams, req.body);
+    const ahead = this.waiting.get(key);
+    if (!ahead) return null;
+    this.waiting.delete(key);
+    return Date.now() - ahead.sentAt <= AHEAD_TTL_MS ? ahead.events : null;
+  }
+}
+
+/** Serves a request from the one sent ahead of it, when there is one. */
+export const aheadInterceptor: HttpInterceptorFn = (req, next) => inject(RequestAhead).take(req) ?? next(req);
