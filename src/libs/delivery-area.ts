@@ -2,7 +2,7 @@ import type { KeyValueStore } from '../platform/storage';
 
 /** Key of the stored delivery area: 50 for the home province, -1 for other areas. */
 export const USER_LOCATION_KEY = 'user_location';
-export const HOME_AREA = 50;
+const HOME_AREA = 50;
 
 /** A stored delivery area: absent, false, 0, "" and anything that is not a number count as the home area. */
 export function readArea(value: unknown): number {

@@ -14,8 +14,6 @@ import { isOk } from '../providers/api/api-response';
 import { FAILED_TEXT, OFFLINE_TEXT } from '../components/offline-block/offline-block';
 import { AuthProvider } from '../providers/auth/auth';
 
-export { HOME_AREA, USER_LOCATION_KEY } from './delivery-area';
-
 export type TransitionType = 'fade' | 'slide' | 'flip' | 'curl' | 'drawer';
 const TRANSITIONS: readonly string[] = ['fade', 'slide', 'flip', 'curl', 'drawer'];
 const NO_TRANSITION: NavOptions = { animated: false };

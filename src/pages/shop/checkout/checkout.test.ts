@@ -4,7 +4,7 @@ import { Siteinfo } from '../../../bean/siteinfo';
 import { DatePicker } from '../../../components/date-picker/date-picker';
 import { environment } from '../../../environments/environment';
 import { FakeInAppBrowser, InAppBrowser } from '../../../platform/in-app-browser';
-import { USER_LOCATION_KEY } from '../../../libs/velmaro';
+import { USER_LOCATION_KEY } from '../../../libs/delivery-area';
 import { CART_KEY, CartProvider, PROMOTION_KEY } from '../../../providers/cart/cart';
 import { CatalogueRig, answer, catalogueRig, settle, texts } from '../../../testing/catalogue-rig';
 import { enterScreen } from '../../../testing/lifecycle';
