@@ -57,7 +57,8 @@ export class RequestAhead {
 
   /** The events of a request sent ahead that `req` repeats, taken once; null when there is none. */
   take(req: HttpRequest<unknown>): Observable<HttpEvent<unknown>> | null {
-    if (req.context.get(SENT_AHEAD)) return null;
+    // Nearly every request finds nothing waiting: it is not turned into a key then.
+    if (!this.waiting.size || req.context.get(SENT_AHEAD)) return null;
     const key = requestKey(req.method, req.urlWithParams, req.body);
     const ahead = this.waiting.get(key);
     if (!ahead) return null;
