@@ -107,6 +107,7 @@ describe('StartUp', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
     http.verify();
   });
 
@@ -368,6 +369,26 @@ describe('StartUp', () => {
         { method: 'post', order_by: 'product_name', order: 'ASC', q: '', limit: 40, offset: 0, ...expected },
       ]);
       sent[0].flush({ err_code: '', data: [] });
+    });
+
+    it('the first tiles\' pictures are fetched as the first page answers, each once; none after a failure', async () => {
+      const fetched: string[] = [];
+      vi.stubGlobal('Image', class {
+        set src(url: string) {
+          fetched.push(url);
+        }
+      });
+      const rows = ['a.svg', undefined, 'a.svg', 'c.svg', 'e.svg'].map((product_image, id) => ({ id, product_image }));
+      links.open('/ProductListPage/12', true);
+      await settle();
+      firstPage()[0].flush({ err_code: '', data: rows });
+      expect(fetched).toEqual(['a.svg', 'c.svg']);
+
+      fetched.length = 0;
+      links.open('/ProductListPage/13', true);
+      await settle();
+      firstPage()[0].flush('down', { status: 502, statusText: 'Bad Gateway' });
+      expect(fetched).toEqual([]);
     });
 
     it('a link opened while the app runs, or to a screen that asks for nothing ahead, sends nothing', async () => {

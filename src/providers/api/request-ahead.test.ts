@@ -82,6 +82,16 @@ describe('RequestAhead', () => {
     await expect(waiting).rejects.toMatchObject({ status: 500 });
   });
 
+  it('hands a successful answer to its sender as it comes, before it is taken, and no failure', () => {
+    const answers: unknown[] = [];
+    ahead.post(URL, BODY, (answer) => answers.push(answer));
+    http.expectOne(URL).flush(PAGE);
+    expect(answers).toEqual([PAGE]);
+    ahead.post(URL, { ...BODY, offset: 40 }, (answer) => answers.push(answer));
+    http.expectOne(URL).flush('down', { status: 502, statusText: 'Bad Gateway' });
+    expect(answers).toEqual([PAGE]);
+  });
+
   it('offline nothing is sent ahead', () => {
     network.set('none');
     ahead.post(URL, BODY);

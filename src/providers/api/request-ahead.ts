@@ -1,4 +1,4 @@
-import { HttpClient, HttpContext, HttpContextToken, HttpEvent, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpContextToken, HttpEvent, HttpEventType, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 import { NetworkBridge } from '../../platform/network';
@@ -38,15 +38,21 @@ export class RequestAhead {
   private readonly network = inject(NetworkBridge);
   private readonly waiting = new Map<string, Ahead>();
 
-  /** Sends the POST now; a failed one is dropped, so the screen asks again. Offline nothing is sent. */
-  post(url: string, body: unknown): void {
+  /**
+   * Sends the POST now; a failed one is dropped, so the screen asks again. Offline nothing is sent. `onAnswer` gets
+   * a successful answer's body as soon as it comes, before any screen takes it.
+   */
+  post(url: string, body: unknown, onAnswer?: (answer: unknown) => void): void {
     const key = requestKey('POST', url, body);
     if (this.waiting.has(key) || this.network.type === 'none') return;
     const events = new ReplaySubject<HttpEvent<unknown>>();
     this.waiting.set(key, { events, sentAt: Date.now() });
     const request = new HttpRequest('POST', url, body, { context: new HttpContext().set(SENT_AHEAD, true) });
     this.http.request(request).subscribe({
-      next: (event) => events.next(event),
+      next: (event) => {
+        events.next(event);
+        if (event.type === HttpEventType.Response) onAnswer?.(event.body);
+      },
       error: (err) => {
         this.waiting.delete(key);
         events.error(err);

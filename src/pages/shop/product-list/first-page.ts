@@ -3,10 +3,13 @@ import { sameId } from '../../../bean/shop/same-id';
 import { environment } from '../../../environments/environment';
 import { readUserLocation } from '../../../libs/delivery-area';
 import { KeyValueStore } from '../../../platform/storage';
+import { warmImages } from '../../../platform/warm-images';
 import { RequestAhead } from '../../../providers/api/request-ahead';
 import type { ListParams } from '../../../providers/common/sloader/sloader';
 
 export const PAGE_SIZE = 40;
+/** Tiles drawn in the first frame of a list: a phone screen of either look. */
+export const FIRST_TILES = 4;
 
 export interface ProductParams extends ListParams {
   method: string;
@@ -33,12 +36,24 @@ export function firstPageBody(params: ProductParams, location: number | undefine
   return { ...params, offset: 0, order_by, order, location };
 }
 
-/** The app starts at a link to a list: its first page goes out now, for the list to take once it is made. */
+/** The pictures of the tiles a first page's answer shows in the list's first frame. */
+export function firstTilePictures(answer: unknown): unknown[] {
+  const rows = (answer as { data?: unknown } | null)?.data;
+  if (!Array.isArray(rows)) return [];
+  return rows.slice(0, FIRST_TILES).map((row) => (row as { product_image?: unknown } | null)?.product_image);
+}
+
+/**
+ * The app starts at a link to a list: its first page goes out now, for the list to take once it is made, and the
+ * first tiles' pictures are fetched as soon as it answers, while the list is still being made.
+ */
 export function sendFirstPageAhead(link: { page: string; id: string }, injector: Injector): void {
   const params = newProductParams();
   const catid = openedCategory(link);
   if (catid !== undefined) params.catid = catid;
   void readUserLocation(injector.get(KeyValueStore)).then((area) =>
-    injector.get(RequestAhead).post(environment.shopproducts, firstPageBody(params, area)),
+    injector.get(RequestAhead).post(environment.shopproducts, firstPageBody(params, area), (answer) =>
+      warmImages(firstTilePictures(answer)),
+    ),
   );
 }

@@ -7,7 +7,8 @@ import { environment } from '../../../environments/environment';
 import { CartProvider } from '../../../providers/cart/cart';
 import { fakeAlerts } from '../../../testing/fake-alerts';
 import { CatalogueRig, SIGNED_IN, answer, catalogueRig, openScreen, settle, texts } from '../../../testing/catalogue-rig';
-import { FIRST_TILES, ProductListPage, TILES_PER_FRAME } from './product-list';
+import { FIRST_TILES } from './first-page';
+import { ProductListPage, TILES_PER_FRAME } from './product-list';
 
 const products = (n: number, from = 1, fields: object = {}) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, name: 'Sản phẩm ' + (from + i), product_image: '/p.svg', price: 1000 * (from + i), ...fields }));

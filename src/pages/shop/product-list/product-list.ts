@@ -29,7 +29,7 @@ import { PagedList } from '../../../providers/common/sloader/paged-list';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
 import { RENDER_LATER } from '../../../platform/frames';
 import { KeyValueStore } from '../../../platform/storage';
-import { PAGE_SIZE, ProductParams, firstPageBody, newProductParams, openedCategory } from './first-page';
+import { FIRST_TILES, PAGE_SIZE, ProductParams, firstPageBody, newProductParams, openedCategory } from './first-page';
 
 /** The sort choices: value ("field|direction"), then text. */
 export const SORTS = [
@@ -42,8 +42,6 @@ export const SORTS = [
 /** The id of the user's wishlist, shown as a category. */
 export const WISHLIST_ID = -2;
 const CHIP_WIDTH = 130;
-/** Tiles drawn in the first frame of a list: a phone screen of either look. */
-export const FIRST_TILES = 4;
 /**
  * Tiles drawn in each later frame of either look: a page of 40 at once would hold the main thread too long on a
  * slow phone. The grid adds a line per frame; the list's frames cost more whatever they add, so it adds four rows.
