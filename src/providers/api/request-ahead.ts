@@ -22,11 +22,6 @@ function requestKey(method: string, url: string, body: unknown): string {
   return `${method} ${url} ${bodyKey(body)}`;
 }
 
-interface Ahead {
-  events: ReplaySubject<HttpEvent<unknown>>;
-  sentAt: number;
-}
-
 /**
  * Requests sent before the screen that makes them exists (a screen opened by the link the app starts with):
  * the first request of the same method, address and body takes the answer instead of going out; each is taken
@@ -36,7 +31,7 @@ interface Ahead {
 export class RequestAhead {
   private readonly http = inject(HttpClient);
   private readonly network = inject(NetworkBridge);
-  private readonly waiting = new Map<string, Ahead>();
+  private readonly waiting = new Map<string, ReplaySubject<HttpEvent<unknown>>>();
 
   /**
    * Sends the POST now; a failed one is dropped, so the screen asks again. Offline nothing is sent. `onAnswer` gets
@@ -46,7 +41,9 @@ export class RequestAhead {
     const key = requestKey('POST', url, body);
     if (this.waiting.has(key) || this.network.type === 'none') return;
     const events = new ReplaySubject<HttpEvent<unknown>>();
-    this.waiting.set(key, { events, sentAt: Date.now() });
+    this.waiting.set(key, events);
+    // One left untaken leaves the table, so later requests again pass straight on.
+    setTimeout(() => this.waiting.get(key) === events && this.waiting.delete(key), AHEAD_TTL_MS);
     const request = new HttpRequest('POST', url, body, { context: new HttpContext().set(SENT_AHEAD, true) });
     this.http.request(request).subscribe({
       next: (event) => {
@@ -66,10 +63,9 @@ export class RequestAhead {
     // Nearly every request finds nothing waiting: it is not turned into a key then.
     if (!this.waiting.size || req.context.get(SENT_AHEAD)) return null;
     const key = requestKey(req.method, req.urlWithParams, req.body);
-    const ahead = this.waiting.get(key);
-    if (!ahead) return null;
+    const events = this.waiting.get(key) ?? null;
     this.waiting.delete(key);
-    return Date.now() - ahead.sentAt <= AHEAD_TTL_MS ? ahead.events : null;
+    return events;
   }
 }
 
