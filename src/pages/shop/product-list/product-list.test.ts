@@ -129,10 +129,8 @@ describe('ProductListPage', () => {
     'the %s look draws a screenful at once and the rest a few tiles per frame, the next page not asked meanwhile; a new first page keeps the rows drawn and stops the old drawing',
     async (look) => {
       rig.frames.held = [];
-      const frame = () => {
-        rig.frames.held!.splice(0).forEach((work) => work());
-        render();
-      };
+      // A later step shows its tiles by itself, in its own task: the test checks nothing between frames.
+      const frame = () => rig.frames.held!.splice(0).forEach((work) => work());
       const drawn = () => el.querySelectorAll(`.${look} app-product-tile`).length;
       open({ page: FRUIT }, { productlist_type: look });
       await enter();
@@ -252,6 +250,37 @@ describe('ProductListPage', () => {
     expect(tiles[53].classList).toContain('last');
     expect(tiles[53].querySelector('.plus')).toBeNull();
     expect(tiles[52].querySelector('.plus')).not.toBeNull();
+  });
+
+  it('a page appended is drawn from the frame after its arrival, a few rows a step, the end control off meanwhile; a screen closed while drawing stops', async () => {
+    const infinite = () => el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+    const drawn = () => el.querySelectorAll('.list app-product-tile').length;
+    const frame = () => rig.frames.held!.splice(0).forEach((work) => work());
+    open({ page: FRUIT });
+    await enter();
+    onePage().flush(answer(products(40)));
+    render();
+    expect(drawn()).toBe(40);
+    rig.frames.held = [];
+    vi.useFakeTimers();
+    const complete = await reachEnd();
+    onePage().flush(answer(products(6, 41)));
+    render();
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(drawn()).toBe(40);
+    expect(infinite().disabled).toBe(true);
+    frame();
+    expect(drawn()).toBe(40 + TILES_PER_FRAME.list);
+    expect(infinite().disabled).toBe(true);
+    frame();
+    expect(drawn()).toBe(46);
+    expect(infinite().disabled).toBe(false);
+    expect(rig.frames.held).toEqual([]);
+    await reachEnd();
+    onePage().flush(answer(products(6, 47)));
+    fixture.destroy();
+    expect(() => frame()).not.toThrow();
+    expect(rig.frames.held).toEqual([]);
   });
 
   it('a further page without rows appends nothing and the next arrival asks for the same offset; a failure releases the control', async () => {

@@ -1,4 +1,4 @@
-import { Component, Injector, computed, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, Injector, computed, inject, signal } from '@angular/core';
 import { BackButtonComponent } from '../../../components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -70,6 +70,7 @@ export class ProductListPage extends Velmaro {
   private readonly cart = inject(CartProvider);
   private readonly siteinfo = inject(SiteinfoProvider);
   private readonly later = inject(RENDER_LATER);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly alerts = inject(AlertProvider);
 
   readonly limitItem = PAGE_SIZE;
@@ -104,6 +105,8 @@ export class ProductListPage extends Velmaro {
   constructor() {
     super();
     addIcons({ heart, 'images-outline': imagesOutline });
+    // A screen closed while it draws stops drawing.
+    inject(DestroyRef).onDestroy(() => this.drawing++);
   }
 
   override initEvent(): void {
@@ -217,17 +220,29 @@ export class ProductListPage extends Velmaro {
     if (type) this.list_type.set(type);
   }
 
-  /** Draws a screenful of products now (or the next few) and the others a few per frame, until every one is drawn. */
-  private drawTiles(): void {
+  /**
+   * Draws a screenful of products now (or, for a page appended, the next few after a paint) and the others a few
+   * per frame until every one is drawn. Each later step is checked in its own task, so the browser's frame that
+   * follows only lays out and paints it: left to the scheduler, a step's check often joined the frame.
+   */
+  private drawTiles(now = true): void {
     const run = ++this.drawing;
     const step = () => {
-      if (run !== this.drawing) return;
       const total = this.products().length;
       this.drawn.set(Math.min(total, Math.max(FIRST_TILES, this.drawn() + TILES_PER_FRAME[this.list_type()])));
       this.drawingTiles.set(this.drawn() < total);
-      if (this.drawn() < total) this.later(step);
+      if (this.drawn() < total) this.later(laterStep);
     };
-    step();
+    const laterStep = () => {
+      if (run !== this.drawing) return;
+      step();
+      this.cdr.detectChanges();
+    };
+    if (now) step();
+    else {
+      this.drawingTiles.set(true);
+      this.later(laterStep);
+    }
   }
 
   /** The end of the list was reached: 500 ms later the next page, appended with a filler when it is odd. */
@@ -236,7 +251,7 @@ export class ProductListPage extends Velmaro {
       const more = tilesFrom(rows);
       if (more.length % 2 === 1) more.push(new Product({}));
       this.products.update((list) => [...list, ...more]);
-      this.drawTiles();
+      this.drawTiles(false);
     });
   }
 
