@@ -146,6 +146,8 @@ test('the whole road: cart, code, sign-in, a new address, cash on delivery, succ
   await cartTab(page).click();
   await expect(cart(page).locator('.empty p')).toHaveText('Giỏ hàng trống');
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.viewed_product', '[12,13,14]'));
+  // The app loads a few scripts of its own once it is idle; a reload before they came would cut them short.
+  await page.waitForLoadState('networkidle');
   await page.reload();
   await cartTab(page).click();
   await expect(cart(page).locator('.viewed .tile')).toHaveCount(3);

@@ -338,7 +338,8 @@ test.describe('address book', () => {
 test.describe('order statistics', () => {
   test('a warehouse user sees the week chart of the first stock, and the month chart by link', async ({ page }) => {
     const watch = await freshStart(page);
-    await signIn(page, await tokenOf(page.request, STAFF));
+    const token = await tokenOf(page.request, STAFF);
+    await signIn(page, token);
     const reports: string[] = [];
     page.on('request', (req) => {
       if (new URL(req.url()).pathname.endsWith('/shopreport')) reports.push(new URL(req.url()).search);
@@ -359,8 +360,11 @@ test.describe('order statistics', () => {
       }))
       .toBeGreaterThan(1000);
     expect(reports[0]).toMatch(/viewtype=week&stock_id=1&date=\d{4}-\d{2}-\d{2}/);
+    // The chart shows the server's counts for that week (which may all be 0 early in a week: the sample orders
+    // are a few days old).
     const counts = (await canvas.getAttribute('aria-label'))!.match(/: (\d+)/g)!.map((m) => Number(m.slice(2)));
-    expect(counts.reduce((a, b) => a + b, 0)).toBeGreaterThan(0);
+    const week = await (await page.request.get('/api/users/shopreport' + reports[0], { headers: { Authorization: 'Bearer ' + token } })).json();
+    expect(counts).toEqual(week.data.map((d: { num: number }) => d.num));
     await expect(report.locator('ion-select.stock')).toContainText('Kho Quận 1');
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'order-statistics');
