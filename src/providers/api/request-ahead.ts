@@ -42,8 +42,9 @@ export class RequestAhead {
     if (this.waiting.has(key) || this.network.type === 'none') return;
     const events = new ReplaySubject<HttpEvent<unknown>>();
     this.waiting.set(key, events);
-    // One left untaken leaves the table, so later requests again pass straight on.
-    setTimeout(() => this.waiting.get(key) === events && this.waiting.delete(key), AHEAD_TTL_MS);
+    // One left untaken, or failed before it was taken, leaves the table, so later requests again pass straight on.
+    const drop = () => this.waiting.get(key) === events && this.waiting.delete(key);
+    setTimeout(drop, AHEAD_TTL_MS);
     const request = new HttpRequest('POST', url, body, { context: new HttpContext().set(SENT_AHEAD, true) });
     this.http.request(request).subscribe({
       next: (event) => {
@@ -51,7 +52,7 @@ export class RequestAhead {
         if (event.type === HttpEventType.Response) onAnswer?.(event.body);
       },
       error: (err) => {
-        this.waiting.delete(key);
+        drop();
         events.error(err);
       },
       complete: () => events.complete(),
