@@ -252,7 +252,7 @@ describe('ProductListPage', () => {
     expect(tiles[52].querySelector('.plus')).not.toBeNull();
   });
 
-  it('a page appended is drawn from the frame after its arrival, a few rows a step, the end control off meanwhile; a screen closed while drawing stops', async () => {
+  it('a page appended is drawn from the frame after its arrival, a few rows a step laid out in its own task, the end control off meanwhile; a screen closed while drawing stops', async () => {
     const infinite = () => el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
     const drawn = () => el.querySelectorAll('.list app-product-tile').length;
     const frame = () => rig.frames.held!.splice(0).forEach((work) => work());
@@ -269,11 +269,15 @@ describe('ProductListPage', () => {
     expect(complete).toHaveBeenCalledTimes(1);
     expect(drawn()).toBe(40);
     expect(infinite().disabled).toBe(true);
+    // Each step lays out the rows it added before its task ends, so the frame after it only paints them.
+    const laidOutWith: number[] = [];
+    Object.defineProperty(el, 'offsetHeight', { configurable: true, get: () => laidOutWith.push(drawn()) && 0 });
     frame();
     expect(drawn()).toBe(40 + TILES_PER_FRAME.list);
     expect(infinite().disabled).toBe(true);
     frame();
     expect(drawn()).toBe(46);
+    expect(laidOutWith).toEqual([40 + TILES_PER_FRAME.list, 46]);
     expect(infinite().disabled).toBe(false);
     expect(rig.frames.held).toEqual([]);
     await reachEnd();

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, Injector, computed, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, Injector, computed, inject, signal } from '@angular/core';
 import { BackButtonComponent } from '../../../components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,7 +27,7 @@ import { ApiResponse, isOk } from '../../../providers/api/api-response';
 import { CartProvider } from '../../../providers/cart/cart';
 import { PagedList } from '../../../providers/common/sloader/paged-list';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
-import { RENDER_LATER } from '../../../platform/frames';
+import { RENDER_LATER, layOutNow } from '../../../platform/frames';
 import { KeyValueStore } from '../../../platform/storage';
 import { FIRST_TILES, PAGE_SIZE, ProductParams, firstPageBody, newProductParams, openedCategory } from './first-page';
 
@@ -70,6 +70,7 @@ export class ProductListPage extends Velmaro {
   private readonly cart = inject(CartProvider);
   private readonly siteinfo = inject(SiteinfoProvider);
   private readonly later = inject(RENDER_LATER);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly alerts = inject(AlertProvider);
 
@@ -222,8 +223,9 @@ export class ProductListPage extends Velmaro {
 
   /**
    * Draws a screenful of products now (or, for a page appended, the next few after a paint) and the others a few
-   * per frame until every one is drawn. Each later step is checked in its own task, so the browser's frame that
-   * follows only lays out and paints it: left to the scheduler, a step's check often joined the frame.
+   * per frame until every one is drawn. Each later step is checked and laid out in its own task, so the browser's
+   * frame that follows only paints it: left to the scheduler, a step's check often joined the frame, and its layout
+   * always did.
    */
   private drawTiles(now = true): void {
     const run = ++this.drawing;
@@ -237,6 +239,7 @@ export class ProductListPage extends Velmaro {
       if (run !== this.drawing) return;
       step();
       this.cdr.detectChanges();
+      layOutNow(this.host.nativeElement);
     };
     if (now) step();
     else {
