@@ -18,14 +18,6 @@ export const whenIdle: Later = (work) => {
 /** How a screen draws the parts below its first screenful: after a paint each (tests run them at once). */
 export const RENDER_LATER = new InjectionToken<Later>('RENDER_LATER', { providedIn: 'root', factory: () => afterNextPaint });
 
-/**
- * Lays the document out now, in the running task, from an element of it: the browser's next frame then only paints
- * what this task added, instead of laying it out and painting it in one long frame.
- */
-export function layOutNow(element: HTMLElement): void {
-  void element.offsetHeight;
-}
-
 /** Resolves in a task of its own, so the work after it does not lengthen the task that awaited it. */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));

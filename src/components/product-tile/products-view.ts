@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, linkedSignal, output } from '@angular/core';
 import type { Product } from '../../bean/shop/product';
 import type { QtyControls } from './product-tile';
 import { ProductsBlockComponent } from './products-block';
@@ -44,6 +44,19 @@ export class ProductsViewComponent {
   readonly decrease = output<Product>();
   readonly pickQty = output<Product>();
   readonly wish = output<Product>();
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /**
+   * Lays out the tiles drawn so far now, in the running task, so the browser's next frame only paints them. It asks
+   * the last tile for its size: a block the browser has not shown yet (`content-visibility: auto`) is laid out with
+   * it, which the browser would otherwise do in the frame that first shows the block.
+   */
+  layOut(): void {
+    const host = this.host.nativeElement;
+    const last = host.querySelector<HTMLElement>(':scope > app-products-block:last-child > app-product-tile:last-of-type');
+    void (last ?? host).offsetHeight;
+  }
 
   /**
    * The products in blocks of TILE_BLOCK (even, so every line of the grid keeps its two cells). A block holding

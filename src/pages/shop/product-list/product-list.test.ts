@@ -59,6 +59,7 @@ describe('ProductListPage', () => {
 
   afterEach(() => {
     vi.useRealTimers();
+    vi.restoreAllMocks();
     rig.http.verify();
   });
 
@@ -132,6 +133,8 @@ describe('ProductListPage', () => {
       // A later step shows its tiles by itself, in its own task: the test checks nothing between frames.
       const frame = () => rig.frames.held!.splice(0).forEach((work) => work());
       const drawn = () => el.querySelectorAll(`.${look} app-product-tile`).length;
+      // The first page's later rows are below the screen: their steps leave the layout to the browser's frame.
+      const layouts = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
       open({ page: FRUIT }, { productlist_type: look });
       await enter();
       onePage().flush(answer(products(15)));
@@ -142,6 +145,7 @@ describe('ProductListPage', () => {
       expect(drawn()).toBe(FIRST_TILES + TILES_PER_FRAME[look]);
       frame();
       expect(drawn()).toBe(FIRST_TILES + 2 * TILES_PER_FRAME[look]);
+      expect(layouts).not.toHaveBeenCalled();
       const infinite = () => el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
       expect(infinite().disabled).toBe(true);
       page.changeOrderBy('product_price|DESC');
@@ -269,9 +273,14 @@ describe('ProductListPage', () => {
     expect(complete).toHaveBeenCalledTimes(1);
     expect(drawn()).toBe(40);
     expect(infinite().disabled).toBe(true);
-    // Each step lays out the rows it added before its task ends, so the frame after it only paints them.
+    // Each step lays out the rows it added before its task ends, from the last one, so the frame after it only
+    // paints them.
     const laidOutWith: number[] = [];
-    Object.defineProperty(el, 'offsetHeight', { configurable: true, get: () => laidOutWith.push(drawn()) && 0 });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      const tiles = el.querySelectorAll('.list app-product-tile');
+      laidOutWith.push(this === tiles[tiles.length - 1] ? tiles.length : -1);
+      return 0;
+    });
     frame();
     expect(drawn()).toBe(40 + TILES_PER_FRAME.list);
     expect(infinite().disabled).toBe(true);

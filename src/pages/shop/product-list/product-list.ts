@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, ElementRef, Injector, computed, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, Injector, computed, inject, signal, viewChild } from '@angular/core';
 import { BackButtonComponent } from '../../../components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,7 +27,7 @@ import { ApiResponse, isOk } from '../../../providers/api/api-response';
 import { CartProvider } from '../../../providers/cart/cart';
 import { PagedList } from '../../../providers/common/sloader/paged-list';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
-import { RENDER_LATER, layOutNow } from '../../../platform/frames';
+import { RENDER_LATER } from '../../../platform/frames';
 import { KeyValueStore } from '../../../platform/storage';
 import { FIRST_TILES, PAGE_SIZE, ProductParams, firstPageBody, newProductParams, openedCategory } from './first-page';
 
@@ -70,8 +70,8 @@ export class ProductListPage extends Velmaro {
   private readonly cart = inject(CartProvider);
   private readonly siteinfo = inject(SiteinfoProvider);
   private readonly later = inject(RENDER_LATER);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly tilesView = viewChild(ProductsViewComponent);
   private readonly alerts = inject(AlertProvider);
 
   readonly limitItem = PAGE_SIZE;
@@ -223,9 +223,10 @@ export class ProductListPage extends Velmaro {
 
   /**
    * Draws a screenful of products now (or, for a page appended, the next few after a paint) and the others a few
-   * per frame until every one is drawn. Each later step is checked and laid out in its own task, so the browser's
-   * frame that follows only paints it: left to the scheduler, a step's check often joined the frame, and its layout
-   * always did.
+   * per frame until every one is drawn. Each later step is checked in its own task: left to the scheduler, a step's
+   * check often joined the browser's frame. A page appended comes in sight, at the end the user reached, so its
+   * frames paint the new rows as well: its steps are laid out in their own task too, and the frame only paints.
+   * The first page's later rows are below the screen; their frames only lay them out, and the steps stay short.
    */
   private drawTiles(now = true): void {
     const run = ++this.drawing;
@@ -239,7 +240,7 @@ export class ProductListPage extends Velmaro {
       if (run !== this.drawing) return;
       step();
       this.cdr.detectChanges();
-      layOutNow(this.host.nativeElement);
+      if (!now) this.tilesView()?.layOut();
     };
     if (now) step();
     else {
