@@ -53,9 +53,8 @@ export class ProductsViewComponent {
    * it, which the browser would otherwise do in the frame that first shows the block.
    */
   layOut(): void {
-    const host = this.host.nativeElement;
-    const last = host.querySelector<HTMLElement>(':scope > app-products-block:last-child > app-product-tile:last-of-type');
-    void (last ?? host).offsetHeight;
+    void this.host.nativeElement.querySelector<HTMLElement>(':scope > app-products-block:last-child > app-product-tile:last-of-type')
+      ?.offsetHeight;
   }
 
   /**
