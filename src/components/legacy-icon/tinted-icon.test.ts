@@ -44,6 +44,14 @@ describe('tintIcon', () => {
     expect(fetched).toEqual(['svg/heart.svg', 'svg/heart.svg']);
   });
 
+  it('writes the rule of a picture the code carries at once, with no request', () => {
+    tintIcon('bag', '#e53950', wish, HEART);
+    expect(fetched).toEqual([]);
+    expect(written('bag')).toEqual([
+      `${wish('bag')} { background-image: url("data:image/svg+xml,${encodeURIComponent(tint(HEART, '#e53950'))}"); }`,
+    ]);
+  });
+
   it.each([
     ['a missing file', 'trash', async () => new Response('', { status: 404 })],
     ['no connection', 'cart', () => Promise.reject(new TypeError('Failed to fetch'))],

@@ -30,6 +30,8 @@ describe('showsQtyControls', () => {
 });
 
 describe('ProductTileComponent', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('shows only the plus button at quantity 0, and minus, count and plus above it', () => {
     const p = tea();
     const { fixture, q } = render(p);
@@ -77,6 +79,18 @@ describe('ProductTileComponent', () => {
     const without = render(new Product({ ...tea(), product_image: '', p_group: 'hot' }), { wishIcon: 'ios-heart' });
     expect(without.q('.marker')).toBeNull();
     expect(without.q('.wish')).toBeNull();
+  });
+
+  it('draws the heart of the wishlist button from the code, at once and with no request', () => {
+    const fetch = vi.spyOn(globalThis, 'fetch');
+    const { q } = render(new Product(tea()), { wishIcon: 'ios-heart' });
+    expect(q('.wish')?.dataset['icon']).toBe('heart');
+    const rules = [...document.querySelectorAll('style')].flatMap((st) => [...(st.sheet?.cssRules ?? [])]).map((r) => r.cssText);
+    // The icon set's heart, tinted, whether or not an earlier tile of this file asked for it first.
+    const heart = rules.find((r) => r.startsWith('app-product-tile .wish[data-icon="heart"]::after'));
+    expect(heart).toContain(encodeURIComponent('<svg fill="#e53950" color="#e53950" '));
+    expect(heart).toContain(encodeURIComponent("<path d='M256 448a32 32"));
+    expect(fetch).not.toHaveBeenCalled();
   });
 
   it('draws a filler as a bare last row in the list and an empty cell in the grid', () => {

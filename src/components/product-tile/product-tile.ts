@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OutputEmitterRef, computed, input, output } from '@angular/core';
+import { heart } from 'ionicons/icons';
 import type { Product } from '../../bean/shop/product';
 import { ionIcon } from '../legacy-icon/legacy-icon';
 import { tintIcon } from '../legacy-icon/tinted-icon';
@@ -8,6 +9,11 @@ import { MoneyPipe } from '../money/money.pipe';
 const WISH_COLOUR = '#e53950';
 /** Where a wishlist icon is drawn: the button's picture, chosen by its `data-icon`. */
 const wishIconPlace = (name: string) => `app-product-tile .wish[data-icon="${name}"]::after`;
+/**
+ * The wishlist icon nearly every tile shows comes with the code (the icon set's picture, after its address's
+ * prefix), so the first tiles draw it at once and their screen waits for no request of its own.
+ */
+const BUNDLED_ICONS: ReadonlyMap<string, string> = new Map([['heart', heart.slice(heart.indexOf(',') + 1)]]);
 
 /** Which products of a screen get the plus, minus and quantity buttons. */
 export type QtyControls = 'never' | 'without-options' | 'options-absent';
@@ -64,7 +70,7 @@ export class ProductTileComponent {
     const filler = p.id === undefined || p.id === null || p.id === '';
     const wishIcon = ionIcon(this.wishIcon());
     // The icon's picture is asked for once for every tile that shows it.
-    if (wishIcon) tintIcon(wishIcon, WISH_COLOUR, wishIconPlace);
+    if (wishIcon) tintIcon(wishIcon, WISH_COLOUR, wishIconPlace, BUNDLED_ICONS.get(wishIcon));
     return {
       p,
       filler,
