@@ -356,11 +356,12 @@ describe('StartUp', () => {
     });
 
     const firstPage = () => http.match((r) => r.method === 'POST' && r.url === environment.shopproducts);
+    const chipsAsked = () => http.match((r) => r.method === 'GET' && r.url === environment.shopcategory);
 
     it.each([
       ['the stored delivery area', -1, '12', { catid: '12', location: -1 }],
       ['the home area when none is stored, and no category for id 0', undefined, '0', { location: 50 }],
-    ])('a start at a link to a product list asks for its first page at once, with %s', async (_case, area, id, expected) => {
+    ])('a start at a link to a product list asks for its first page and its chips at once, with %s', async (_case, area, id, expected) => {
       if (area !== undefined) await store.set(USER_LOCATION_KEY, area);
       links.open(`/ProductListPage/${id}`, true);
       await settle();
@@ -369,6 +370,10 @@ describe('StartUp', () => {
         { method: 'post', order_by: 'product_name', order: 'ASC', q: '', limit: 40, offset: 0, ...expected },
       ]);
       sent[0].flush({ err_code: '', data: [] });
+      const chips = chipsAsked();
+      const query = 'catid' in expected ? `catid=${expected.catid}&version=v2` : 'version=v2';
+      expect(chips.map((r) => r.request.urlWithParams)).toEqual([`${environment.shopcategory}?${query}`]);
+      chips[0].flush({ err_code: '', data: [] });
     });
 
     it('the first tiles\' pictures are fetched as the first page answers, each once; none after a failure', async () => {
@@ -389,6 +394,7 @@ describe('StartUp', () => {
       await settle();
       firstPage()[0].flush('down', { status: 502, statusText: 'Bad Gateway' });
       expect(fetched).toEqual([]);
+      for (const chips of chipsAsked()) chips.flush({ err_code: '', data: [] });
     });
 
     it('a link opened while the app runs, or to a screen that asks for nothing ahead, sends nothing', async () => {
@@ -396,6 +402,7 @@ describe('StartUp', () => {
       links.open('/ContentPage/9', true);
       await settle();
       expect(firstPage()).toEqual([]);
+      expect(chipsAsked()).toEqual([]);
     });
 
     it('the link the app started with is dropped when nothing listens in time', async () => {

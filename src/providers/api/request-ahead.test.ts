@@ -3,11 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { FakeNetwork, NetworkBridge } from '../../platform/network';
+import { toQuery } from './api';
 import { AHEAD_TTL_MS, RequestAhead, aheadInterceptor, bodyKey } from './request-ahead';
 
 const URL = '/api/users/shopproducts';
 const BODY = { method: 'post', order_by: 'product_name', order: 'ASC', limit: 40, catid: '1', offset: 0, location: 50 };
 const PAGE = { err_code: '', data: [{ id: 1 }] };
+const CHIPS = '/api/users/shopcategories';
 
 describe('RequestAhead', () => {
   let http: HttpTestingController;
@@ -58,6 +60,16 @@ describe('RequestAhead', () => {
     http.expectOne(URL).flush(PAGE);
     client.post(url, body).subscribe();
     http.expectOne((r) => r.url === url && bodyKey(r.body) === bodyKey(body)).flush(PAGE);
+  });
+
+  it('a GET is taken by the same address with the same query as the request service writes it, not by another', async () => {
+    ahead.get(CHIPS, { catid: '1', version: 'v2' });
+    const sent = http.expectOne((r) => r.method === 'GET' && r.urlWithParams === `${CHIPS}?catid=1&version=v2`);
+    client.get(CHIPS, { params: toQuery({ catid: '2', version: 'v2' }) }).subscribe();
+    http.expectOne(`${CHIPS}?catid=2&version=v2`).flush(PAGE);
+    const waiting = firstValueFrom(client.get(CHIPS, { params: toQuery({ catid: '1', version: 'v2' }) }));
+    sent.flush(PAGE);
+    expect(await waiting).toEqual(PAGE);
   });
 
   it('one that failed, or waited too long, is not taken: the request goes out', async () => {

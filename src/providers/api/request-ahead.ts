@@ -2,6 +2,7 @@ import { HttpClient, HttpContext, HttpContextToken, HttpEvent, HttpEventType, Ht
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 import { NetworkBridge } from '../../platform/network';
+import { toQuery } from './api';
 
 /** How long a request sent ahead waits to be taken; after that the screen's own request goes out. */
 export const AHEAD_TTL_MS = 10_000;
@@ -17,6 +18,8 @@ export function bodyKey(body: unknown): string {
       : value,
   );
 }
+
+const aheadContext = () => new HttpContext().set(SENT_AHEAD, true);
 
 function requestKey(method: string, url: string, body: unknown): string {
   return `${method} ${url} ${bodyKey(body)}`;
@@ -38,14 +41,22 @@ export class RequestAhead {
    * a successful answer's body as soon as it comes, before any screen takes it.
    */
   post(url: string, body: unknown, onAnswer?: (answer: unknown) => void): void {
-    const key = requestKey('POST', url, body);
+    this.send(new HttpRequest('POST', url, body, { context: aheadContext() }), onAnswer);
+  }
+
+  /** Sends the GET now with `params` written as the request service writes them; otherwise as `post`. */
+  get(url: string, params: Record<string, unknown>): void {
+    this.send(new HttpRequest('GET', url, { params: toQuery(params), context: aheadContext() }));
+  }
+
+  private send(request: HttpRequest<unknown>, onAnswer?: (answer: unknown) => void): void {
+    const key = requestKey(request.method, request.urlWithParams, request.body);
     if (this.waiting.has(key) || this.network.type === 'none') return;
     const events = new ReplaySubject<HttpEvent<unknown>>();
     this.waiting.set(key, events);
     // One left untaken, or failed before it was taken, leaves the table, so later requests again pass straight on.
     const drop = () => this.waiting.get(key) === events && this.waiting.delete(key);
     setTimeout(drop, AHEAD_TTL_MS);
-    const request = new HttpRequest('POST', url, body, { context: new HttpContext().set(SENT_AHEAD, true) });
     this.http.request(request).subscribe({
       next: (event) => {
         events.next(event);

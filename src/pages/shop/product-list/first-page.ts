@@ -43,17 +43,22 @@ export function firstTilePictures(answer: unknown): unknown[] {
   return rows.slice(0, FIRST_TILES).map((row) => (row as { product_image?: unknown } | null)?.product_image);
 }
 
+/** The query of the chips' request of a list opened with `catid` (absent: every category), as the screen writes it. */
+export function chipsQuery(catid: number | string | undefined): Record<string, unknown> {
+  return catid === undefined ? { version: 'v2' } : { catid, version: 'v2' };
+}
+
 /**
- * The app starts at a link to a list: its first page goes out now, for the list to take once it is made, and the
- * first tiles' pictures are fetched as soon as it answers, while the list is still being made.
+ * The app starts at a link to a list: its first page and its chips go out now, for the list to take once it is
+ * made, and the first tiles' pictures are fetched as soon as the page answers, while the list is still being made.
  */
-export function sendFirstPageAhead(link: { page: string; id: string }, injector: Injector): void {
+export function sendListAhead(link: { page: string; id: string }, injector: Injector): void {
   const params = newProductParams();
   const catid = openedCategory(link);
   if (catid !== undefined) params.catid = catid;
+  const ahead = injector.get(RequestAhead);
+  ahead.get(environment.shopcategory, chipsQuery(catid));
   void readUserLocation(injector.get(KeyValueStore)).then((area) =>
-    injector.get(RequestAhead).post(environment.shopproducts, firstPageBody(params, area), (answer) =>
-      warmImages(firstTilePictures(answer)),
-    ),
+    ahead.post(environment.shopproducts, firstPageBody(params, area), (answer) => warmImages(firstTilePictures(answer))),
   );
 }

@@ -81,6 +81,19 @@ describe('ProductListPage', () => {
     expect(rig.loading.open).toBe(0);
   });
 
+  // A start at such a link sends these chip requests ahead: the screen must ask for exactly the same address.
+  it.each([
+    ['12', `${environment.shopcategory}?catid=12&version=v2`],
+    ['0', `${environment.shopcategory}?version=v2`],
+  ])('opened by a link to category %s, asks for the chips at %s', async (id, address) => {
+    open({ page: { page: 'ProductListPage', id }, deeplink: true });
+    await enter();
+    const chips = chipRequests();
+    expect(chips.map((r) => r.request.urlWithParams)).toEqual([address]);
+    chips[0].flush(answer([]));
+    onePage().flush(answer([]));
+  });
+
   it('opened with a search text: no category in the body, and chips from the server with the wishlist first', async () => {
     open({ q: 'tra' }, { show_wishlist: true });
     await enter();
