@@ -30,17 +30,17 @@ describe('lazy chunk imports that preload what they import', () => {
   const build = builtFolder('lazy-preloads', BUILD);
   const { read } = build;
 
-  test('an import of a chunk with imports the start lacks preloads them all first; other imports stay as they are', () => {
+  test('an import of a chunk with imports the start lacks preloads the chunk, then them all; other imports stay as they are', () => {
     assert.equal(preloadLazyImports(build.dir, ['src/home.ts']), 2);
     const main = read('main-AAAAAAAA.js');
     assert.ok(
-      main.includes(`deep=()=>(self.${PRELOAD_FUNCTION}?.(["chunk-MID00001.js","chunk-LEAF0001.js"]),import(\`./chunk-DEEP0001.js\`))`),
+      main.includes(`deep=()=>(self.${PRELOAD_FUNCTION}?.(["chunk-DEEP0001.js","chunk-MID00001.js","chunk-LEAF0001.js"]),import(\`./chunk-DEEP0001.js\`))`),
       main,
     );
     assert.ok(main.includes("bare=()=>import('./chunk-BARE0001.js')"), main);
     assert.ok(main.includes('home=()=>import("./first-screen-BBBBBBBB.js")'), main);
     // Within a lazy chunk too: the chunk it loads brings one script the start has not loaded.
-    assert.ok(read('chunk-DEEP0001.js').includes(`(self.${PRELOAD_FUNCTION}?.(["chunk-LEAF0001.js"]),import("./chunk-MID00001.js"))`));
+    assert.ok(read('chunk-DEEP0001.js').includes(`(self.${PRELOAD_FUNCTION}?.(["chunk-MID00001.js","chunk-LEAF0001.js"]),import("./chunk-MID00001.js"))`));
     assert.equal(read('chunk-LEAF0001.js'), BUILD['chunk-LEAF0001.js']);
   });
 

@@ -1,6 +1,6 @@
 /**
- * After the production build: each `import()` of a lazy chunk first asks the browser to preload every script
- * that chunk imports statically, however deep, so a screen's code arrives in one round trip instead of one per
+ * After the production build: each `import()` of a lazy chunk first asks the browser to preload the chunk and every
+ * script it imports statically, however deep, so a screen's code arrives in one round trip instead of one per
  * import level. The page gets the small function that adds the preloads.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -19,7 +19,7 @@ const DYNAMIC_IMPORT = /\bimport\((["'`])\.\/([\w.-]+\.js)\1\)/g;
 
 /**
  * Rewrites the built scripts of `dir`: an `import()` of a chunk that imports scripts the start has not loaded
- * becomes `(preloadModules([...those]), import(...))`. Returns how many imports were rewritten.
+ * becomes `(preloadModules([the chunk, ...those]), import(...))`. Returns how many imports were rewritten.
  */
 export function preloadLazyImports(dir: string, firstScreen: readonly string[] = FIRST_SCREEN_SOURCES): number {
   const indexFile = join(dir, 'index.html');
@@ -44,7 +44,8 @@ export function preloadLazyImports(dir: string, firstScreen: readonly string[] =
       const deps = needs(chunk);
       if (!deps.length) return call;
       rewritten++;
-      return `(self.${PRELOAD_FUNCTION}?.(${JSON.stringify(deps)}),${call})`;
+      // The chunk itself first: its request would otherwise queue behind its imports' for the phone's few connections.
+      return `(self.${PRELOAD_FUNCTION}?.(${JSON.stringify([chunk, ...deps])}),${call})`;
     });
     if (next !== code) writeFileSync(file, next);
   }
