@@ -43,7 +43,7 @@ export function firstTilePictures(answer: unknown): unknown[] {
   return rows.slice(0, FIRST_TILES).map((row) => (row as { product_image?: unknown } | null)?.product_image);
 }
 
-/** The query of the chips' request of a list opened with `catid` (absent: every category), as the screen writes it. */
+/** The query of the chips' request of a list opened with `catid` (absent: every category): the screen's and the link's. */
 export function chipsQuery(catid: number | string | undefined): Record<string, unknown> {
   return catid === undefined ? { version: 'v2' } : { catid, version: 'v2' };
 }

@@ -29,7 +29,7 @@ import { PagedList } from '../../../providers/common/sloader/paged-list';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
 import { RENDER_LATER } from '../../../platform/frames';
 import { KeyValueStore } from '../../../platform/storage';
-import { FIRST_TILES, PAGE_SIZE, ProductParams, firstPageBody, newProductParams, openedCategory } from './first-page';
+import { FIRST_TILES, PAGE_SIZE, ProductParams, chipsQuery, firstPageBody, newProductParams, openedCategory } from './first-page';
 
 /** The sort choices: value ("field|direction"), then text. */
 export const SORTS = [
@@ -153,7 +153,8 @@ export class ProductListPage extends Velmaro {
   /** The chips from the server, asked only while there are none; the wishlist chip first when the site offers it. */
   _getCategories(): void {
     if (this.categories().length) return;
-    this.paramsCategory['version'] = 'v2';
+    // The same query a start at a link to this list sends ahead.
+    Object.assign(this.paramsCategory, chipsQuery(this.paramsCategory['catid'] as number | string | undefined));
     this.api?.get(environment.shopcategory, this.paramsCategory).subscribe({
       next: (res) => {
         const chips: Category[] = [];
