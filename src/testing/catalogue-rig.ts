@@ -19,7 +19,7 @@ import { KeyValueStore, MemoryStore } from '../platform/storage';
 import { FakeToasts, Toasts } from '../platform/toast';
 import { AuthProvider } from '../providers/auth/auth';
 import { SiteinfoProvider } from '../providers/siteinfo/siteinfo';
-import { RENDER_LATER } from '../platform/frames';
+import { RENDER_LATER, STEP_CLOCK } from '../platform/frames';
 
 export const SIGNED_IN: UserInfo = { id: 1, name: 'Nguyễn Văn An', username: '0901234567' } as UserInfo;
 
@@ -39,8 +39,17 @@ export interface CatalogueRig {
   /** Quantities the picker answers with, in order; null cancels. */
   picks: (number | null)[];
   viewer: { opened: { pictures: readonly ViewerPicture[]; index: number }[] };
-  /** Work a screen put off to a later frame, when a test holds it in `held` (null: it runs at once). */
-  frames: { held: (() => void)[] | null };
+  /**
+   * Work a screen put off to a later frame, when a test holds it in `held` (null: it runs at once); each reading
+   * of the drawing steps' clock moves it on by `tick` ms (0: drawing takes no time).
+   */
+  frames: { held: (() => void)[] | null; tick: number };
+}
+
+/** A clock that moves on by the rig's tick at each reading. */
+function stepClock(frames: { tick: number }): () => number {
+  let now = 0;
+  return () => (now += frames.tick);
 }
 
 /** Sets up the test module for a catalogue screen; `registered` says which names navigation accepts. */
@@ -57,7 +66,7 @@ export function catalogueRig(registered: (name: string) => boolean = () => true)
     menus: { enable: vi.fn(async () => true) },
     picks: [],
     viewer: { opened: [] },
-    frames: { held: null },
+    frames: { held: null, tick: 0 },
   };
   TestBed.configureTestingModule({
     providers: [
@@ -74,6 +83,7 @@ export function catalogueRig(registered: (name: string) => boolean = () => true)
       { provide: AuthProvider, useValue: { getUserInfo: () => rig.auth.user } },
       { provide: MenuController, useValue: rig.menus },
       { provide: RENDER_LATER, useValue: (work: () => void) => (rig.frames.held ? rig.frames.held.push(work) : work()) },
+      { provide: STEP_CLOCK, useValue: stepClock(rig.frames) },
       { provide: QtyPicker, useValue: { open: async () => rig.picks.shift() ?? null } },
       {
         provide: PictureViewer,

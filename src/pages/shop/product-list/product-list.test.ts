@@ -174,6 +174,33 @@ describe('ProductListPage', () => {
     },
   );
 
+  it.each([
+    [0, 4],
+    [5, 3],
+    [8, 2],
+    [20, 1],
+  ])('a step drawing a page appended, its rows taking %i ms each, adds %i: no row once its time is spent, and never none', async (tick, rows) => {
+    const frame = () => rig.frames.held!.splice(0).forEach((work) => work());
+    const drawn = () => el.querySelectorAll('.list app-product-tile').length;
+    open({ page: FRUIT }, { productlist_type: 'list' });
+    await enter();
+    onePage().flush(answer(products(40)));
+    render();
+    rig.frames.held = [];
+    rig.frames.tick = tick;
+    vi.useFakeTimers();
+    await reachEnd();
+    onePage().flush(answer(products(12, 41)));
+    render();
+    frame();
+    expect(drawn()).toBe(40 + rows);
+    frame();
+    expect(drawn()).toBe(40 + 2 * rows);
+    while (rig.frames.held!.length) frame();
+    expect(drawn()).toBe(52);
+    expect(page.drawingTiles()).toBe(false);
+  });
+
   it('a chip request that is refused leaves no chips, and the next entry asks again', async () => {
     open({});
     await enter();

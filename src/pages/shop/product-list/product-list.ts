@@ -27,7 +27,7 @@ import { ApiResponse, isOk } from '../../../providers/api/api-response';
 import { CartProvider } from '../../../providers/cart/cart';
 import { PagedList } from '../../../providers/common/sloader/paged-list';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
-import { RENDER_LATER } from '../../../platform/frames';
+import { RENDER_LATER, STEP_CLOCK } from '../../../platform/frames';
 import { KeyValueStore } from '../../../platform/storage';
 import { FIRST_TILES, PAGE_SIZE, ProductParams, chipsQuery, firstPageBody, newProductParams, openedCategory } from './first-page';
 
@@ -43,10 +43,13 @@ export const SORTS = [
 export const WISHLIST_ID = -2;
 const CHIP_WIDTH = 130;
 /**
- * Tiles drawn in each later frame of either look: a page of 40 at once would hold the main thread too long on a
- * slow phone. The grid adds a line per frame; the list's frames cost more whatever they add, so it adds four rows.
+ * Tiles drawn in each later frame of either look, at most: a page of 40 at once would hold the main thread too long
+ * on a slow phone. The grid adds a line per frame; the list's frames cost more whatever they add, so it adds four
+ * rows (for a page appended, up to four, while the step is within STEP_BUDGET_MS).
  */
 export const TILES_PER_FRAME = { grid: 2, list: 4 } as const;
+/** A step drawing a page appended adds no further row once it has run this long: a slower phone gets fewer a frame. */
+export const STEP_BUDGET_MS = 14;
 
 /**
  * The products of a category, of the wishlist, or of a search: chips to switch category, sort, search,
@@ -70,6 +73,7 @@ export class ProductListPage extends Velmaro {
   private readonly cart = inject(CartProvider);
   private readonly siteinfo = inject(SiteinfoProvider);
   private readonly later = inject(RENDER_LATER);
+  private readonly clock = inject(STEP_CLOCK);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly tilesView = viewChild(ProductsViewComponent);
   private readonly alerts = inject(AlertProvider);
@@ -226,25 +230,35 @@ export class ProductListPage extends Velmaro {
    * Draws a screenful of products now (or, for a page appended, the next few after a paint) and the others a few
    * per frame until every one is drawn. Each later step is checked in its own task: left to the scheduler, a step's
    * check often joined the browser's frame. A page appended comes in sight, at the end the user reached, so its
-   * frames paint the new rows as well: its steps are laid out in their own task too, and the frame only paints.
-   * The first page's later rows are below the screen; their frames only lay them out, and the steps stay short.
+   * frames paint the new rows as well: its steps are laid out in their own task too, and the frame only paints; in
+   * the list look such a step adds its rows one by one and stops early once its time is spent, so its task stays
+   * short on a slower phone too. The first page's later rows are below the screen; their frames only lay them out,
+   * and the steps stay short.
    */
   private drawTiles(now = true): void {
     const run = ++this.drawing;
-    const step = () => {
+    const laterStep = () => {
+      if (run !== this.drawing) return;
+      const started = this.clock();
+      const look = this.list_type();
+      const total = this.products().length;
+      const most = Math.min(total, this.drawn() + TILES_PER_FRAME[look]);
+      // The rows of a page appended are drawn where the user is, one by one while the step has time.
+      const unit = !now && look === 'list' ? 1 : TILES_PER_FRAME[look];
+      do {
+        this.drawn.set(Math.min(most, this.drawn() + unit));
+        this.drawingTiles.set(this.drawn() < total);
+        this.cdr.detectChanges();
+      } while (this.drawn() < most && this.clock() - started < STEP_BUDGET_MS);
+      if (!now) this.tilesView()?.layOut();
+      if (this.drawn() < total) this.later(laterStep);
+    };
+    if (now) {
       const total = this.products().length;
       this.drawn.set(Math.min(total, Math.max(FIRST_TILES, this.drawn() + TILES_PER_FRAME[this.list_type()])));
       this.drawingTiles.set(this.drawn() < total);
       if (this.drawn() < total) this.later(laterStep);
-    };
-    const laterStep = () => {
-      if (run !== this.drawing) return;
-      step();
-      this.cdr.detectChanges();
-      if (!now) this.tilesView()?.layOut();
-    };
-    if (now) step();
-    else {
+    } else {
       this.drawingTiles.set(true);
       this.later(laterStep);
     }
