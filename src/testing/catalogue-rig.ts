@@ -20,6 +20,7 @@ import { FakeToasts, Toasts } from '../platform/toast';
 import { AuthProvider } from '../providers/auth/auth';
 import { SiteinfoProvider } from '../providers/siteinfo/siteinfo';
 import { RENDER_LATER, STEP_CLOCK } from '../platform/frames';
+import { ListEndEvent } from '../components/list-end/list-end';
 
 export const SIGNED_IN: UserInfo = { id: 1, name: 'Nguyễn Văn An', username: '0901234567' } as UserInfo;
 
@@ -130,9 +131,9 @@ export function endpointRequests(http: HttpTestingController, url: string) {
 }
 
 /** Reaches the end of a paged list (fake timers on): the delay runs out; resolves with the control's `complete`. */
-export async function reachListEnd(screen: { doInfinite(event: Event): void }) {
+export async function reachListEnd(screen: { doInfinite(event: ListEndEvent): void }) {
   const complete = vi.fn();
-  screen.doInfinite({ target: { complete } } as unknown as Event);
+  screen.doInfinite({ target: { complete } } as unknown as ListEndEvent);
   await vi.advanceTimersByTimeAsync(500);
   return complete;
 }

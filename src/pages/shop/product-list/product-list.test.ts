@@ -9,6 +9,7 @@ import { fakeAlerts } from '../../../testing/fake-alerts';
 import { CatalogueRig, SIGNED_IN, answer, catalogueRig, openScreen, settle, texts } from '../../../testing/catalogue-rig';
 import { FIRST_TILES } from './first-page';
 import { ProductListPage, TILES_PER_FRAME } from './product-list';
+import { ListEndEvent } from '../../../components/list-end/list-end';
 
 const products = (n: number, from = 1, fields: object = {}) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, name: 'Sản phẩm ' + (from + i), product_image: '/p.svg', price: 1000 * (from + i), ...fields }));
@@ -46,7 +47,7 @@ describe('ProductListPage', () => {
   /** Reaches the end of the list: 500 ms later the next page is asked for. */
   const reachEnd = async () => {
     const complete = vi.fn();
-    page.doInfinite({ target: { complete } } as unknown as Event);
+    page.doInfinite({ target: { complete } } as unknown as ListEndEvent);
     expect(pageRequests()).toEqual([]);
     await vi.advanceTimersByTimeAsync(500);
     return complete;
@@ -159,15 +160,15 @@ describe('ProductListPage', () => {
       frame();
       expect(drawn()).toBe(FIRST_TILES + 2 * TILES_PER_FRAME[look]);
       expect(layouts).not.toHaveBeenCalled();
-      const infinite = () => el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
-      expect(infinite().disabled).toBe(true);
+      const endOff = () => !el.querySelector('app-list-end')!.classList.contains('on');
+      expect(endOff()).toBe(true);
       page.changeOrderBy('product_price|DESC');
       onePage().flush(answer(products(8, 100)));
       render();
       // The rows drawn stay drawn: the new list shows its 8 at once, with no frame left over.
       expect(drawn()).toBe(8);
       expect(el.querySelector(`.${look} app-product-tile .name`)?.textContent).toBe('Sản phẩm 100');
-      expect(infinite().disabled).toBe(false);
+      expect(endOff()).toBe(false);
       frame();
       expect(rig.frames.held).toEqual([]);
       expect(drawn()).toBe(8);
@@ -297,7 +298,7 @@ describe('ProductListPage', () => {
   });
 
   it('a page appended is drawn from the frame after its arrival, a few rows a step laid out in its own task, the end control off meanwhile; a screen closed while drawing stops', async () => {
-    const infinite = () => el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+    const endOff = () => !el.querySelector('app-list-end')!.classList.contains('on');
     const drawn = () => el.querySelectorAll('.list app-product-tile').length;
     const frame = () => rig.frames.held!.splice(0).forEach((work) => work());
     open({ page: FRUIT });
@@ -312,7 +313,7 @@ describe('ProductListPage', () => {
     render();
     expect(complete).toHaveBeenCalledTimes(1);
     expect(drawn()).toBe(40);
-    expect(infinite().disabled).toBe(true);
+    expect(endOff()).toBe(true);
     // Each step lays out the rows it added before its task ends, from the last one, so the frame after it only
     // paints them.
     const laidOutWith: number[] = [];
@@ -323,11 +324,11 @@ describe('ProductListPage', () => {
     });
     frame();
     expect(drawn()).toBe(40 + TILES_PER_FRAME.list);
-    expect(infinite().disabled).toBe(true);
+    expect(endOff()).toBe(true);
     frame();
     expect(drawn()).toBe(46);
     expect(laidOutWith).toEqual([40 + TILES_PER_FRAME.list, 46]);
-    expect(infinite().disabled).toBe(false);
+    expect(endOff()).toBe(false);
     expect(rig.frames.held).toEqual([]);
     await reachEnd();
     onePage().flush(answer(products(6, 47)));

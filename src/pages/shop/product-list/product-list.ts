@@ -5,8 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -15,6 +13,7 @@ import { Category } from '../../../bean/shop/category';
 import { Product, tilesFrom } from '../../../bean/shop/product';
 import { sameId } from '../../../bean/shop/same-id';
 import { ionIcon } from '../../../components/legacy-icon/legacy-icon';
+import { ListEndComponent, ListEndEvent } from '../../../components/list-end/list-end';
 import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
 import { CartFooterComponent } from '../../../components/product-tile/cart-footer';
 import { SearchFieldComponent } from '../../../components/search-field/search-field';
@@ -61,7 +60,7 @@ export const STEP_BUDGET_MS = 14;
   styleUrl: './product-list.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, BackButtonComponent, IonContent, IonIcon,
-    IonInfiniteScroll, IonInfiniteScrollContent, IonFooter,
+    ListEndComponent, IonFooter,
     ProductsViewComponent, CartFooterComponent, OfflineBlockComponent, SearchFieldComponent,
   ],
   providers: [TileActions],
@@ -265,7 +264,7 @@ export class ProductListPage extends Velmaro {
   }
 
   /** The end of the list was reached: 500 ms later the next page, appended with a filler when it is odd. */
-  doInfinite(event: Event): void {
+  doInfinite(event: ListEndEvent): void {
     this.list.more(event, (rows) => {
       const more = tilesFrom(rows);
       if (more.length % 2 === 1) more.push(new Product({}));

@@ -1,8 +1,6 @@
 import { Component, Injector, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { FilterAttribute } from '../../../bean/shop/filter-attribute';
@@ -22,6 +20,7 @@ import { ApiResponse, isOk } from '../../../providers/api/api-response';
 import { PagedList } from '../../../providers/common/sloader/paged-list';
 import { ListParams } from '../../../providers/common/sloader/sloader';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
+import { ListEndComponent, ListEndEvent } from '../../../components/list-end/list-end';
 
 const PAGE_SIZE = 16;
 
@@ -63,8 +62,7 @@ export function filterGroups(): ProductFilter[] {
   styleUrl: './shop-campaign.scss',
   imports: [
     BackOrHomeComponent,
-    IonHeader, IonToolbar, IonContent, IonInfiniteScroll,
-    IonInfiniteScrollContent, ProductsViewComponent, TilesSkeletonComponent, SearchFieldComponent,
+    IonHeader, IonToolbar, IonContent, ListEndComponent, ProductsViewComponent, TilesSkeletonComponent, SearchFieldComponent,
   ],
   providers: [TileActions],
 })
@@ -157,7 +155,7 @@ export class ShopCampaignPage extends Velmaro {
   }
 
   /** The next page, with an empty filler after an odd number of products. */
-  doInfinite(event: Event): void {
+  doInfinite(event: ListEndEvent): void {
     this.pages.more(event, (rows) => {
       const more = tilesFrom(rows);
       if (more.length % 2 === 1) more.push(new Product({}));

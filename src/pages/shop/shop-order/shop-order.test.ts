@@ -4,6 +4,7 @@ import { CatalogueRig, answer, catalogueRig, openScreen, settle, texts } from '.
 import { FakeAlerts, fakeAlerts } from '../../../testing/fake-alerts';
 import { enterScreen, leaveScreen } from '../../../testing/lifecycle';
 import { ShopOrderPage } from './shop-order';
+import { ListEndEvent } from '../../../components/list-end/list-end';
 
 const STATUSES = [{ id: 1, name: 'Chờ xác nhận' }, { id: '3', name: 'Đang giao hàng' }, { id: 5, name: 'Hủy' }];
 const order = (id: number, fields: object = {}) => ({
@@ -103,12 +104,12 @@ describe('ShopOrderPage', () => {
     statusRequests()[0].flush(answer(STATUSES));
     onePage().flush(answer(orders(3, 3)));
     render();
-    expect(el.querySelector('ion-infinite-scroll')).not.toBeNull();
+    expect(el.querySelector('app-list-end')).not.toBeNull();
     page.onSearchInput('zzz');
     onePage().flush(answer([], '1', 'Lỗi'));
     render();
     expect(texts(el, '.empty p')).toEqual(['Chưa có đơn hàng!']);
-    expect(el.querySelector('ion-infinite-scroll')).toBeNull();
+    expect(el.querySelector('app-list-end')).toBeNull();
     expect(rig.toasts.messages).toEqual([]);
   });
 
@@ -156,7 +157,7 @@ describe('ShopOrderPage', () => {
     expect(ids()).toEqual([99]);
     // The next page of "cam" is its second page, whatever the earlier loaders counted.
     const complete = vi.fn();
-    page.doInfinite({ target: { complete } } as unknown as Event);
+    page.doInfinite({ target: { complete } } as unknown as ListEndEvent);
     await vi.advanceTimersByTimeAsync(500);
     const next = onePage();
     expect([next.request.body.q, next.request.body.offset]).toEqual(['cam', 15]);
@@ -190,7 +191,7 @@ describe('ShopOrderPage', () => {
     statusRequests()[0].flush(answer([]));
     onePage().flush(answer(orders(30, 15)));
     const complete = vi.fn();
-    page.doInfinite({ target: { complete } } as unknown as Event);
+    page.doInfinite({ target: { complete } } as unknown as ListEndEvent);
     expect(pageRequests()).toEqual([]);
     await vi.advanceTimersByTimeAsync(500);
     const second = onePage();
@@ -198,7 +199,7 @@ describe('ShopOrderPage', () => {
     expect(rig.loading.shown).toBe(1);
     second.flush(answer(orders(15, 3)));
     expect(page.orders().length).toBe(18);
-    page.doInfinite({ target: { complete } } as unknown as Event);
+    page.doInfinite({ target: { complete } } as unknown as ListEndEvent);
     await vi.advanceTimersByTimeAsync(500);
     const third = onePage();
     expect(third.request.body.offset).toBe(30);

@@ -5,8 +5,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -24,6 +22,7 @@ import { Velmaro } from '../../../libs/velmaro';
 import { ApiResponse, isOk } from '../../../providers/api/api-response';
 import { PagedList } from '../../../providers/common/sloader/paged-list';
 import { OrderActions } from '../../../providers/order/order-actions';
+import { ListEndComponent, ListEndEvent } from '../../../components/list-end/list-end';
 
 /** Width the strip reserves per status; each status item itself is 110 px wide. */
 const ITEM_WIDTH = 140;
@@ -52,7 +51,7 @@ function toOrders(data: unknown): ShopOrder[] {
   styleUrl: './shop-order.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonRefresher, IonRefresherContent,
-    IonSearchbar, IonInfiniteScroll, IonInfiniteScrollContent, IonButton, IonIcon, IonSkeletonText,
+    IonSearchbar, ListEndComponent, IonButton, IonIcon, IonSkeletonText,
     MoneyPipe, OfflineBlockComponent,
   ],
 })
@@ -177,7 +176,7 @@ export class ShopOrderPage extends Velmaro implements AfterViewInit {
   }
 
   /** The end of the list: 500 ms later the next page is appended. */
-  doInfinite(event: Event): void {
+  doInfinite(event: ListEndEvent): void {
     this.list.more(event, (rows) => this.orders.update((list) => [...list, ...toOrders(rows)]));
   }
 

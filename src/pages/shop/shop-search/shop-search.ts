@@ -1,8 +1,6 @@
 import { Component, Injector, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Product } from '../../../bean/shop/product';
 import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
@@ -16,6 +14,7 @@ import { Velmaro } from '../../../libs/velmaro';
 import { ApiResponse } from '../../../providers/api/api-response';
 import { PagedList } from '../../../providers/common/sloader/paged-list';
 import { ListParams } from '../../../providers/common/sloader/sloader';
+import { ListEndComponent, ListEndEvent } from '../../../components/list-end/list-end';
 
 const PAGE_SIZE = 16;
 
@@ -42,7 +41,7 @@ export function foundProducts(res: ApiResponse): Product[] {
   styleUrl: './shop-search.scss',
   imports: [
     BackOrHomeComponent,
-    IonHeader, IonToolbar, IonContent, IonInfiniteScroll, IonInfiniteScrollContent,
+    IonHeader, IonToolbar, IonContent, ListEndComponent,
     ProductsViewComponent, TilesSkeletonComponent, SearchFieldComponent, OfflineBlockComponent,
   ],
   providers: [TileActions],
@@ -125,7 +124,7 @@ export class ShopSearchPage extends Velmaro {
     this.paramsProduct.q = q;
   }
 
-  doInfinite(event: Event): void {
+  doInfinite(event: ListEndEvent): void {
     this.pages.more(event, (rows) => this.products.update((list) => [...list, ...rows.map((p) => new Product(p as object))]));
   }
 }

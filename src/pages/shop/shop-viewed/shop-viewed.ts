@@ -2,8 +2,6 @@ import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Product, tilesFrom } from '../../../bean/shop/product';
@@ -21,6 +19,7 @@ import { CartProvider } from '../../../providers/cart/cart';
 import { NEXT_PAGE_DELAY } from '../../../providers/common/sloader/paged-list';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
 import { ViewedId, ViewedproductProvider } from '../../../providers/viewedproduct/viewedproduct';
+import { ListEndComponent, ListEndEvent } from '../../../components/list-end/list-end';
 
 /** How many viewed products one request asks for. */
 export const BATCH = 10;
@@ -35,8 +34,7 @@ export const BATCH = 10;
   styleUrl: './shop-viewed.scss',
   imports: [
     BackOrHomeComponent,
-    IonHeader, IonToolbar, IonTitle, IonContent, IonInfiniteScroll,
-    IonInfiniteScrollContent, IonFooter, ProductsViewComponent, TilesSkeletonComponent, CartFooterComponent,
+    IonHeader, IonToolbar, IonTitle, IonContent, ListEndComponent, IonFooter, ProductsViewComponent, TilesSkeletonComponent, CartFooterComponent,
     OfflineBlockComponent,
   ],
   providers: [TileActions],
@@ -101,8 +99,8 @@ export class ShopViewedPage extends Velmaro {
   }
 
   /** The end of the list: 500 ms later the next ten ids, while there are any; the control completes either way. */
-  doInfinite(event: Event): void {
-    const done = () => void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+  doInfinite(event: ListEndEvent): void {
+    const done = () => event.target.complete();
     setTimeout(() => {
       if (!this.list.length) return done();
       const ids = this.list.splice(0, BATCH);

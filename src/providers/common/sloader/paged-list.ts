@@ -3,6 +3,11 @@ import { Observable, finalize } from 'rxjs';
 import { ApiResponse, isOk } from '../../api/api-response';
 import { ListParams, Sloader } from './sloader';
 
+/** The event of a list's end control or refresher: its target is the control to complete. */
+export interface ControlEvent {
+  readonly target: unknown;
+}
+
 /** How long after the end of a list is reached the next page is asked for. */
 export const NEXT_PAGE_DELAY = 500;
 
@@ -43,7 +48,7 @@ export class PagedList {
    * The end of the list was reached: after the delay the next page, whose rows `append` gets when the answer
    * is a success with rows of the list still shown. The scroll control is completed whatever the answer.
    */
-  more(event: Event, append: (rows: unknown[]) => void): void {
+  more(event: ControlEvent, append: (rows: unknown[]) => void): void {
     this.later(event, (loader) => loader.next(), append, 'next page not loaded');
   }
 
@@ -51,12 +56,12 @@ export class PagedList {
    * A pull to refresh: after the delay the first page again (the counter stays), whose rows `merge` gets as
    * `more` hands them. The refresher is completed whatever the answer.
    */
-  pull(event: Event, merge: (rows: unknown[]) => void): void {
+  pull(event: ControlEvent, merge: (rows: unknown[]) => void): void {
     this.later(event, (loader) => loader.pull(), merge, 'list not refreshed');
   }
 
   private later(
-    event: Event,
+    event: ControlEvent,
     request: (loader: Sloader) => Observable<ApiResponse>,
     take: (rows: unknown[]) => void,
     failure: string,
