@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, effect, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, effect, inject, input, output, signal,
+} from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 /** What the screen's handler gets when the end is reached; `target.complete()` takes the spinner down. */
@@ -20,7 +22,9 @@ const THRESHOLD = 0.15;
   template: `<div class="spin"><ion-spinner name="crescent" aria-hidden="true"></ion-spinner></div>`,
   styles: `
     :host { display: none; }
-    :host(.on) { display: flex; flex-direction: column; justify-content: center; min-height: 84px; text-align: center; user-select: none; }
+    :host(.on) {
+      display: flex; flex-direction: column; justify-content: center; min-height: 84px; text-align: center; user-select: none;
+    }
     .spin { display: none; margin-bottom: 32px; }
     :host(.loading) .spin { display: block; }
     ion-spinner { color: var(--ion-color-step-600, var(--ion-text-color-step-400, #666666)); }

@@ -62,7 +62,8 @@ export function filterGroups(): ProductFilter[] {
   styleUrl: './shop-campaign.scss',
   imports: [
     BackOrHomeComponent,
-    IonHeader, IonToolbar, IonContent, ListEndComponent, ProductsViewComponent, TilesSkeletonComponent, SearchFieldComponent,
+    IonHeader, IonToolbar, IonContent, ListEndComponent,
+    ProductsViewComponent, TilesSkeletonComponent, SearchFieldComponent,
   ],
   providers: [TileActions],
 })

@@ -34,7 +34,8 @@ export const BATCH = 10;
   styleUrl: './shop-viewed.scss',
   imports: [
     BackOrHomeComponent,
-    IonHeader, IonToolbar, IonTitle, IonContent, ListEndComponent, IonFooter, ProductsViewComponent, TilesSkeletonComponent, CartFooterComponent,
+    IonHeader, IonToolbar, IonTitle, IonContent, ListEndComponent,
+    IonFooter, ProductsViewComponent, TilesSkeletonComponent, CartFooterComponent,
     OfflineBlockComponent,
   ],
   providers: [TileActions],
