@@ -74,12 +74,14 @@ describe('ListEndComponent', () => {
     expect(events().length).toBe(2);
   });
 
-  it('while disabled takes no room, stops spinning and reports nothing; once gone it listens no more', async () => {
+  it('while disabled keeps its room, stops spinning and reports nothing; once gone it listens no more', async () => {
     scroll.scrollTo(1316);
     await vi.advanceTimersByTimeAsync(0);
     fixture.componentInstance.off.set(true);
     fixture.detectChanges();
     expect(end().classList.contains('on')).toBe(false);
+    expect(getComputedStyle(end()).display).toBe('flex');
+    expect(getComputedStyle(end()).minHeight).toBe('84px');
     expect(end().classList.contains('loading')).toBe(false);
     scroll.scrollTo(1316);
     await vi.advanceTimersByTimeAsync(0);

@@ -13,16 +13,16 @@ const THRESHOLD = 0.15;
 
 /**
  * The end of a long list: reports when the user comes near it, and spins until the screen completes it; while
- * `disabled` it takes no room and reports nothing. It checks the scroll position in a task of its own after the
- * scroll, so the frame that brings the last rows in sight only paints them and the spinner comes a frame later.
+ * `disabled` it reports nothing but keeps its room, so the list above does not move at the bottom. It checks the
+ * scroll position in a task of its own after the scroll, so the frame that brings the last rows in sight only
+ * paints them and the spinner comes a frame later.
  */
 @Component({
   selector: 'app-list-end',
   imports: [IonSpinner],
   template: `<div class="spin"><ion-spinner name="crescent" aria-hidden="true"></ion-spinner></div>`,
   styles: `
-    :host { display: none; }
-    :host(.on) {
+    :host {
       display: flex; flex-direction: column; justify-content: center; min-height: 84px; text-align: center; user-select: none;
     }
     .spin { display: none; margin-bottom: 32px; }
