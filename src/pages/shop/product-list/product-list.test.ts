@@ -179,8 +179,9 @@ describe('ProductListPage', () => {
     [0, 4],
     [5, 3],
     [8, 2],
+    [10, 1],
     [20, 1],
-  ])('a step drawing a page appended, its rows taking %i ms each, adds %i: no row once its time is spent, and never none', async (tick, rows) => {
+  ])('a step drawing a page appended, its rows taking %i ms each, adds %i: no row that would end past its time, and never none', async (tick, rows) => {
     const frame = () => rig.frames.held!.splice(0).forEach((work) => work());
     const drawn = () => el.querySelectorAll('.list app-product-tile').length;
     open({ page: FRUIT }, { productlist_type: 'list' });

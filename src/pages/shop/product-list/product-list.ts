@@ -44,11 +44,14 @@ const CHIP_WIDTH = 130;
 /**
  * Tiles drawn in each later frame of either look, at most: a page of 40 at once would hold the main thread too long
  * on a slow phone. The grid adds a line per frame; the list's frames cost more whatever they add, so it adds four
- * rows (for a page appended, up to four, while the step is within STEP_BUDGET_MS).
+ * rows (for a page appended, up to four, while the next fits in STEP_BUDGET_MS).
  */
 export const TILES_PER_FRAME = { grid: 2, list: 4 } as const;
-/** A step drawing a page appended adds no further row once it has run this long: a slower phone gets fewer a frame. */
-export const STEP_BUDGET_MS = 14;
+/**
+ * A step drawing a page appended starts no further row that, at the pace of its rows so far, would end after this
+ * long: a slower phone gets fewer rows a frame, and a slow row is not followed by another.
+ */
+export const STEP_BUDGET_MS = 18;
 
 /**
  * The products of a category, of the wishlist, or of a search: chips to switch category, sort, search,
@@ -230,7 +233,7 @@ export class ProductListPage extends Velmaro {
    * per frame until every one is drawn. Each later step is checked in its own task: left to the scheduler, a step's
    * check often joined the browser's frame. A page appended comes in sight, at the end the user reached, so its
    * frames paint the new rows as well: its steps are laid out in their own task too, and the frame only paints; in
-   * the list look such a step adds its rows one by one and stops early once its time is spent, so its task stays
+   * the list look such a step adds its rows one by one and starts none that would end past its time, so its task stays
    * short on a slower phone too. The first page's later rows are below the screen; their frames only lay them out,
    * and the steps stay short.
    */
@@ -242,13 +245,17 @@ export class ProductListPage extends Velmaro {
       const look = this.list_type();
       const total = this.products().length;
       const most = Math.min(total, this.drawn() + TILES_PER_FRAME[look]);
-      // The rows of a page appended are drawn where the user is, one by one while the step has time.
+      // The rows of a page appended are drawn where the user is, one by one while the next one, at the pace of
+      // those drawn so far, still ends within the step's time.
       const unit = !now && look === 'list' ? 1 : TILES_PER_FRAME[look];
+      let rows = 0;
+      let spent = 0;
       do {
         this.drawn.set(Math.min(most, this.drawn() + unit));
         this.drawingTiles.set(this.drawn() < total);
         this.cdr.detectChanges();
-      } while (this.drawn() < most && this.clock() - started < STEP_BUDGET_MS);
+        spent = this.clock() - started;
+      } while (this.drawn() < most && spent + spent / ++rows <= STEP_BUDGET_MS);
       if (!now) this.tilesView()?.layOut();
       if (this.drawn() < total) this.later(laterStep);
     };
