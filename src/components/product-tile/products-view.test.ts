@@ -73,3 +73,23 @@ describe('ProductsViewComponent growing', () => {
     expect(names).toEqual(shorter.map((p) => p.name));
   });
 });
+
+describe('ProductsViewComponent planned', () => {
+  it('the blocks of products still to draw are there, empty, from the start; drawn tiles go into them, the empty cell after the last', () => {
+    const all = products(TILE_BLOCK * 3);
+    const fixture = TestBed.createComponent(ProductsViewComponent);
+    fixture.componentRef.setInput('products', all.slice(0, TILE_BLOCK + 1));
+    fixture.componentRef.setInput('planned', TILE_BLOCK * 3);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const cells = () => Array.from(el.querySelectorAll('.grid'), (b) => b.querySelectorAll(':scope > .cell').length);
+    const blocks = Array.from(el.querySelectorAll('.grid'));
+    expect(cells()).toEqual([TILE_BLOCK, 2, 0]);
+    expect(blocks[1].lastElementChild!.classList.contains('empty')).toBe(true);
+    fixture.componentRef.setInput('products', all.slice(0, TILE_BLOCK * 2 + 2));
+    fixture.detectChanges();
+    expect(cells()).toEqual([TILE_BLOCK, TILE_BLOCK, 2]);
+    expect(Array.from(el.querySelectorAll('.grid'))).toEqual(blocks);
+    expect(el.querySelectorAll('.empty').length).toBe(0);
+  });
+});

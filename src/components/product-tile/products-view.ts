@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, linkedSignal, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, linkedSignal, output } from '@angular/core';
 import type { Product } from '../../bean/shop/product';
 import type { QtyControls } from './product-tile';
 import { ProductsBlockComponent } from './products-block';
@@ -14,10 +14,10 @@ export const TILE_BLOCK = 40;
   selector: 'app-products-view',
   imports: [ProductsBlockComponent],
   template: `
-    @for (block of blocks(); track $index; let lastBlock = $last) {
+    @for (block of blocks(); track $index) {
       <app-products-block
         [products]="block" [layout]="layout()" [controls]="controls()" [revision]="revision()" [wishIcon]="wishIcon()"
-        [openFrom]="openFrom()" [oddEnd]="lastBlock && products().length % 2 === 1" (open)="open.emit($event)"
+        [openFrom]="openFrom()" [oddEnd]="$index === oddBlock()" (open)="open.emit($event)"
         (increase)="increase.emit($event)" (decrease)="decrease.emit($event)" (pickQty)="pickQty.emit($event)"
         (wish)="wish.emit($event)"
       />
@@ -38,6 +38,12 @@ export class ProductsViewComponent {
   readonly wishIcon = input<(p: Product) => string | null>(() => null);
   readonly openFrom = input<'parts' | 'tile'>('parts');
   readonly revision = input(0);
+  /**
+   * How many products the list holds, drawn or still to draw (a screen that draws a page a few tiles a frame): the
+   * block of a page still to draw is there, empty, from the page's arrival, so its first tiles go into a block the
+   * browser has already set up.
+   */
+  readonly planned = input(0);
 
   readonly open = output<Product>();
   readonly increase = output<Product>();
@@ -61,16 +67,22 @@ export class ProductsViewComponent {
    * The products in blocks of TILE_BLOCK (even, so every line of the grid keeps its two cells). A block holding
    * the same products as before is kept as it was, so only the blocks that changed are drawn again.
    */
-  protected readonly blocks = linkedSignal<readonly Product[], (readonly Product[])[]>({
-    source: this.products,
-    computation: (all, previous) => {
+  protected readonly blocks = linkedSignal<{ all: readonly Product[]; count: number }, (readonly Product[])[]>({
+    source: () => ({ all: this.products(), count: Math.max(this.products().length, this.planned()) }),
+    computation: ({ all, count }, previous) => {
       const blocks: (readonly Product[])[] = [];
-      for (let i = 0; i < all.length; i += TILE_BLOCK) {
+      for (let i = 0; i < count; i += TILE_BLOCK) {
         const fresh = all.slice(i, i + TILE_BLOCK);
         const old = previous?.value[blocks.length];
         blocks.push(old && old.length === fresh.length && old.every((p, k) => p === fresh[k]) ? old : fresh);
       }
       return blocks;
     },
+  });
+
+  /** The block holding the last product when their number is odd: its grid gets an empty last cell. */
+  protected readonly oddBlock = computed(() => {
+    const n = this.products().length;
+    return n % 2 === 1 ? Math.floor((n - 1) / TILE_BLOCK) : -1;
   });
 }
