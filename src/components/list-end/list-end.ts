@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, effect, inject, input, output, signal,
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { nextTask } from '../../platform/frames';
 
 /** What the screen's handler gets when the end is reached; `target.complete()` takes the spinner down. */
 export interface ListEndEvent {
@@ -45,7 +46,7 @@ export class ListEndComponent {
     const onScroll = () => {
       if (this.checkDue) return;
       this.checkDue = true;
-      setTimeout(() => {
+      void nextTask().then(() => {
         this.checkDue = false;
         if (!gone) this.check();
       });

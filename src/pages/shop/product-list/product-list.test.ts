@@ -44,6 +44,8 @@ describe('ProductListPage', () => {
     return reqs[0];
   };
   const chipRequests = () => rig.http.match((r) => r.url === environment.shopcategory);
+  /** The end control is off: it reports nothing while a page is drawn. */
+  const endOff = () => !el.querySelector('app-list-end')!.classList.contains('on');
   /** Reaches the end of the list: 500 ms later the next page is asked for. */
   const reachEnd = async () => {
     const complete = vi.fn();
@@ -160,7 +162,6 @@ describe('ProductListPage', () => {
       frame();
       expect(drawn()).toBe(FIRST_TILES + 2 * TILES_PER_FRAME[look]);
       expect(layouts).not.toHaveBeenCalled();
-      const endOff = () => !el.querySelector('app-list-end')!.classList.contains('on');
       expect(endOff()).toBe(true);
       page.changeOrderBy('product_price|DESC');
       onePage().flush(answer(products(8, 100)));
@@ -299,7 +300,6 @@ describe('ProductListPage', () => {
   });
 
   it('a page appended is drawn from the frame after its arrival, a few rows a step laid out in its own task, the end control off meanwhile; a screen closed while drawing stops', async () => {
-    const endOff = () => !el.querySelector('app-list-end')!.classList.contains('on');
     const drawn = () => el.querySelectorAll('.list app-product-tile').length;
     const frame = () => rig.frames.held!.splice(0).forEach((work) => work());
     open({ page: FRUIT });
