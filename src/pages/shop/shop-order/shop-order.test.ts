@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
-import { CatalogueRig, answer, catalogueRig, openScreen, settle, texts } from '../../../testing/catalogue-rig';
+import { CatalogueRig, answer, catalogueRig, openScreen, reachListEnd, settle, texts } from '../../../testing/catalogue-rig';
 import { FakeAlerts, fakeAlerts } from '../../../testing/fake-alerts';
 import { enterScreen, leaveScreen } from '../../../testing/lifecycle';
 import { ShopOrderPage } from './shop-order';
@@ -156,9 +156,7 @@ describe('ShopOrderPage', () => {
     sent[1].flush(answer(orders(40, 15)));
     expect(ids()).toEqual([99]);
     // The next page of "cam" is its second page, whatever the earlier loaders counted.
-    const complete = vi.fn();
-    page.doInfinite({ target: { complete } } as unknown as ListEndEvent);
-    await vi.advanceTimersByTimeAsync(500);
+    const complete = await reachListEnd(page);
     const next = onePage();
     expect([next.request.body.q, next.request.body.offset]).toEqual(['cam', 15]);
     next.flush(answer([]));
