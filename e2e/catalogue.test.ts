@@ -24,6 +24,24 @@ async function siteInfoWith(page: Page, fields: Record<string, unknown>): Promis
   });
 }
 
+/** Answers the product pages from the demo server, each changed by `edit` (given the page's offset). */
+async function editProductPages(page: Page, edit: (data: { name: string }[], offset: number) => void): Promise<void> {
+  await page.route('**/api/users/shopproducts', async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    edit(body.data, route.request().postDataJSON().offset);
+    await route.fulfill({ response: res, json: body });
+  });
+}
+
+/** Starts the app with the site's list look set to `look` and opens a category from the home. */
+async function openCategoryIn(page: Page, look: 'grid' | 'list', category: string): Promise<void> {
+  await page.unroute('**/api/users/config?type=site_info*');
+  await siteInfoWith(page, { productlist_type: look });
+  await page.goto('/');
+  await home(page).locator('.cat', { hasText: category }).click();
+}
+
 /** The shop home has drawn its answer: carousel, category strip, icon grid and product blocks. */
 async function expectHomeContent(page: Page): Promise<void> {
   const h = home(page);
@@ -115,17 +133,11 @@ test('home → category → sort → next page → detail with options → cart 
 test('the filler that ends an odd page is an empty cell in the grid and an empty row without borders in the list', async ({ page }) => {
   const watch = await freshStart(page);
   // The category's second page is cut to 7 products, so the list ends with a filler.
-  await page.route('**/api/users/shopproducts', async (route) => {
-    const res = await route.fetch();
-    const body = await res.json();
-    if (route.request().postDataJSON().offset === 40) body.data = body.data.slice(0, 7);
-    await route.fulfill({ response: res, json: body });
+  await editProductPages(page, (data, offset) => {
+    if (offset === 40) data.splice(7);
   });
   for (const look of ['grid', 'list'] as const) {
-    await page.unroute('**/api/users/config?type=site_info*');
-    await siteInfoWith(page, { productlist_type: look });
-    await page.goto('/');
-    await home(page).locator('.cat', { hasText: 'Trái cây' }).click();
+    await openCategoryIn(page, look, 'Trái cây');
     const tiles = list(page).locator('app-product-tile');
     await expect(tiles).toHaveCount(40);
     await scrollToEnd(list(page));
@@ -146,11 +158,47 @@ test('the filler that ends an odd page is an empty cell in the grid and an empty
   expectClean(watch);
 });
 
+test('a name longer than two lines is cut to two in both looks; a name that fits them is not clipped', async ({ page }) => {
+  const watch = await freshStart(page);
+  const long = 'Mật ong rừng nguyên chất thu hoạch thủ công từ những cánh rừng tràm ở vùng Tây Nam Bộ, chai thủy tinh 1 lít';
+  // Three names of each of the first two pages are long.
+  await editProductPages(page, (data, offset) => {
+    if (offset <= 40) for (const i of [1, 2, 5]) data[i].name = long;
+  });
+  for (const look of ['grid', 'list'] as const) {
+    await openCategoryIn(page, look, 'Trái cây');
+    const tiles = list(page).locator('app-product-tile');
+    await expect(tiles).toHaveCount(40);
+    await scrollToEnd(list(page));
+    await expect(tiles.nth(45)).toBeAttached();
+    const readNames = () =>
+      list(page).locator('app-product-tile .name').evaluateAll((els) =>
+        els.map((el) => ({
+          text: el.textContent?.trim(),
+          clip: el.classList.contains('clip'),
+          height: Math.round(el.getBoundingClientRect().height),
+          runsOver: el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth,
+        })),
+      );
+    const names = await readNames();
+    expect(names.filter((n) => n.runsOver && !n.clip), look).toEqual([]);
+    const cut = names.filter((n) => n.text === long);
+    expect(cut.map((n) => [n.clip, n.height]), look).toEqual(Array(6).fill([true, 38]));
+    // Once the list knows its names' width, a name that fits is drawn without a clip.
+    expect(names.slice(40).filter((n) => n.text !== long && !n.clip).length, look).toBeGreaterThan(0);
+    await tiles.nth(41).scrollIntoViewIfNeeded();
+    await screenshot(page, `list-${look}-long-name`);
+    // On a narrower screen the names are checked again: none runs past its lines unclipped.
+    await page.setViewportSize({ width: 300, height: 844 });
+    await expect.poll(async () => (await readNames()).filter((n) => n.runsOver && !n.clip), { message: look }).toEqual([]);
+    await page.setViewportSize({ width: 390, height: 844 });
+  }
+  expectClean(watch);
+});
+
 test('the list look: quantity buttons put a product in the cart and the footer follows the total', async ({ page }) => {
   const watch = await freshStart(page);
-  await siteInfoWith(page, { productlist_type: 'list' });
-  await page.goto('/');
-  await home(page).locator('.cat', { hasText: 'Đặc sản vùng miền' }).click();
+  await openCategoryIn(page, 'list', 'Đặc sản vùng miền');
   const l = list(page);
   await expect(l.locator('.list app-product-tile')).not.toHaveCount(0);
   const footer = l.locator('ion-footer');
@@ -251,11 +299,8 @@ test('10 pages of 40 products: DOM size of the list', async ({ page }) => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   for (const look of ['grid', 'list'] as const) {
-    await page.unroute('**/api/users/config?type=site_info*');
-    await siteInfoWith(page, { productlist_type: look });
     pages.length = 0;
-    await page.goto('/');
-    await home(page).locator('.cat', { hasText: 'Bánh kẹo' }).click();
+    await openCategoryIn(page, look, 'Bánh kẹo');
     const tiles = list(page).locator('app-product-tile');
     await expect(tiles).toHaveCount(40);
     await page.evaluate(() => Object.assign(window, { longest: 0, longTasks: 0 }));

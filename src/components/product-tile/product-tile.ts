@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, OutputEmitterRef, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OutputEmitterRef, computed, inject, input, output, untracked } from '@angular/core';
 import { heart } from 'ionicons/icons';
 import type { Product } from '../../bean/shop/product';
 import { ionIcon } from '../legacy-icon/legacy-icon';
 import { tintIcon } from '../legacy-icon/tinted-icon';
 import { MoneyPipe } from '../money/money.pipe';
+import { NameFit } from './name-fit';
 
 /** The wishlist button's colour, which its icon is drawn in. */
 const WISH_COLOUR = '#e53950';
@@ -85,6 +86,12 @@ export class ProductTileComponent {
       wishIcon,
     };
   });
+
+  private readonly fit = inject(NameFit, { optional: true });
+  /** Whether the view knew its names' box when this tile came: a tile clipped from the start stays so. */
+  private readonly measured = untracked(() => this.fit?.known() ?? false);
+  /** The name is clipped to its two lines unless it surely fits them. */
+  protected readonly clip = computed(() => !this.measured || !this.fit!.fits(this.product().name ?? '', this.layout()));
 
   protected openPart(): void {
     if (this.openFrom() === 'parts') this.open.emit();

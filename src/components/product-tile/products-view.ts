@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, linkedSignal, output } from '@angular/core';
 import type { Product } from '../../bean/shop/product';
 import type { QtyControls } from './product-tile';
+import { NameFit } from './name-fit';
 import { ProductsBlockComponent } from './products-block';
 
 /** Rows or cells per block: a page of the product list. */
@@ -13,6 +14,7 @@ export const TILE_BLOCK = 40;
 @Component({
   selector: 'app-products-view',
   imports: [ProductsBlockComponent],
+  providers: [NameFit],
   template: `
     @for (block of blocks(); track $index) {
       <app-products-block
