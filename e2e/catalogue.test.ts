@@ -184,7 +184,7 @@ test('a name longer than two lines is cut to two in both looks; a name that fits
     expect(names.filter((n) => n.runsOver && !n.clip), look).toEqual([]);
     const cut = names.filter((n) => n.text === long);
     expect(cut.map((n) => [n.clip, n.height]), look).toEqual(Array(6).fill([true, 38]));
-    // Once the list knows its names' width, a name that fits is drawn without a clip.
+    // From the second page on, a name that fits is drawn without a clip.
     expect(names.slice(40).filter((n) => n.text !== long && !n.clip).length, look).toBeGreaterThan(0);
     await tiles.nth(41).scrollIntoViewIfNeeded();
     await screenshot(page, `list-${look}-long-name`);

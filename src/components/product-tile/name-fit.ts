@@ -1,4 +1,4 @@
-import { DestroyRef, ElementRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, ElementRef, inject, signal } from '@angular/core';
 
 /** What a view's names are laid out in: their line's width (px), their font, and the look they were read in. */
 interface NameBox {
@@ -63,16 +63,17 @@ function measurer(font: string): ((piece: string) => number) | null {
 /**
  * A tile's name shows two lines at most, clipped to them; but a clip on every name made each frame of a growing list
  * paint and layer clearly longer. So a products view clips only the names that need it: once its first name is laid
- * out it reads that name's width and font, and adds up each later name's letters, laying out nothing. A name drawn
- * before that is clipped, and stays so.
+ * out it reads that name's width and font, and adds up each later name's letters, laying out nothing. The view's
+ * first tiles (`firstClipped`, its first page) are clipped as ever, so a list starts without measuring anything; so
+ * is a name drawn before the width is known. A tile clipped from the start stays so.
  */
-@Injectable()
 export class NameFit {
   private readonly box = signal<NameBox | null>(null);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private hostWidth = -1;
+  private tiles = 0;
 
-  constructor() {
+  constructor(private readonly firstClipped: number) {
     if (typeof ResizeObserver === 'undefined') return;
     // The view's size changes as its tiles come and when the window turns: each time, after the browser's layout.
     const observer = new ResizeObserver(([entry]) => this.resized(entry.contentRect.width));
@@ -80,9 +81,9 @@ export class NameFit {
     inject(DestroyRef).onDestroy(() => observer.disconnect());
   }
 
-  /** Whether the names' box is known now (a tile drawn before it stays clipped, so it never changes afterwards). */
-  known(): boolean {
-    return this.box() !== null;
+  /** Counts a tile coming to the view: whether its name is to be measured. */
+  measuresNext(): boolean {
+    return ++this.tiles > this.firstClipped && this.box() !== null;
   }
 
   /** Whether a name in a look surely fits its two lines; false while the view's names are not measured. */

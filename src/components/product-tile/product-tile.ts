@@ -88,8 +88,8 @@ export class ProductTileComponent {
   });
 
   private readonly fit = inject(NameFit, { optional: true });
-  /** Whether the view knew its names' box when this tile came: a tile clipped from the start stays so. */
-  private readonly measured = untracked(() => this.fit?.known() ?? false);
+  /** Whether the view measures this tile's name: a tile clipped from the start stays so. */
+  private readonly measured = untracked(() => this.fit?.measuresNext() ?? false);
   /** The name is clipped to its two lines unless it surely fits them. */
   protected readonly clip = computed(() => !this.measured || !this.fit!.fits(this.product().name ?? '', this.layout()));
 

@@ -14,7 +14,7 @@ export const TILE_BLOCK = 40;
 @Component({
   selector: 'app-products-view',
   imports: [ProductsBlockComponent],
-  providers: [NameFit],
+  providers: [{ provide: NameFit, useFactory: () => new NameFit(TILE_BLOCK) }],
   template: `
     @for (block of blocks(); track $index) {
       <app-products-block
