@@ -42,22 +42,18 @@ function canvasIn(font: string): OffscreenCanvasRenderingContext2D | null {
 
 /**
  * The width of a text in a font as the sum of its letters' widths, each measured once: the page draws a text as
- * wide or narrower (letters kerned closer, marks joined to their letter). Null where there is no canvas.
+ * wide or narrower (letters kerned closer, marks joined to their letter). Only for a font the canvas has taken.
  */
-function measurer(font: string): ((piece: string) => number) | null {
-  if (!canvasIn(font)) return null;
-  let widths = letterWidths.get(font);
-  if (!widths) letterWidths.set(font, (widths = new Map()));
-  const known = widths;
-  return (piece) => {
-    let width = 0;
-    for (const ch of piece) {
-      let w = known.get(ch);
-      if (w === undefined) known.set(ch, (w = canvasIn(font)!.measureText(ch).width));
-      width += w;
-    }
-    return width;
-  };
+function textWidth(font: string, text: string): number {
+  let known = letterWidths.get(font);
+  if (!known) letterWidths.set(font, (known = new Map()));
+  let width = 0;
+  for (const ch of text) {
+    let w = known.get(ch);
+    if (w === undefined) known.set(ch, (w = canvasIn(font)!.measureText(ch).width));
+    width += w;
+  }
+  return width;
 }
 
 /**
@@ -90,8 +86,7 @@ export class NameFit {
   fits(name: string, look: string): boolean {
     const box = this.box();
     if (!box || box.look !== look) return false;
-    const measure = measurer(box.font);
-    return measure !== null && fitsTwoLines(name, box.width, measure);
+    return fitsTwoLines(name, box.width, (piece) => textWidth(box.font, piece));
   }
 
   private resized(width: number): void {
@@ -104,7 +99,10 @@ export class NameFit {
     if (!this.box()) this.box.set(this.read());
   }
 
-  /** The first name's line width and font, read after layout; null while the view has no laid-out name. */
+  /**
+   * The first name's line width and font, read after layout; null while the view has no laid-out name, or where no
+   * canvas takes its font (so a known box can always be measured in).
+   */
   private read(): NameBox | null {
     const name = this.host.querySelector<HTMLElement>('app-product-tile .name');
     if (!name || name.clientWidth === 0) return null;
