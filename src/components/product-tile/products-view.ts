@@ -57,12 +57,12 @@ export class ProductsViewComponent {
 
   /**
    * Lays out the tiles drawn so far now, in the running task, so the browser's next frame only paints them. It asks
-   * the last tile for its size: a block the browser has not shown yet (`content-visibility: auto`) is laid out with
-   * it, which the browser would otherwise do in the frame that first shows the block.
+   * the last block's last child (a tile, or the grid's empty cell) for its size: a block the browser has not shown
+   * yet (`content-visibility: auto`) is laid out with it, which the browser would otherwise do in the frame that first
+   * shows the block. The child is reached by its parents, not by a selector: a selector walked every tile of the list.
    */
   layOut(): void {
-    void this.host.nativeElement.querySelector<HTMLElement>(':scope > app-products-block:last-child > app-product-tile:last-of-type')
-      ?.offsetHeight;
+    void (this.host.nativeElement.lastElementChild?.lastElementChild as HTMLElement | null | undefined)?.offsetHeight;
   }
 
   /**
