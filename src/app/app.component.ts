@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Injector, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -7,7 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { setAssetPath } from 'ionicons/components';
 import { AppNav } from '../platform/nav';
 import { IonStack } from '../platform/nav-ion';
-import { nextTask } from '../platform/frames';
+import { nextTask, trueInNextTask } from '../platform/frames';
 import { removeLaunchScreen } from '../platform/splash';
 import { BackRule } from './back-rule';
 import { FilterMenu } from './menus/filter-menu';
@@ -27,33 +27,36 @@ function ionicConfig(): { set(key: string, value: unknown): void } | undefined {
 /**
  * The root component: the root navigation stack with the tab bar as its root, the left menu `slide_menu`
  * and the right filter menu `product_filter` over it, the back-button rule and the start-up sequence.
- * The menus' code is fetched some seconds after start, outside the initial bundle and out of the way of the
- * first screen's pictures; each menu is drawn when it first begins to open (drawing them at start cost the
- * first screen dearly).
+ * The menus are made in the task after the app's, and their code is fetched some seconds after start, outside
+ * the initial bundle and out of the way of the first screen's pictures; each menu is drawn when it first
+ * begins to open (drawing them at start cost the first screen dearly). The dictionary, which no first screen
+ * reads, is asked for in a task of its own too.
  */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonMenu, IonNav, LeftMenu, FilterMenu],
   template: `
     <ion-app>
-      <ion-menu menuId="slide_menu" side="start" contentId="main-content" (ionWillOpen)="leftMenuWanted.set(true)">
-        @defer (when leftMenuWanted(); prefetch on timer(5s)) {
-          <app-left-menu />
-        }
-      </ion-menu>
-      <ion-menu menuId="product_filter" side="end" contentId="main-content" [swipeGesture]="false"
-        (ionWillOpen)="filterMenuWanted.set(true)">
-        @defer (when filterMenuWanted(); prefetch on timer(5s)) {
-          <app-filter-menu />
-        }
-      </ion-menu>
+      @if (menusMade()) {
+        <ion-menu menuId="slide_menu" side="start" contentId="main-content" (ionWillOpen)="leftMenuWanted.set(true)">
+          @defer (when leftMenuWanted(); prefetch on timer(5s)) {
+            <app-left-menu />
+          }
+        </ion-menu>
+        <ion-menu menuId="product_filter" side="end" contentId="main-content" [swipeGesture]="false"
+          (ionWillOpen)="filterMenuWanted.set(true)">
+          @defer (when filterMenuWanted(); prefetch on timer(5s)) {
+            <app-filter-menu />
+          }
+        </ion-menu>
+      }
       <ion-nav id="main-content"></ion-nav>
     </ion-app>
   `,
 })
 export class MyApp implements AfterViewInit {
   private readonly stacks = inject(AppNav);
-  private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
   private readonly rootNav = viewChild.required(IonNav, { read: ElementRef });
 
   /** The left menu has begun to open: from then on its contents are drawn. */
@@ -61,6 +64,9 @@ export class MyApp implements AfterViewInit {
 
   /** The filter menu has begun to open: from then on its contents are drawn. */
   readonly filterMenuWanted = signal(false);
+
+  /** The two side menus exist (from the task after the app's). */
+  readonly menusMade = trueInNextTask();
 
   /** The root screen of the root stack. */
   readonly rootPage = FirstRunPage;
@@ -73,7 +79,7 @@ export class MyApp implements AfterViewInit {
       .then(() => nextTask())
       .then(() => startUp.run());
     inject(BackRule).fixBackButton();
-    this.initTranslate();
+    nextTask().then(() => this.initTranslate());
     // The tab bar, its first tab's screen and that screen's answer are fetched side by side, not one after the other;
     // a start at a link opens its screen over the home, which asks for its answer once it shows.
     for (const name of [FirstRunPage, Tab1Root]) this.stacks.fetchCode(name);
@@ -90,10 +96,11 @@ export class MyApp implements AfterViewInit {
 
   /** Vietnamese, and back buttons without text (the dictionary's BACK_BUTTON_TEXT, once it has loaded). */
   initTranslate(): void {
-    this.translate.setFallbackLang('vi');
+    const translate = this.injector.get(TranslateService);
+    translate.setFallbackLang('vi');
     ionicConfig()?.set('backButtonText', '');
-    this.translate.use('vi').subscribe({
-      next: () => ionicConfig()?.set('backButtonText', this.translate.instant('BACK_BUTTON_TEXT')),
+    translate.use('vi').subscribe({
+      next: () => ionicConfig()?.set('backButtonText', translate.instant('BACK_BUTTON_TEXT')),
       error: (err) => console.warn('Dictionary not loaded', err),
     });
   }

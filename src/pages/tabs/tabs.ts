@@ -21,6 +21,7 @@ import { addIcons } from 'ionicons';
 import { apps, basket, home, notificationsOutline, person } from 'ionicons/icons';
 import { Tab1Root, Tab2Root, Tab3Root, Tab4Root, Tab5Root } from '../../app/registry';
 import { Velmaro } from '../../libs/velmaro';
+import { trueInNextTask } from '../../platform/frames';
 import { IonStack } from '../../platform/nav-ion';
 import { CartProvider } from '../../providers/cart/cart';
 import { TabDef, TabStacks } from './tab-stacks';
@@ -60,6 +61,8 @@ export class TabsPage extends Velmaro implements AfterViewInit, OnDestroy {
   readonly tabs = TABS;
   /** The cart tab's badge number. */
   readonly cart_number = signal(0);
+  /** The bar's buttons are made in the task after the tabs: two shorter tasks at start instead of a long one. */
+  readonly barDrawn = trueInNextTask();
   readonly stacks = new TabStacks<IonStack>(TABS);
   /** The tab bar has no entry chain: no delivery area, no `loadData`. */
   protected override readonly entryChain = false;

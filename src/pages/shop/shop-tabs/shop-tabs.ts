@@ -53,6 +53,8 @@ export class ShopTabsPage extends Velmaro implements AfterViewInit, OnDestroy {
   readonly tab5Title = SHOP_TABS[4].title;
   /** The shared tab bar's badge, which this bar never shows. */
   readonly cart_number = () => 0;
+  /** This bar's buttons are made with it: it slides in whole. */
+  readonly barDrawn = () => true;
   readonly stacks = new TabStacks<IonStack>(SHOP_TABS, this.pageAnimation('slide', 'left'));
   /** The bar uses only the page transition: no delivery area, no `loadData`. */
   protected override readonly entryChain = false;
