@@ -107,10 +107,10 @@ test('a signed-in user adds a product to the wishlist and finds it there; the tr
   await tabButtons(page).nth(1).click();
   await categories(page).locator('.row', { hasText: 'Sản phẩm yêu thích' }).click();
   await expect(list(page).locator('app-product-tile .name')).toContainText(['Mật ong hoa cà phê 500ml']);
-  // The trash is drawn once its picture has arrived; the reload below would otherwise cut that request off.
+  // The trash is drawn, as a bitmap, once its picture has arrived; the reload below would otherwise cut that request off.
   const wishPicture = list(page).locator('app-product-tile .wish').first();
   const drawn = () => wishPicture.evaluate((el) => getComputedStyle(el, '::after').backgroundImage);
-  await expect.poll(drawn).toContain('data:image/svg+xml');
+  await expect.poll(drawn).toContain('data:image/png');
 
   // The wishlist as a product group: every tile carries a trash button.
   await page.goto('/ShopCampaignPage/-2');

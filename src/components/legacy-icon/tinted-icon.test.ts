@@ -45,7 +45,7 @@ describe('tintIcon', () => {
   });
 
   it('writes the rule of a picture the code carries at once, with no request', () => {
-    tintIcon('bag', '#e53950', wish, HEART);
+    tintIcon('bag', '#e53950', wish, { bundled: HEART });
     expect(fetched).toEqual([]);
     expect(written('bag')).toEqual([
       `${wish('bag')} { background-image: url("data:image/svg+xml,${encodeURIComponent(tint(HEART, '#e53950'))}"); }`,
@@ -71,5 +71,54 @@ describe('tintIcon', () => {
     for (const name of ['x"] , * { display: none } [a="', '../secret', 'Heart', '']) tintIcon(name, '#e53950', wish);
     await settle();
     expect(fetched).toEqual([]);
+  });
+});
+
+describe('tintIcon with a size', () => {
+  const picture = (name: string) => written(name)[0]?.match(/background-image: url\("([^"]+)"\)/)?.[1] ?? '';
+  let sources: string[];
+  let drawnAt: number[][];
+  const ratio = Object.getOwnPropertyDescriptor(window, 'devicePixelRatio');
+
+  beforeEach(() => {
+    sources = [];
+    drawnAt = [];
+    // The test document decodes no pictures: this one's decoding is done, or fails for a picture marked broken.
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      configurable: true,
+      value(this: HTMLImageElement) {
+        sources.push(this.src);
+        return this.src.includes('broken') ? Promise.reject(new Error('EncodingError')) : Promise.resolve();
+      },
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      return { drawImage: (...args: number[]) => drawnAt.push([this.width, ...args.slice(1)]) } as never;
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/png;base64,AAAA');
+    Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: 2.75 });
+  });
+
+  afterEach(() => {
+    delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+    if (ratio) Object.defineProperty(window, 'devicePixelRatio', ratio);
+    else delete (window as { devicePixelRatio?: number }).devicePixelRatio;
+  });
+
+  it('draws the vector picture at once, then its bitmap at the screen pixels in its place', async () => {
+    tintIcon('star', '#e53950', wish, { bundled: HEART, size: 17 });
+    expect(picture('star')).toBe(`data:image/svg+xml,${encodeURIComponent(tint(HEART, '#e53950'))}`);
+    await settle();
+    // 17 CSS pixels at 2.75 device pixels each: a 47 pixel square, the picture sized to it so none of it is scaled.
+    expect(decodeURIComponent(sources[0])).toContain('<svg width="47" height="47" fill="#e53950"');
+    expect(drawnAt).toEqual([[47, 0, 0, 47, 47]]);
+    expect(picture('star')).toBe('data:image/png;base64,AAAA');
+  });
+
+  it('keeps the vector picture where the bitmap cannot be drawn', async () => {
+    const broken = HEART.replace('class="ionicon"', 'class="broken"');
+    tintIcon('flag', '#e53950', wish, { bundled: broken, size: 17 });
+    await settle();
+    expect(drawnAt).toEqual([]);
+    expect(picture('flag')).toBe(`data:image/svg+xml,${encodeURIComponent(tint(broken, '#e53950'))}`);
   });
 });

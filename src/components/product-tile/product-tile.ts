@@ -8,6 +8,8 @@ import { NameFit } from './name-fit';
 
 /** The wishlist button's colour, which its icon is drawn in. */
 const WISH_COLOUR = '#e53950';
+/** The wishlist icon's size, in CSS pixels (the stylesheet's `.wish::after`). */
+const WISH_ICON_SIZE = 17;
 /** Where a wishlist icon is drawn: the button's picture, chosen by its `data-icon`. */
 const wishIconPlace = (name: string) => `app-product-tile .wish[data-icon="${name}"]::after`;
 /**
@@ -71,7 +73,7 @@ export class ProductTileComponent {
     const filler = p.id === undefined || p.id === null || p.id === '';
     const wishIcon = ionIcon(this.wishIcon());
     // The icon's picture is asked for once for every tile that shows it.
-    if (wishIcon) tintIcon(wishIcon, WISH_COLOUR, wishIconPlace, BUNDLED_ICONS.get(wishIcon));
+    if (wishIcon) tintIcon(wishIcon, WISH_COLOUR, wishIconPlace, { bundled: BUNDLED_ICONS.get(wishIcon), size: WISH_ICON_SIZE });
     return {
       p,
       filler,
