@@ -41,8 +41,7 @@ export function tintIcon(name: string, colour: string, selector: (name: string) 
 function writeRule(target: string, svg: string, colour: string, size?: number): void {
   const rules = (sheet ??= document.head.appendChild(document.createElement('style')).sheet!);
   const tinted = tint(svg, colour);
-  const picture = `url("data:image/svg+xml,${encodeURIComponent(tinted)}")`;
-  const rule = rules.cssRules[rules.insertRule(`${target} { background-image: ${picture}; }`, rules.cssRules.length)] as CSSStyleRule;
+  const rule = rules.cssRules[rules.insertRule(`${target} { background-image: url("${svgAddress(tinted)}"); }`, rules.cssRules.length)] as CSSStyleRule;
   // Until its bitmap is drawn, and where the browser cannot draw one, the vector picture serves.
   if (size) {
     bitmap(tinted, size).then(
@@ -52,11 +51,14 @@ function writeRule(target: string, svg: string, colour: string, size?: number): 
   }
 }
 
+/** A picture's file text as the address that carries it. */
+const svgAddress = (svg: string) => `data:image/svg+xml,${encodeURIComponent(svg)}`;
+
 /** The picture `svg` drawn once as a square of `size` CSS pixels at the screen's pixels, as a PNG address. */
 async function bitmap(svg: string, size: number): Promise<string> {
   const px = Math.ceil(size * (window.devicePixelRatio || 1));
   const picture = new Image();
-  picture.src = `data:image/svg+xml,${encodeURIComponent(svg.replace(/<svg\b/, `<svg width="${px}" height="${px}"`))}`;
+  picture.src = svgAddress(svg.replace(/<svg\b/, `<svg width="${px}" height="${px}"`));
   await picture.decode();
   const canvas = document.createElement('canvas');
   canvas.width = canvas.height = px;
