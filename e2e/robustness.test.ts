@@ -39,7 +39,12 @@ test('axe finds nothing serious on the home, a product list and its sort picker,
   await expect(detail(page)).toHaveCount(0);
   await expect(list(page).locator('app-product-tile').first()).toBeVisible();
   await expectAccessible(page, 'a product list');
+  // The picker is checked once its opening animation is over: halfway in, its texts are still fading in.
+  const presented = page.evaluate(
+    () => new Promise<void>((done) => document.addEventListener('ionAlertDidPresent', () => done(), { once: true })),
+  );
   await list(page).getByRole('button', { name: /^Sắp xếp: / }).click();
+  await presented;
   await expect(page.locator('ion-alert button', { hasText: 'Giá cao' })).toBeVisible();
   await expectAccessible(page, 'the sort picker');
   await page.locator('ion-alert button', { hasText: 'Hủy' }).click();
