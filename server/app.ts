@@ -3,6 +3,7 @@ import { STATUS_CODES } from 'node:http';
 import { existsSync, readFileSync } from 'node:fs';
 import type { Duplex } from 'node:stream';
 import { join } from 'node:path';
+import { compressAnswers } from './compress.js';
 import { failure } from './envelope.js';
 import accountRoutes from './routes/account.js';
 import authRoutes, { resetCode } from './routes/auth.js';
@@ -79,6 +80,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   app.decorate('secret', options.secret);
+  compressAnswers(app);
 
   // Several clients post JSON with a text/plain type; an empty or broken body is refused in the envelope.
   app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (_req, body, done) => {

@@ -8,11 +8,10 @@ import type { FastifyInstance } from 'fastify';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { MIN_BYTES } from './compress.js';
 
 /** Kinds of file worth compressing; pictures other than SVG and fonts are compressed already. */
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|svg|txt|map|xml|webmanifest)$/i;
-/** Files smaller than this go as they are: compressing would save less than a packet. */
-const MIN_BYTES = 1024;
 /** Build files named by their content (`main-ABCD1234.js`, `chunk-aB_d-23x.js`): they never change. */
 const HASHED = /-[A-Za-z0-9_-]{8}\.(?:js|mjs|css)(?:\.br|\.gz)?$/;
 
