@@ -12,9 +12,43 @@ interface Stats {
   [key: string]: unknown;
 }
 
-/** The first screen's chunks: those holding its sources and everything they import, the entry excepted. */
-export function firstScreenChunks(dir: string, entry: string, sources: readonly string[]): Set<string> {
-  const found = importClosure(dir, chunksOf(dir, sources), new Set([entry]));
+/**
+ * What the shell's own components load at every start, after the first screen is up: the app's tap, input,
+ * keyboard, focus and back-button helpers and the gestures of the menu and the page outlet, known by the
+ * functions their chunks export. Fetched one by one, each would be a round trip while the first screen's
+ * pictures load.
+ */
+export const SHELL_START_EXPORTS = [
+  'startTapClick',
+  'startInputShims',
+  'startKeyboardAssist',
+  'startFocusVisible',
+  'startHardwareBackButton',
+  'createSwipeBackGesture',
+  'createGesture',
+];
+
+/** The names a built chunk exports (`export{a as b,c}`). */
+export function exportedNames(code: string): string[] {
+  return [...code.matchAll(/\bexport\s*\{([^}]*)\}/g)].flatMap((m) =>
+    m[1].split(',').map((item) => item.trim().split(/\s+as\s+/).pop()!).filter(Boolean),
+  );
+}
+
+/**
+ * The first screen's chunks: those holding its sources, those exporting any of `startExports`, and everything
+ * they import, the entry excepted.
+ */
+export function firstScreenChunks(
+  dir: string,
+  entry: string,
+  sources: readonly string[],
+  startExports: readonly string[] = [],
+): Set<string> {
+  const starters = readdirSync(dir).filter(
+    (name) => name.endsWith('.js') && name !== entry && exportedNames(readFileSync(join(dir, name), 'utf8')).some((n) => startExports.includes(n)),
+  );
+  const found = importClosure(dir, [...chunksOf(dir, sources), ...starters], new Set([entry]));
   found.delete(entry);
   return found;
 }
@@ -24,12 +58,16 @@ export function firstScreenChunks(dir: string, entry: string, sources: readonly 
  * rewrites the index page and the build's stats to the new files. Returns how many chunks became one
  * (0 when there was nothing to merge).
  */
-export async function mergeFirstScreen(dir: string, sources: readonly string[] = FIRST_SCREEN_SOURCES): Promise<number> {
+export async function mergeFirstScreen(
+  dir: string,
+  sources: readonly string[] = FIRST_SCREEN_SOURCES,
+  startExports: readonly string[] = SHELL_START_EXPORTS,
+): Promise<number> {
   const indexFile = join(dir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   const [entry] = moduleEntries(html);
   if (!entry) return 0;
-  const first = firstScreenChunks(dir, entry, sources);
+  const first = firstScreenChunks(dir, entry, sources, startExports);
   if (first.size < 2) return 0;
 
   const scripts = new Map<string, string>();
