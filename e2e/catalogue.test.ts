@@ -115,10 +115,13 @@ test('home → category → sort → next page → detail with options → cart 
   await d.locator('.group-name').first().scrollIntoViewIfNeeded();
   await screenshot(page, 'detail');
 
+  // Entered again, the list asks for its first page anew; the reload waits for that answer, or would cut it off.
+  const listAgain = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/shopproducts'));
   await d.locator('ion-footer ion-button.order', { hasText: 'Thêm vào giỏ' }).click();
   await expect(page.locator('ion-toast')).toHaveText('Thêm sản phẩm vào giỏ hàng thành công.');
   await expect(list(page)).toBeVisible();
   await expect(cartBadge(page)).toHaveText('2');
+  await listAgain;
 
   await page.reload();
   await expectHomeContent(page);
