@@ -184,16 +184,20 @@ test.describe('app shell', () => {
   }) => {
     const watch = await freshStart(page);
     const asked: string[] = [];
+    let dictionaries = 0;
     page.on('request', (req) => {
       const url = new URL(req.url());
       const type = url.searchParams.get('type');
       if (url.pathname.startsWith('/api/')) asked.push(url.pathname.replace('/api/users/', '') + (type ? ':' + type : ''));
+      if (url.pathname === '/assets/i18n/vi.json') dictionaries++;
     });
     await page.goto('/ProductListPage/1');
     const list = page.locator('page-product-list');
     await expect(list.locator('app-product-tile').first()).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect(asked.sort()).toEqual(['config:site_info', 'config:slide_menu', 'shopcategories', 'shopproducts']);
+    // The index page asks for the dictionary with the scripts; the app's own request is answered from that.
+    expect(dictionaries).toBe(1);
     asked.length = 0;
     await list.locator('ion-back-button').click();
     await expect(page.locator('page-shop-home section h2').first()).toBeVisible();
