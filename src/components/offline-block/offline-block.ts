@@ -2,10 +2,11 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { cloudOfflineOutline } from 'ionicons/icons';
+import cloudOfflineOutline from 'ionicons-svg/cloud-offline-outline.svg';
+import { iconEntries } from '../legacy-icon/icon-files';
 
 // The picture travels inside the code, so it shows offline without having been fetched ahead.
-addIcons({ 'cloud-offline-outline': cloudOfflineOutline });
+addIcons(iconEntries({ 'cloud-offline-outline': cloudOfflineOutline }));
 
 export const OFFLINE_TEXT = 'Vui lòng kiểm tra kết nối và thử lại.';
 /** The text of the block when a load failed or its answer could not be read. */

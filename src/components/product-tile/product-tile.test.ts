@@ -89,7 +89,7 @@ describe('ProductTileComponent', () => {
     // The icon set's heart, tinted, whether or not an earlier tile of this file asked for it first.
     const heart = rules.find((r) => r.startsWith('app-product-tile .wish[data-icon="heart"]::after'));
     expect(heart).toContain(encodeURIComponent('<svg fill="#e53950" color="#e53950" '));
-    expect(heart).toContain(encodeURIComponent("<path d='M256 448a32 32"));
+    expect(heart).toContain(encodeURIComponent('<path d="M256 448a32 32'));
     expect(fetch).not.toHaveBeenCalled();
   });
 

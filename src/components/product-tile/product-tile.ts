@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OutputEmitterRef, computed, inject, input, output, untracked } from '@angular/core';
-import { heart } from 'ionicons/icons';
+import heart from 'ionicons-svg/heart.svg';
 import type { Product } from '../../bean/shop/product';
 import { ionIcon } from '../legacy-icon/legacy-icon';
 import { tintIcon } from '../legacy-icon/tinted-icon';
@@ -13,10 +13,10 @@ const WISH_ICON_SIZE = 17;
 /** Where a wishlist icon is drawn: the button's picture, chosen by its `data-icon`. */
 const wishIconPlace = (name: string) => `app-product-tile .wish[data-icon="${name}"]::after`;
 /**
- * The wishlist icon nearly every tile shows comes with the code (the icon set's picture, after its address's
- * prefix), so the first tiles draw it at once and their screen waits for no request of its own.
+ * The wishlist icon nearly every tile shows comes with the code (the icon set's file, the same the others are
+ * fetched from), so the first tiles draw it at once and their screen waits for no request of its own.
  */
-const BUNDLED_ICONS: ReadonlyMap<string, string> = new Map([['heart', heart.slice(heart.indexOf(',') + 1)]]);
+const BUNDLED_ICONS: ReadonlyMap<string, string> = new Map([['heart', heart.trim()]]);
 
 /** Which products of a screen get the plus, minus and quantity buttons. */
 export type QtyControls = 'never' | 'without-options' | 'options-absent';

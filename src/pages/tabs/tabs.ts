@@ -18,7 +18,12 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { addIcons } from 'ionicons';
-import { apps, basket, home, notificationsOutline, person } from 'ionicons/icons';
+import apps from 'ionicons-svg/apps.svg';
+import basket from 'ionicons-svg/basket.svg';
+import home from 'ionicons-svg/home.svg';
+import notificationsOutline from 'ionicons-svg/notifications-outline.svg';
+import person from 'ionicons-svg/person.svg';
+import { iconEntries } from '../../components/legacy-icon/icon-files';
 import { Tab1Root, Tab2Root, Tab3Root, Tab4Root, Tab5Root } from '../../app/registry';
 import { Velmaro } from '../../libs/velmaro';
 import { trueInNextTask } from '../../platform/frames';
@@ -27,7 +32,7 @@ import { CartProvider } from '../../providers/cart/cart';
 import { TabDef, TabStacks } from './tab-stacks';
 
 defineTabs();
-addIcons({ home, apps, 'notifications-outline': notificationsOutline, basket, person });
+addIcons(iconEntries({ home, apps, 'notifications-outline': notificationsOutline, basket, person }));
 
 export interface TabButton extends TabDef {
   title: string;

@@ -8,8 +8,10 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
-import { cubeOutline, imagesOutline } from 'ionicons/icons';
+import cubeOutline from 'ionicons-svg/cube-outline.svg';
+import imagesOutline from 'ionicons-svg/images-outline.svg';
 import { QuickIcon } from '../../../bean/quick-icon';
+import { iconEntries } from '../../../components/legacy-icon/icon-files';
 import { CategoryHome } from '../../../bean/shop/category-home';
 import { Module } from '../../../bean/shop/module';
 import { Product, tilesFrom } from '../../../bean/shop/product';
@@ -106,7 +108,7 @@ export class ShopHomePage extends Velmaro {
 
   constructor() {
     super();
-    addIcons({ 'cube-outline': cubeOutline, 'images-outline': imagesOutline });
+    addIcons(iconEntries({ 'cube-outline': cubeOutline, 'images-outline': imagesOutline }));
     inject(DestroyRef).onDestroy(() => clearTimeout(this.bannerWait));
   }
 

@@ -1,0 +1,5 @@
+/** A picture file imported by the code: its text. */
+declare module '*.svg' {
+  const text: string;
+  export default text;
+}
