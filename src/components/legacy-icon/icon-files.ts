@@ -1,5 +1,5 @@
 /**
- * Pictures of the icon set read from its own files (`ionicons-svg/<name>.svg`, which the build imports as text),
+ * Pictures of the icon set read from its own files (`ionicons-svg/<name>.svg`, imported with the text loader),
  * for what the start draws. The set's module of pictures holds every picture any screen uses, so it is left to
  * the screens that load later.
  */

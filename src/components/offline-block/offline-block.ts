@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import cloudOfflineOutline from 'ionicons-svg/cloud-offline-outline.svg';
+import cloudOfflineOutline from 'ionicons-svg/cloud-offline-outline.svg' with { loader: 'text' };
 import { iconEntries } from '../legacy-icon/icon-files';
 
 // The picture travels inside the code, so it shows offline without having been fetched ahead.

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OutputEmitterRef, computed, inject, input, output, untracked } from '@angular/core';
-import heart from 'ionicons-svg/heart.svg';
+import heart from 'ionicons-svg/heart.svg' with { loader: 'text' };
 import type { Product } from '../../bean/shop/product';
 import { ionIcon } from '../legacy-icon/legacy-icon';
 import { tintIcon } from '../legacy-icon/tinted-icon';
