@@ -241,7 +241,7 @@ test('offline, the home shows the offline block; "Thử lại" keeps it while of
   expectClean(watch);
 });
 
-test('Swiper and the picture viewer load on demand, not with the start of the app', async ({ page, request }) => {
+test('Swiper, the picture viewer and the icons of later screens load on demand, not with the start of the app', async ({ page, request }) => {
   const watch = await freshStart(page);
   const index = await (await request.get('/')).text();
   const initial = [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
@@ -250,6 +250,8 @@ test('Swiper and the picture viewer load on demand, not with the start of the ap
     const code = await (await request.get('/' + file.replace(/^\//, ''))).text();
     expect(code, file).not.toContain('swiper-container');
     expect(code, file).not.toContain('swiper-zoom-container');
+    // The icon set's module of pictures holds every screen's icons: here, the sign-in forms' eye-off.
+    expect(code.includes('M432 448a15.92 15.92'), file).toBe(false);
   }
   await page.goto('/');
   await expectHomeContent(page);
