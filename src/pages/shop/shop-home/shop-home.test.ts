@@ -100,7 +100,8 @@ describe('ShopHomePage', () => {
       render();
     };
     await load();
-    // A first answer: the strip, then the icons, then the first block, a frame each.
+    // A first answer: the frame that shows the carousel's picture, then the strip, the icons and the first block.
+    frame();
     frame();
     frame();
     const blocks = () => texts(el, 'section.block h2');
@@ -146,7 +147,7 @@ describe('ShopHomePage', () => {
     }
   });
 
-  it('after the carousel, the strip, the icons and the blocks come one per frame; a newer answer drops the rest', async () => {
+  it('after the frame with the carousel\'s picture, the strip, the icons and the blocks come one per frame; a newer answer drops the rest', async () => {
     rig.frames.held = [];
     const frame = () => {
       rig.frames.held!.splice(0).forEach((w) => w());
@@ -156,6 +157,9 @@ describe('ShopHomePage', () => {
     homeRequest().flush(answer(HOME));
     render();
     bannerArrives();
+    // Nothing below is drawn, and no picture of it asked for, until the frame with the carousel's picture is painted.
+    expect(el.querySelectorAll('section').length).toBe(0);
+    frame();
     expect(texts(el, 'section h2')).toEqual(['Danh mục sản phẩm']);
     frame();
     expect(texts(el, 'section h2')).toEqual(['Danh mục sản phẩm', 'Cẩm nang, Khám phá']);
@@ -368,6 +372,7 @@ describe('ShopHomePage', () => {
       await load();
       rig.events.publish('deeplink', link);
       await settle();
+      frame();
       frame();
       frame();
       expect(blocks()).toEqual(['Ưu đãi hôm nay']);

@@ -209,11 +209,14 @@ export class ShopHomePage extends Velmaro {
     next();
   }
 
-  /** The carousel's first picture has arrived or failed: the sections below it are drawn. */
+  /**
+   * The carousel's first picture has arrived or failed: the sections below it are drawn once the frame that
+   * shows it has been painted, so their pictures are asked for after it is on screen.
+   */
   bannerShown(): void {
     const rest = this.heldBelow;
     this.belowBanner(null);
-    rest?.();
+    if (rest) this.later(rest);
   }
 
   /**
