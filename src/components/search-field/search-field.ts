@@ -1,14 +1,18 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, output } from '@angular/core';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, inject, input, output } from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-searchbar.js';
 
-/** The catalogue's search field: "Tìm kiếm...", no cancel button; Enter (also with Shift) asks for a search. */
+/**
+ * The catalogue's search field: "Tìm kiếm...", no cancel button; Enter (also with Shift) asks for a search.
+ * The framework's element is used as it is: its Angular wrapper would bring the forms module into the first
+ * download, and this field is read through its events, not as a form control.
+ */
 @Component({
   selector: 'app-search-field',
-  imports: [IonSearchbar],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-searchbar
       placeholder="Tìm kiếm..."
-      showCancelButton="never"
+      show-cancel-button="never"
       [value]="value()"
       (ionInput)="valueChange.emit($any($event).detail.value ?? '')"
       (keyup.enter)="submitSearch.emit()"
@@ -30,6 +34,10 @@ export class SearchFieldComponent {
    */
   readonly submitSearch = output<void>();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  constructor() {
+    defineCustomElement();
+  }
 
   /** Puts the keyboard focus into the field. */
   focus(): Promise<void> {
