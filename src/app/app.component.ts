@@ -1,10 +1,10 @@
 import { AfterViewInit, Component, ElementRef, Injector, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { NavComponent } from '../components/nav/nav';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { setAssetPath } from 'ionicons/components';
+import { setAssetPath } from '@ionic/core/components';
 import { AppNav } from '../platform/nav';
 import { IonStack } from '../platform/nav-ion';
 import { nextTask, trueInNextTask } from '../platform/frames';
@@ -34,7 +34,7 @@ function ionicConfig(): { set(key: string, value: unknown): void } | undefined {
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonNav, LeftMenu, FilterMenu],
+  imports: [IonApp, IonMenu, NavComponent, LeftMenu, FilterMenu],
   template: `
     <ion-app>
       @if (menusMade()) {
@@ -57,7 +57,7 @@ function ionicConfig(): { set(key: string, value: unknown): void } | undefined {
 export class MyApp implements AfterViewInit {
   private readonly stacks = inject(AppNav);
   private readonly injector = inject(Injector);
-  private readonly rootNav = viewChild.required(IonNav, { read: ElementRef });
+  private readonly rootNav = viewChild.required(NavComponent, { read: ElementRef });
 
   /** The left menu has begun to open: from then on its contents are drawn. */
   readonly leftMenuWanted = signal(false);

@@ -2,7 +2,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../platform/menu-controller';
 import { Siteinfo } from '../bean/siteinfo';
 import type { UserInfo } from '../bean/user-info';
 import { PictureViewer, ViewerPicture } from '../components/picture-viewer/picture-viewer';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../../platform/menu-controller';
 import type { SlideMenuItem } from '../../bean/slide-menu-item';
 import { Dialer, FakeDialer } from '../../platform/dialer';
 import { AppNav } from '../../platform/nav';

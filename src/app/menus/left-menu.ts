@@ -2,13 +2,13 @@ import { Component, inject } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/icon/icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../../platform/menu-controller';
 import { addIcons } from 'ionicons';
 import { call, location, logInOutline, logOutOutline } from 'ionicons/icons';
 import type { SlideMenuItem } from '../../bean/slide-menu-item';
@@ -37,7 +37,7 @@ function isAllCategories(item: SlideMenuItem): boolean {
   templateUrl: './left-menu.html',
   styleUrl: './left-menu.scss',
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonAvatar, IonContent, IonList, IonListHeader, IonItem, IonIcon, IonLabel],
+  imports: [IonHeader, IonToolbar, IonAvatar, IonContent, IonList, IonListHeader, IonItem, IconComponent, IonLabel],
 })
 export class LeftMenu {
   readonly state = inject(MenuState);

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, booleanAttribute, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../icon/icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
@@ -10,7 +10,7 @@ addIcons({ 'arrow-forward': arrowForward });
 /** A collapsible section: a header with `title` and a forward arrow; a tap opens or closes the content placed in it. */
 @Component({
   selector: 'accordion-list',
-  imports: [IonItem, IonLabel, IonIcon],
+  imports: [IonItem, IonLabel, IconComponent],
   templateUrl: './accordion-list.html',
   styleUrl: './accordion-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { BackButtonComponent } from '../back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../icon/icon';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
@@ -12,7 +12,7 @@ import { arrowBack } from 'ionicons/icons';
  */
 @Component({
   selector: 'app-back-or-home',
-  imports: [IonButtons, BackButtonComponent, IonButton, IonIcon],
+  imports: [IonButtons, BackButtonComponent, IonButton, IconComponent],
   template: `
     @if (canBack()) {
       @if (backButton()) { <ion-buttons><ion-back-button text=""></ion-back-button></ion-buttons> }

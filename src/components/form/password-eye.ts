@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../icon/icon';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import type { ValidatedForm } from './validated-form';
@@ -13,7 +13,7 @@ addIcons({ eye, 'eye-off': eyeOff });
  */
 @Component({
   selector: 'app-password-eye',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IconComponent],
   template: `
     <ion-button fill="clear" type="button" class="eye" (click)="form().toggleEye(field())"
       [attr.aria-label]="form().eyeOpen(field()) ? 'Ẩn mật khẩu' : 'Hiện mật khẩu'">

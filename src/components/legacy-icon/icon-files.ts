@@ -4,7 +4,20 @@
  * the screens that load later.
  */
 
-/** The `addIcons` entries for pictures given as file texts, by icon name. */
-export function iconEntries(files: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(files).map(([name, svg]) => [name, 'data:image/svg+xml;utf8,' + svg.trim()]));
+/** The icon set's registry of pictures by name: one map on the window, read by every build of the icon element. */
+function iconRegistry(): Map<string, string> {
+  const win = window as unknown as { Ionicons?: { map?: Map<string, string> } };
+  win.Ionicons ??= {};
+  return (win.Ionicons.map ??= new Map());
+}
+
+/**
+ * Names pictures given as file texts, as the set's `addIcons` does (a name already taken keeps its picture),
+ * without the set's own module, which brings a part of its component runtime with it.
+ */
+export function addIconFiles(files: Record<string, string>): void {
+  const registry = iconRegistry();
+  for (const [name, svg] of Object.entries(files)) {
+    if (!registry.has(name)) registry.set(name, 'data:image/svg+xml;utf8,' + svg.trim());
+  }
 }

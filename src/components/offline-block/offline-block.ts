@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { IconComponent } from '../icon/icon';
 import cloudOfflineOutline from 'ionicons-svg/cloud-offline-outline.svg' with { loader: 'text' };
-import { iconEntries } from '../legacy-icon/icon-files';
+import { addIconFiles } from '../legacy-icon/icon-files';
 
 // The picture travels inside the code, so it shows offline without having been fetched ahead.
-addIcons(iconEntries({ 'cloud-offline-outline': cloudOfflineOutline }));
+addIconFiles({ 'cloud-offline-outline': cloudOfflineOutline });
 
 export const OFFLINE_TEXT = 'Vui lòng kiểm tra kết nối và thử lại.';
 /** The text of the block when a load failed or its answer could not be read. */
@@ -18,7 +17,7 @@ export const FAILED_TEXT = 'Không tải được dữ liệu. Vui lòng thử l
  */
 @Component({
   selector: 'app-offline-block',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IconComponent],
   template: `
     <div class="offline">
       <ion-icon name="cloud-offline-outline" aria-hidden="true"></ion-icon>

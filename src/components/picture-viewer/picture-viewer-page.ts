@@ -8,7 +8,7 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../icon/icon';
 import { Modals } from '../../platform/modals';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -16,7 +16,7 @@ import { close } from 'ionicons/icons';
 /** Full-screen pictures on black with a close button; loaded with its own carousel modules. */
 @Component({
   selector: 'app-picture-viewer-page',
-  imports: [IonIcon],
+  imports: [IconComponent],
   template: `
     <div class="viewer">
       <button type="button" class="close" aria-label="Đóng" (click)="dismiss()"><ion-icon aria-hidden="true" name="close"></ion-icon></button>

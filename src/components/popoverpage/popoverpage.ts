@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../icon/icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -17,7 +17,7 @@ export interface ActionObserver {
  */
 @Component({
   selector: 'app-popoverpage',
-  imports: [IonList, IonItem, IonIcon, IonLabel],
+  imports: [IonList, IonItem, IconComponent, IonLabel],
   templateUrl: './popoverpage.html',
   styleUrl: './popoverpage.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../icon/icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { basket, call } from 'ionicons/icons';
@@ -8,7 +8,7 @@ import { basket, call } from 'ionicons/icons';
 /** The footer of a product being chosen: the order button and "Gọi mua hàng". Placed inside an ion-footer. */
 @Component({
   selector: 'app-product-actions',
-  imports: [IonToolbar, IonButton, IonIcon],
+  imports: [IonToolbar, IonButton, IconComponent],
   template: `
     <ion-toolbar>
       <div class="actions">

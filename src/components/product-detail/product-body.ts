@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../icon/icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -28,7 +28,7 @@ import { ProductChoice } from './product-choice';
 @Component({
   selector: 'app-product-body',
   imports: [
-    NgTemplateOutlet, IonButton, IonIcon, IonList, IonListHeader, IonItem, IonLabel, IonRadioGroup, IonRadio, IonCheckbox,
+    NgTemplateOutlet, IonButton, IconComponent, IonList, IonListHeader, IonItem, IonLabel, IonRadioGroup, IonRadio, IonCheckbox,
     IonSkeletonText, MoneyPipe, OfflineBlockComponent, ServerHtmlComponent,
   ],
   templateUrl: './product-body.html',

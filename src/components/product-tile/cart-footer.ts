@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../icon/icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cartOutline } from 'ionicons/icons';
@@ -9,7 +9,7 @@ import { MoneyPipe } from '../money/money.pipe';
 /** The cart's total and the "Giỏ hàng" button, disabled while the total is 0. Placed inside an ion-footer. */
 @Component({
   selector: 'app-cart-footer',
-  imports: [IonToolbar, IonButton, IonIcon, MoneyPipe],
+  imports: [IonToolbar, IonButton, IconComponent, MoneyPipe],
   template: `
     <ion-toolbar>
       <div class="bar">

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../icon/icon';
 
 export interface StepDef {
   label: string;
@@ -14,7 +14,7 @@ export interface StepDef {
  */
 @Component({
   selector: 'app-stepper',
-  imports: [IonIcon],
+  imports: [IconComponent],
   template: `
     <ol class="steps" role="list">
       @for (s of steps(); track $index) {

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../icon/icon';
 import { addIcons } from 'ionicons';
 import { call, checkmark } from 'ionicons/icons';
 import { TimelineComponent, TimelineItemComponent, TimelineTimeComponent } from './timeline';
@@ -19,7 +19,7 @@ interface Note {
 }
 
 @Component({
-  imports: [TimelineComponent, TimelineItemComponent, TimelineTimeComponent, IonIcon, IonCard],
+  imports: [TimelineComponent, TimelineItemComponent, TimelineTimeComponent, IconComponent, IonCard],
   template: `
     <timeline [endIcon]="endIcon()">
       @for (note of notes(); track note.id) {

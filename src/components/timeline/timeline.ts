@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../icon/icon';
 import { addIcons } from 'ionicons';
 import { logoIonic } from 'ionicons/icons';
 
@@ -26,7 +26,7 @@ export class TimelineTimeComponent {
 /** A vertical timeline: the items placed in it, then a closing item holding only the `endIcon`. */
 @Component({
   selector: 'timeline',
-  imports: [IonIcon, TimelineItemComponent],
+  imports: [IconComponent, TimelineItemComponent],
   template: `
     <ng-content />
     <timeline-item class="timeline-end"><ion-icon [name]="endIcon()" aria-hidden="true" /></timeline-item>

@@ -3,7 +3,7 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/icon/icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -72,7 +72,7 @@ addIcons({
   styleUrl: './account.scss',
   imports: [
     BackOrHomeComponent,
-    IonHeader, IonToolbar, IonButton, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonIcon,
+    IonHeader, IonToolbar, IonButton, IonTitle, IonContent, IonList, IonListHeader, IonItem, IconComponent,
     IonLabel, IonBadge, IonRefresher, IonRefresherContent, IonSkeletonText, TranslatePipe,
   ],
 })

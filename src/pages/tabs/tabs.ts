@@ -10,20 +10,19 @@ import {
   signal,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/icon/icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { NavComponent } from '../../components/nav/nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
-import { addIcons } from 'ionicons';
 import apps from 'ionicons-svg/apps.svg' with { loader: 'text' };
 import basket from 'ionicons-svg/basket.svg' with { loader: 'text' };
 import home from 'ionicons-svg/home.svg' with { loader: 'text' };
 import notificationsOutline from 'ionicons-svg/notifications-outline.svg' with { loader: 'text' };
 import person from 'ionicons-svg/person.svg' with { loader: 'text' };
-import { iconEntries } from '../../components/legacy-icon/icon-files';
+import { addIconFiles } from '../../components/legacy-icon/icon-files';
 import { Tab1Root, Tab2Root, Tab3Root, Tab4Root, Tab5Root } from '../../app/registry';
 import { Velmaro } from '../../libs/velmaro';
 import { trueInNextTask } from '../../platform/frames';
@@ -32,7 +31,7 @@ import { CartProvider } from '../../providers/cart/cart';
 import { TabDef, TabStacks } from './tab-stacks';
 
 defineTabs();
-addIcons(iconEntries({ home, apps, 'notifications-outline': notificationsOutline, basket, person }));
+addIconFiles({ home, apps, 'notifications-outline': notificationsOutline, basket, person });
 
 export interface TabButton extends TabDef {
   title: string;
@@ -57,7 +56,7 @@ export const TABS: readonly TabButton[] = [
   selector: 'page-tabs',
   templateUrl: './tabs.html',
   styleUrl: './tabs.scss',
-  imports: [IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
+  imports: [IonTab, NavComponent, IonTabBar, IonTabButton, IconComponent, IonLabel, IonBadge],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabsPage extends Velmaro implements AfterViewInit, OnDestroy {
@@ -72,7 +71,7 @@ export class TabsPage extends Velmaro implements AfterViewInit, OnDestroy {
   /** The tab bar has no entry chain: no delivery area, no `loadData`. */
   protected override readonly entryChain = false;
 
-  @ViewChildren(IonNav, { read: ElementRef }) private navs?: QueryList<ElementRef<HTMLIonNavElement>>;
+  @ViewChildren(NavComponent, { read: ElementRef }) private navs?: QueryList<ElementRef<HTMLIonNavElement>>;
 
   private readonly onCartUpdate = (total: unknown) => this.cart_number.set(Number(total) || 0);
 

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../components/icon/icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -52,7 +52,7 @@ export function viewedWidth(n: number): number {
   styleUrl: './cart.scss',
   imports: [
     BackOrHomeComponent,
-    ReactiveFormsModule, IonHeader, IonToolbar, IonButton, IonTitle, IonContent, IonFooter, IonIcon, IonInput,
+    ReactiveFormsModule, IonHeader, IonToolbar, IonButton, IonTitle, IonContent, IonFooter, IconComponent, IonInput,
     IonSkeletonText, MoneyPipe, OfflineBlockComponent,
   ],
 })

@@ -1,7 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../components/icon/icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -53,7 +53,7 @@ export function parentsOf(res: ApiResponse, withWishlist: boolean): CategoryHome
   styleUrl: './categories.scss',
   imports: [
     BackOrHomeComponent,
-    IonHeader, IonToolbar, IonContent, IonIcon, IonSkeletonText,
+    IonHeader, IonToolbar, IonContent, IconComponent, IonSkeletonText,
     OfflineBlockComponent, SearchFieldComponent,
   ],
 })

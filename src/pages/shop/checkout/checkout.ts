@@ -6,7 +6,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../components/icon/icon';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -66,7 +66,7 @@ export const STATUS_UNKNOWN =
   templateUrl: './checkout.html',
   styleUrl: './checkout.scss',
   imports: [
-    NgTemplateOutlet, ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonIcon,
+    NgTemplateOutlet, ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IconComponent,
     IonRadioGroup, IonRadio, IonSelect, IonSelectOption, IonTextarea, IonSkeletonText,
     MoneyPipe, ServerHtmlComponent, StepperComponent, OfflineBlockComponent, Autosize,
   ],

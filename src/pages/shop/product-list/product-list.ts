@@ -4,7 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../components/icon/icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -62,7 +62,7 @@ export const STEP_BUDGET_MS = 18;
   templateUrl: './product-list.html',
   styleUrl: './product-list.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, BackButtonComponent, IonContent, IonIcon,
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, BackButtonComponent, IonContent, IconComponent,
     ListEndComponent, IonFooter,
     ProductsViewComponent, CartFooterComponent, OfflineBlockComponent, SearchFieldComponent,
   ],

@@ -2,7 +2,7 @@ import { Component, Injector, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../../../platform/menu-controller';
 import { FilterAttribute } from '../../../bean/shop/filter-attribute';
 import { Product, tilesFrom } from '../../../bean/shop/product';
 import { ProductFilter } from '../../../bean/shop/product-filter';

@@ -3,15 +3,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../components/icon/icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
+import { MenuController } from '../../../platform/menu-controller';
 import cubeOutline from 'ionicons-svg/cube-outline.svg' with { loader: 'text' };
 import imagesOutline from 'ionicons-svg/images-outline.svg' with { loader: 'text' };
 import { QuickIcon } from '../../../bean/quick-icon';
-import { iconEntries } from '../../../components/legacy-icon/icon-files';
+import { addIconFiles } from '../../../components/legacy-icon/icon-files';
 import { CategoryHome } from '../../../bean/shop/category-home';
 import { Module } from '../../../bean/shop/module';
 import { Product, tilesFrom } from '../../../bean/shop/product';
@@ -55,7 +54,7 @@ export function stripWidth(n: number): number {
   templateUrl: './shop-home.html',
   styleUrl: './shop-home.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonButton, IonIcon,
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonButton, IconComponent,
     SlidesComponent, ProductTileComponent, OfflineBlockComponent, SearchFieldComponent,
   ],
   providers: [TileActions],
@@ -108,7 +107,7 @@ export class ShopHomePage extends Velmaro {
 
   constructor() {
     super();
-    addIcons(iconEntries({ 'cube-outline': cubeOutline, 'images-outline': imagesOutline }));
+    addIconFiles({ 'cube-outline': cubeOutline, 'images-outline': imagesOutline });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.bannerWait));
   }
 

@@ -5,7 +5,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../components/icon/icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -46,7 +46,7 @@ const REFRESH_MS = 500;
   templateUrl: './shop-order-detail.html',
   styleUrl: './shop-order-detail.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonButton, IonIcon, IonContent, IonRefresher,
+    IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonButton, IconComponent, IonContent, IonRefresher,
     IonRefresherContent, IonSpinner, IonSkeletonText, IonFooter, MoneyPipe, OfflineBlockComponent, ServerHtmlComponent,
   ],
 })

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../components/icon/icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -51,7 +51,7 @@ function toOrders(data: unknown): ShopOrder[] {
   styleUrl: './shop-order.scss',
   imports: [
     IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonRefresher, IonRefresherContent,
-    IonSearchbar, ListEndComponent, IonButton, IonIcon, IonSkeletonText,
+    IonSearchbar, ListEndComponent, IonButton, IconComponent, IonSkeletonText,
     MoneyPipe, OfflineBlockComponent,
   ],
 })

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../components/icon/icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -37,7 +37,7 @@ import { BackOrHomeComponent } from '../../../components/back-or-home/back-or-ho
   styleUrl: './shop-product-detail.scss',
   imports: [
     BackOrHomeComponent,
-    IonHeader, IonToolbar, IonButton, IonTitle, IonContent, IonFooter, IonIcon,
+    IonHeader, IonToolbar, IonButton, IonTitle, IonContent, IonFooter, IconComponent,
     SlidesComponent, OfflineBlockComponent, ServerHtmlComponent, ProductBodyComponent, ProductActionsComponent,
   ],
 })

@@ -1,8 +1,8 @@
 import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, QueryList, ViewChildren } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../components/icon/icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { NavComponent } from '../../../components/nav/nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -35,7 +35,7 @@ export const SHOP_TABS: readonly TabButton[] = [
   selector: 'page-shop-tabs',
   templateUrl: '../../tabs/tabs.html',
   styleUrl: '../../tabs/tabs.scss',
-  imports: [IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
+  imports: [IonTab, NavComponent, IonTabBar, IonTabButton, IconComponent, IonLabel, IonBadge],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: { id: 'footerTabs' },
 })
@@ -59,7 +59,7 @@ export class ShopTabsPage extends Velmaro implements AfterViewInit, OnDestroy {
   /** The bar uses only the page transition: no delivery area, no `loadData`. */
   protected override readonly entryChain = false;
 
-  @ViewChildren(IonNav, { read: ElementRef }) private navs?: QueryList<ElementRef<HTMLIonNavElement>>;
+  @ViewChildren(NavComponent, { read: ElementRef }) private navs?: QueryList<ElementRef<HTMLIonNavElement>>;
 
   ngAfterViewInit(): void {
     this.navs?.forEach((ref, i) => this.stacks.attach(SHOP_TABS[i].tab, new IonStack(ref.nativeElement)));

@@ -4,7 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../../../components/icon/icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Modals } from '../../../../platform/modals';
@@ -65,7 +65,7 @@ function openingRecord(params: ScreenParams): { record: Record<string, any>; byI
   templateUrl: './popup-modal.html',
   styleUrl: './popup-modal.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonIcon, SlidesComponent,
+    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IconComponent, SlidesComponent,
     ProductBodyComponent, ProductActionsComponent,
   ],
 })
