@@ -36,7 +36,12 @@ const METRICS = [
   { key: 'lcp', label: 'LCP', unit: 'ms', read: (lhr) => lhr.audits['largest-contentful-paint'].numericValue },
   { key: 'tbt', label: 'TBT', unit: 'ms', read: (lhr) => lhr.audits['total-blocking-time'].numericValue },
   { key: 'cls', label: 'CLS', unit: '', read: (lhr) => lhr.audits['cumulative-layout-shift'].numericValue },
-  { key: 'bytes', label: 'transferred', unit: 'kB', read: (lhr) => lhr.audits['total-byte-weight'].numericValue / 1000 },
+  {
+    key: 'bytes',
+    label: 'transferred',
+    unit: 'kB',
+    read: (lhr) => lhr.audits['total-byte-weight'].numericValue / 1000,
+  },
 ];
 
 const say = (text) => process.stdout.write(text + '\n');
@@ -83,7 +88,9 @@ function initialFiles(dist) {
 }
 
 function initialSizes(dist) {
-  let raw = 0, gzip = 0, brotli = 0;
+  let raw = 0,
+    gzip = 0,
+    brotli = 0;
   const files = initialFiles(dist);
   for (const file of files) {
     const body = readFileSync(join(dist, file));
@@ -118,7 +125,9 @@ async function main() {
   const chrome = await chromeLauncher.launch({
     chromePath: CHROME,
     chromeFlags: [
-      '--headless=new', '--disable-gpu', '--disable-dev-shm-usage',
+      '--headless=new',
+      '--disable-gpu',
+      '--disable-dev-shm-usage',
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
   });
@@ -135,7 +144,11 @@ async function main() {
         for (const build of ['app', 'baseline']) {
           const url = `http://127.0.0.1:${BUILDS[build].port}${screen.path}`;
           const started = Date.now();
-          const { lhr } = await lighthouse(url, { port: chrome.port, logLevel: 'error', onlyCategories: ['performance'] });
+          const { lhr } = await lighthouse(url, {
+            port: chrome.port,
+            logLevel: 'error',
+            onlyCategories: ['performance'],
+          });
           if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
           const row = Object.fromEntries(METRICS.map((m) => [m.key, m.read(lhr)]));
           results[screen.name][build].push(row);
@@ -176,7 +189,9 @@ async function main() {
       const ratio = cells.baseline.median ? cells.app.median / cells.baseline.median : NaN;
       summary[screen.name][m.key] = { ...cells, ratio };
       const cell = (c) => `${fmt(c.median, m.key)} [${fmt(c.min, m.key)}-${fmt(c.max, m.key)}]${m.unit}`.padEnd(26);
-      say(`  ${m.label.padEnd(14)}${cell(cells.app)}${cell(cells.baseline)}${Number.isFinite(ratio) ? ratio.toFixed(2) : '-'}`);
+      say(
+        `  ${m.label.padEnd(14)}${cell(cells.app)}${cell(cells.baseline)}${Number.isFinite(ratio) ? ratio.toFixed(2) : '-'}`,
+      );
     }
   }
 
@@ -189,7 +204,9 @@ async function main() {
         `brotli ${(s.brotli / 1000).toFixed(1)} kB`,
     );
   }
-  say(`  ratio     raw ${(sizes.app.raw / sizes.baseline.raw).toFixed(2)}, brotli ${(sizes.app.brotli / sizes.baseline.brotli).toFixed(2)}`);
+  say(
+    `  ratio     raw ${(sizes.app.raw / sizes.baseline.raw).toFixed(2)}, brotli ${(sizes.app.brotli / sizes.baseline.brotli).toFixed(2)}`,
+  );
 
   mkdirSync(join(root, 'test-results'), { recursive: true });
   const out = join(root, 'test-results', 'bench.json');

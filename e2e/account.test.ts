@@ -74,7 +74,9 @@ test.describe('account tab', () => {
     expectClean(watch);
   });
 
-  test('signing in from the tab greets the user and counts their orders by status; signing out returns to the guest', async ({ page }) => {
+  test('signing in from the tab greets the user and counts their orders by status; signing out returns to the guest', async ({
+    page,
+  }) => {
     const watch = await freshStart(page);
     const expected = await ordersByStatus(page, await tokenOf(page));
     expect(expected['Tất cả']).toBeGreaterThan(0);
@@ -110,7 +112,9 @@ test.describe('account tab', () => {
     await expect(shown(page, 'page-account').locator('.sign-in ion-button')).toHaveText(['Đăng ký', 'Đăng nhập']);
     await expect(shown(page, 'page-account').locator('ion-header ion-icon[name="arrow-back"]')).toBeVisible();
     expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_ITEM)).toBeNull();
-    const depth = await tab(page).locator('ion-nav').evaluate((nav) => (nav as HTMLElement & { getLength(): Promise<number> }).getLength());
+    const depth = await tab(page)
+      .locator('ion-nav')
+      .evaluate((nav) => (nav as HTMLElement & { getLength(): Promise<number> }).getLength());
     expect(depth).toBe(1);
     expectClean(watch);
   });
@@ -120,7 +124,14 @@ test.describe('account tab', () => {
     const token = await startSignedIn(page);
     const added = await page.request.post('/api/users/shopupdateaddress', {
       headers: { authorization: 'Bearer ' + token },
-      data: { name: 'Nguyễn Văn An', phone: '0901234567', country_id: 50, zone_id: 5003, address_1: '10 Võ Văn Tần', is_default: true },
+      data: {
+        name: 'Nguyễn Văn An',
+        phone: '0901234567',
+        country_id: 50,
+        zone_id: 5003,
+        address_1: '10 Võ Văn Tần',
+        is_default: true,
+      },
     });
     expect((await added.json()).err_code).toBe('');
     await page.goto('/');
@@ -136,7 +147,9 @@ test.describe('account tab', () => {
     expectClean(watch);
   });
 
-  test('the notification switch turns off, is stored, and shows off when the screen is opened again', async ({ page }) => {
+  test('the notification switch turns off, is stored, and shows off when the screen is opened again', async ({
+    page,
+  }) => {
     const watch = await freshStart(page);
     await startSignedIn(page);
     await page.goto('/');
@@ -151,7 +164,12 @@ test.describe('account tab', () => {
 
     await toggle.click();
     await expect(toggle).toHaveJSProperty('checked', false);
-    await expect.poll(async () => JSON.parse((await page.evaluate((key) => localStorage.getItem(key), SETTINGS_ITEM)) ?? '{}').option1).toBe(false);
+    await expect
+      .poll(
+        async () =>
+          JSON.parse((await page.evaluate((key) => localStorage.getItem(key), SETTINGS_ITEM)) ?? '{}').option1,
+      )
+      .toBe(false);
     const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), SETTINGS_ITEM))!);
     expect(stored).toMatchObject({ option1: false, option3: '3', option4: 'Hello' });
 

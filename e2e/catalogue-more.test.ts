@@ -14,10 +14,15 @@ const tabButtons = (page: Page) => page.locator('page-tabs ion-tab-bar ion-tab-b
 
 /** Signs the sample customer in before the app starts. */
 async function signIn(page: Page): Promise<void> {
-  const login = await page.request.post('/api/users/login', { data: { username: '0901234567', password: 'matkhau123' } });
+  const login = await page.request.post('/api/users/login', {
+    data: { username: '0901234567', password: 'matkhau123' },
+  });
   const answer = await login.json();
   expect(answer.err_code).toBe('');
-  await page.addInitScript(([key, token]) => localStorage.setItem(key, JSON.stringify(token)), [TOKEN_ITEM, answer.data]);
+  await page.addInitScript(
+    ([key, token]) => localStorage.setItem(key, JSON.stringify(token)),
+    [TOKEN_ITEM, answer.data],
+  );
 }
 
 /** No serious or critical accessibility finding on the screen shown. */
@@ -37,7 +42,12 @@ test('the second tab shows the categories, and a child opens its product list', 
   await waitForHome(page);
   await tabButtons(page).nth(1).click();
   await expect(categories(page).locator('h2')).toHaveText(['Trái cây', 'Rau củ', 'Trà & Cà phê', 'Hải sản']);
-  await expect(categories(page).locator('.row-name')).toHaveText(['Sản phẩm yêu thích', 'Thịt tươi', 'Đặc sản vùng miền', 'Bánh kẹo']);
+  await expect(categories(page).locator('.row-name')).toHaveText([
+    'Sản phẩm yêu thích',
+    'Thịt tươi',
+    'Đặc sản vùng miền',
+    'Bánh kẹo',
+  ]);
   await page.waitForLoadState('networkidle');
   await screenshot(page, 'categories');
   await expectAccessible(page, 'page-categories');
@@ -64,8 +74,15 @@ test('"Xem thêm" of a campaign block on the home opens the campaign with its ti
   await expectAccessible(page, 'page-shop-campaign');
 
   const next = page.waitForRequest((r) => r.url().endsWith('/shopcampaign') && r.postDataJSON().offset === 16);
-  await campaign(page).locator('ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-  expect((await next).postDataJSON()).toMatchObject({ group_id: 101, limit: 16, order_by: 'product_name', order: 'ASC' });
+  await campaign(page)
+    .locator('ion-content')
+    .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  expect((await next).postDataJSON()).toMatchObject({
+    group_id: 101,
+    limit: 16,
+    order_by: 'product_name',
+    order: 'ASC',
+  });
   // 7 more products and an empty filler cell.
   await expect(campaign(page).locator('app-product-tile')).toHaveCount(24);
   expectClean(watch);
@@ -84,7 +101,10 @@ test('the home icon for viewed products lists the products opened before, newest
   await home(page).locator('.icon-cell', { hasText: 'Sản phẩm đã xem' }).click();
   const viewed = page.locator('page-shop-viewed');
   await expect(viewed.locator('ion-title')).toHaveText('Sản Phẩm Đã Xem');
-  await expect(viewed.locator('app-product-tile .name')).toHaveText(['Nước mắm Phú Quốc 40 độ đạm', 'Trà Ô Long Cầu Đất']);
+  await expect(viewed.locator('app-product-tile .name')).toHaveText([
+    'Nước mắm Phú Quốc 40 độ đạm',
+    'Trà Ô Long Cầu Đất',
+  ]);
   // The cart is empty: the way to it is off.
   await expect(viewed.locator('app-cart-footer ion-button')).toHaveAttribute('disabled');
   await page.waitForLoadState('networkidle');
@@ -116,20 +136,30 @@ test('a signed-in user adds a product to the wishlist and finds it there; the tr
   await page.goto('/ShopCampaignPage/-2');
   await expect(campaign(page).locator('h1.title')).toHaveText('Sản phẩm yêu thích');
   await expect(campaign(page).locator('app-product-tile .name')).toHaveText([
-    'Mật ong hoa cà phê 500ml', 'Sầu riêng Ri6 (nguyên trái)', 'Tôm hùm bông', 'Trà Ô Long Cầu Đất',
+    'Mật ong hoa cà phê 500ml',
+    'Sầu riêng Ri6 (nguyên trái)',
+    'Tôm hùm bông',
+    'Trà Ô Long Cầu Đất',
   ]);
   await page.waitForLoadState('networkidle');
   await screenshot(page, 'wishlist');
   await expectAccessible(page, 'page-shop-campaign');
-  await campaign(page).locator('app-product-tile', { hasText: 'Tôm hùm bông' }).getByRole('button', { name: 'Yêu thích' }).click();
+  await campaign(page)
+    .locator('app-product-tile', { hasText: 'Tôm hùm bông' })
+    .getByRole('button', { name: 'Yêu thích' })
+    .click();
   await expect(page.locator('ion-toast').last()).toHaveText('Xoá sản phẩm yêu thích thành công.');
   await expect(campaign(page).locator('app-product-tile .name')).toHaveText([
-    'Mật ong hoa cà phê 500ml', 'Sầu riêng Ri6 (nguyên trái)', 'Trà Ô Long Cầu Đất',
+    'Mật ong hoa cà phê 500ml',
+    'Sầu riêng Ri6 (nguyên trái)',
+    'Trà Ô Long Cầu Đất',
   ]);
   expectClean(watch);
 });
 
-test('search finds a product by a name typed without tone marks, and says so when nothing matches', async ({ page }) => {
+test('search finds a product by a name typed without tone marks, and says so when nothing matches', async ({
+  page,
+}) => {
   const watch = await freshStart(page);
   await page.goto('/ShopSearchPage/1');
   const search = page.locator('page-shop-search');
@@ -158,7 +188,9 @@ test('search finds a product by a name typed without tone marks, and says so whe
   expectClean(watch);
 });
 
-test('a link to the option popup shows the product under the detail\'s rules and puts it into the cart', async ({ page }) => {
+test("a link to the option popup shows the product under the detail's rules and puts it into the cart", async ({
+  page,
+}) => {
   const watch = await freshStart(page);
   await page.goto('/PopupModalPage/12');
   const popup = page.locator('page-popup-modal');
@@ -178,13 +210,18 @@ test('a link to the option popup shows the product under the detail\'s rules and
   expectClean(watch);
 });
 
-test('a menu entry naming the second tab bar shows the shop home in its first tab, and its tabs start anew', async ({ page }) => {
+test('a menu entry naming the second tab bar shows the shop home in its first tab, and its tabs start anew', async ({
+  page,
+}) => {
   const watch = await freshStart(page);
   // Server data is what names the second tab bar: here a left-menu entry.
   await page.route('**/api/users/config?type=slide_menu*', async (route) => {
     const res = await route.fetch();
     const body = await res.json();
-    const menus = [...body.data.menus, { title: 'Cửa hàng', icon: 'storefront-outline', component: 'ShopTabsPage', id: 7, child: [] }];
+    const menus = [
+      ...body.data.menus,
+      { title: 'Cửa hàng', icon: 'storefront-outline', component: 'ShopTabsPage', id: 7, child: [] },
+    ];
     await route.fulfill({ response: res, json: { ...body, data: { ...body.data, menus } } });
   });
   await page.goto('/');
@@ -207,7 +244,9 @@ test('a menu entry naming the second tab bar shows the shop home in its first ta
   expectClean(watch);
 });
 
-test('loading, empty and failed states: skeleton, a sentence, and the failed block whose "Thử lại" recovers', async ({ page }) => {
+test('loading, empty and failed states: skeleton, a sentence, and the failed block whose "Thử lại" recovers', async ({
+  page,
+}) => {
   const watch = await freshStart(page);
   // The categories answer is held back, then fails once in transport, then comes through.
   let release: () => void = () => undefined;
@@ -227,7 +266,9 @@ test('loading, empty and failed states: skeleton, a sentence, and the failed blo
   await expect(categories(page).locator('.skeleton')).toBeVisible();
   await screenshot(page, 'categories-loading');
   release();
-  await expect(categories(page).locator('app-offline-block')).toContainText('Không tải được dữ liệu. Vui lòng thử lại.');
+  await expect(categories(page).locator('app-offline-block')).toContainText(
+    'Không tải được dữ liệu. Vui lòng thử lại.',
+  );
   await screenshot(page, 'categories-failed');
   await categories(page).getByRole('button', { name: 'Thử lại' }).click();
   await expect(categories(page).locator('h2')).toHaveCount(4);

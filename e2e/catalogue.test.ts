@@ -56,11 +56,22 @@ async function expectHomeContent(page: Page): Promise<void> {
     'Hải sản tươi sống',
     'Thịt tươi mỗi ngày',
   ]);
-  await expect(h.locator('.cat-name')).toHaveText(['Trái cây', 'Rau củ', 'Trà & Cà phê', 'Hải sản', 'Thịt tươi', 'Đặc sản vùng miền', 'Bánh kẹo', 'Tất cả']);
+  await expect(h.locator('.cat-name')).toHaveText([
+    'Trái cây',
+    'Rau củ',
+    'Trà & Cà phê',
+    'Hải sản',
+    'Thịt tươi',
+    'Đặc sản vùng miền',
+    'Bánh kẹo',
+    'Tất cả',
+  ]);
   await expect(h.locator('.icon-cell')).toHaveCount(8);
 }
 
-test('home → category → sort → next page → detail with options → cart badge that survives a reload', async ({ page }) => {
+test('home → category → sort → next page → detail with options → cart badge that survives a reload', async ({
+  page,
+}) => {
   const watch = await freshStart(page);
   await page.addInitScript(() => {
     const w = window as unknown as { shifted: number };
@@ -77,7 +88,9 @@ test('home → category → sort → next page → detail with options → cart 
   // Placeholders and picture boxes keep their shape: nothing moves when the answer and the pictures arrive.
   expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBeLessThan(0.05);
   await home(page).locator('img').last().scrollIntoViewIfNeeded();
-  await home(page).locator('ion-content').evaluate((el) => (el as unknown as IonContentLike).scrollToTop(0));
+  await home(page)
+    .locator('ion-content')
+    .evaluate((el) => (el as unknown as IonContentLike).scrollToTop(0));
   await screenshot(page, 'home');
 
   await home(page).locator('.cat', { hasText: 'Trái cây' }).click();
@@ -91,7 +104,14 @@ test('home → category → sort → next page → detail with options → cart 
   await screenshot(page, 'list-sort');
   await page.locator('ion-alert button', { hasText: 'Giá cao' }).click();
   await page.locator('ion-alert button', { hasText: 'Chọn' }).click();
-  expect((await sorted).postDataJSON()).toMatchObject({ order_by: 'product_price', order: 'DESC', catid: 1, offset: 0, limit: 40, location: 50 });
+  expect((await sorted).postDataJSON()).toMatchObject({
+    order_by: 'product_price',
+    order: 'DESC',
+    catid: 1,
+    offset: 0,
+    limit: 40,
+    location: 50,
+  });
   await expect(list(page).locator('app-product-tile .name').first()).toHaveText('Cherry đỏ Úc (túi 1kg)');
   await expect(list(page).locator('app-product-tile .price').first()).toHaveText('590,000 đ');
   await expect(page.locator('ion-loading, ion-alert')).toHaveCount(0);
@@ -127,13 +147,15 @@ test('home → category → sort → next page → detail with options → cart 
   await expectHomeContent(page);
   await expect(cartBadge(page)).toHaveText('2');
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.tarlen_cart') ?? '[]'));
-  expect(stored.map((l: { uid: string; quantity: number; sale_price: number }) => [l.uid, l.quantity, l.sale_price])).toEqual([
-    ['50_52_53', 2, 365000],
-  ]);
+  expect(
+    stored.map((l: { uid: string; quantity: number; sale_price: number }) => [l.uid, l.quantity, l.sale_price]),
+  ).toEqual([['50_52_53', 2, 365000]]);
   expectClean(watch);
 });
 
-test('the filler that ends an odd page is an empty cell in the grid and an empty row without borders in the list', async ({ page }) => {
+test('the filler that ends an odd page is an empty cell in the grid and an empty row without borders in the list', async ({
+  page,
+}) => {
   const watch = await freshStart(page);
   // The category's second page is cut to 7 products, so the list ends with a filler.
   await editProductPages(page, (data, offset) => {
@@ -149,7 +171,12 @@ test('the filler that ends an odd page is an empty cell in the grid and an empty
     await expect(filler).toHaveClass(/\blast\b/);
     const drawn = await filler.evaluate((el) => {
       const style = getComputedStyle(el);
-      return { children: el.children.length, background: style.backgroundColor, border: style.borderBottomWidth, height: el.getBoundingClientRect().height };
+      return {
+        children: el.children.length,
+        background: style.backgroundColor,
+        border: style.borderBottomWidth,
+        height: el.getBoundingClientRect().height,
+      };
     });
     expect(drawn.children).toBe(0);
     expect(drawn.background, look).toBe('rgba(0, 0, 0, 0)');
@@ -161,9 +188,12 @@ test('the filler that ends an odd page is an empty cell in the grid and an empty
   expectClean(watch);
 });
 
-test('a name longer than two lines is cut to two in both looks; a name that fits them is not clipped', async ({ page }) => {
+test('a name longer than two lines is cut to two in both looks; a name that fits them is not clipped', async ({
+  page,
+}) => {
   const watch = await freshStart(page);
-  const long = 'Mật ong rừng nguyên chất thu hoạch thủ công từ những cánh rừng tràm ở vùng Tây Nam Bộ, chai thủy tinh 1 lít';
+  const long =
+    'Mật ong rừng nguyên chất thu hoạch thủ công từ những cánh rừng tràm ở vùng Tây Nam Bộ, chai thủy tinh 1 lít';
   // Three names of each of the first two pages are long.
   await editProductPages(page, (data, offset) => {
     if (offset <= 40) for (const i of [1, 2, 5]) data[i].name = long;
@@ -175,25 +205,35 @@ test('a name longer than two lines is cut to two in both looks; a name that fits
     await scrollToEnd(list(page));
     await expect(tiles.nth(45)).toBeAttached();
     const readNames = () =>
-      list(page).locator('app-product-tile .name').evaluateAll((els) =>
-        els.map((el) => ({
-          text: el.textContent?.trim(),
-          clip: el.classList.contains('clip'),
-          height: Math.round(el.getBoundingClientRect().height),
-          runsOver: el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth,
-        })),
-      );
+      list(page)
+        .locator('app-product-tile .name')
+        .evaluateAll((els) =>
+          els.map((el) => ({
+            text: el.textContent?.trim(),
+            clip: el.classList.contains('clip'),
+            height: Math.round(el.getBoundingClientRect().height),
+            runsOver: el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth,
+          })),
+        );
     const names = await readNames();
-    expect(names.filter((n) => n.runsOver && !n.clip), look).toEqual([]);
+    expect(
+      names.filter((n) => n.runsOver && !n.clip),
+      look,
+    ).toEqual([]);
     const cut = names.filter((n) => n.text === long);
-    expect(cut.map((n) => [n.clip, n.height]), look).toEqual(Array(6).fill([true, 38]));
+    expect(
+      cut.map((n) => [n.clip, n.height]),
+      look,
+    ).toEqual(Array(6).fill([true, 38]));
     // From the second page on, a name that fits is drawn without a clip.
     expect(names.slice(40).filter((n) => n.text !== long && !n.clip).length, look).toBeGreaterThan(0);
     await tiles.nth(41).scrollIntoViewIfNeeded();
     await screenshot(page, `list-${look}-long-name`);
     // On a narrower screen the names are checked again: none runs past its lines unclipped.
     await page.setViewportSize({ width: 300, height: 844 });
-    await expect.poll(async () => (await readNames()).filter((n) => n.runsOver && !n.clip), { message: look }).toEqual([]);
+    await expect
+      .poll(async () => (await readNames()).filter((n) => n.runsOver && !n.clip), { message: look })
+      .toEqual([]);
     await page.setViewportSize({ width: 390, height: 844 });
   }
   expectClean(watch);
@@ -241,7 +281,10 @@ test('offline, the home shows the offline block; "Thử lại" keeps it while of
   expectClean(watch);
 });
 
-test('Swiper, the picture viewer and the icons of later screens load on demand, not with the start of the app', async ({ page, request }) => {
+test('Swiper, the picture viewer and the icons of later screens load on demand, not with the start of the app', async ({
+  page,
+  request,
+}) => {
   const watch = await freshStart(page);
   const index = await (await request.get('/')).text();
   const initial = [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);

@@ -11,7 +11,9 @@ export interface PageWatch {
 export async function freshStart(page: Page): Promise<PageWatch> {
   const watch: PageWatch = { errors: [], failedRequests: [] };
   page.on('pageerror', (err) => watch.errors.push(err.message));
-  page.on('requestfailed', (req) => watch.failedRequests.push(`${req.method()} ${req.url()} ${req.failure()?.errorText}`));
+  page.on('requestfailed', (req) =>
+    watch.failedRequests.push(`${req.method()} ${req.url()} ${req.failure()?.errorText}`),
+  );
   page.on('response', (res) => {
     if (res.status() >= 400) watch.failedRequests.push(`${res.request().method()} ${res.url()} ${res.status()}`);
   });

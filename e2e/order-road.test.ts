@@ -12,7 +12,11 @@ const cartBadge = (page: Page) => cartTab(page).locator('ion-badge');
 
 /** A screenshot once the screen is still: no loading indicator, no toast, no transition running. */
 async function still(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => void (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss()));
+  await page.evaluate(() =>
+    document
+      .querySelectorAll('ion-toast')
+      .forEach((t) => void (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss()),
+  );
   await expect(page.locator('ion-loading, ion-toast')).toHaveCount(0);
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await screenshot(page, name);
@@ -75,7 +79,9 @@ async function pickDate(page: Page): Promise<void> {
   await expect(checkout(page).locator('button.date')).toHaveText(/^\s*\d{2}\/\d{2}\/\d{4}\s*$/);
 }
 
-test('the whole road: cart, code, sign-in, a new address, cash on delivery, success, an empty cart after a reload', async ({ page }) => {
+test('the whole road: cart, code, sign-in, a new address, cash on delivery, success, an empty cart after a reload', async ({
+  page,
+}) => {
   const watch = await freshStart(page);
   await teaInCart(page);
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.viewed_product', '[]'));
@@ -83,7 +89,9 @@ test('the whole road: cart, code, sign-in, a new address, cash on delivery, succ
   const synced = page.waitForRequest((r) => r.url().endsWith('/api/users/synccart'));
   await cartTab(page).click();
   const body = (await synced).postDataJSON();
-  expect(body).toEqual([{ id: 12, quantity: 1, op: [{ op_id: 305, id: 16 }], price: 230000, ori_price: 120000, uid: '12__16' }]);
+  expect(body).toEqual([
+    { id: 12, quantity: 1, op: [{ op_id: 305, id: 16 }], price: 230000, ori_price: 120000, uid: '12__16' },
+  ]);
   const c = cart(page);
   await expect(c.locator('.line .name')).toHaveText(['Trà Ô Long Cầu Đất']);
   await expect(c.locator('ion-footer .amount b')).toHaveText('230,000 đ');
@@ -137,7 +145,13 @@ test('the whole road: cart, code, sign-in, a new address, cash on delivery, succ
   await co2.locator('ion-footer .place').dblclick();
   await expect(co2.locator('.success h2')).toHaveText('Đặt hàng thành công');
   expect(orders).toHaveLength(1);
-  expect(orders[0]).toMatchObject({ total: 222000, fee: 15000, coupon: 'TRACAPHE10', comment: 'Gọi trước khi giao', products: [{ id: 12, quantity: 1, uid: '12__16', price: 230000 }] });
+  expect(orders[0]).toMatchObject({
+    total: 222000,
+    fee: 15000,
+    coupon: 'TRACAPHE10',
+    comment: 'Gọi trước khi giao',
+    products: [{ id: 12, quantity: 1, uid: '12__16', price: 230000 }],
+  });
   expect(orders[0]).not.toHaveProperty('products.0.ori_price');
   await expect(cartBadge(page)).toHaveCount(0);
   await still(page, 'checkout-success');
@@ -172,7 +186,9 @@ async function toOnlineSummary(page: Page): Promise<void> {
   await expect(checkout(page).locator('ion-title')).toHaveText('Xác nhận đơn hàng');
 }
 
-test('online payment: "Huỷ" and a closed window keep the cart, the same cart again is the same order, paying shows success', async ({ page }) => {
+test('online payment: "Huỷ" and a closed window keep the cart, the same cart again is the same order, paying shows success', async ({
+  page,
+}) => {
   const watch = await freshStart(page);
   await toOnlineSummary(page);
   const co = checkout(page);
@@ -225,15 +241,32 @@ test('online payment: "Huỷ" and a closed window keep the cart, the same cart a
   expectClean(watch);
 });
 
-test('a refused code, stock warnings on the lines, a failed and a malformed order, and going offline at the order', async ({ page, context }) => {
+test('a refused code, stock warnings on the lines, a failed and a malformed order, and going offline at the order', async ({
+  page,
+  context,
+}) => {
   const watch = await freshStart(page);
   // Three lobsters: the shelf says 4, the warehouse holds 2. (The cart is written from a page of the same
   // origin that loads no app, so no load of the app is cut short.)
   await page.goto('/api/users/config?type=config');
   await page.evaluate(() => {
     const line = {
-      id: 44, uid: '44_', name: 'Tôm hùm bông', product_image: '/media/com_eshop/products/tom-hum.svg', quantity: 3, price: 1850000, sale_price: 1850000, ori_price: 1850000, in_stock: 4,
-      total_weigth: 0, weight: 1, selected_op: [], action: 'add', old_uid: '44_', selected_weight: 1, ship_area: [50],
+      id: 44,
+      uid: '44_',
+      name: 'Tôm hùm bông',
+      product_image: '/media/com_eshop/products/tom-hum.svg',
+      quantity: 3,
+      price: 1850000,
+      sale_price: 1850000,
+      ori_price: 1850000,
+      in_stock: 4,
+      total_weigth: 0,
+      weight: 1,
+      selected_op: [],
+      action: 'add',
+      old_uid: '44_',
+      selected_weight: 1,
+      ship_area: [50],
     };
     localStorage.setItem('CapacitorStorage.tarlen_cart', JSON.stringify([line]));
   });
@@ -281,7 +314,9 @@ test('a refused code, stock warnings on the lines, a failed and a malformed orde
   await context.setOffline(true);
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
   await co.locator('ion-footer .place').click();
-  await expect(page.locator('ion-toast').last()).toHaveText('Không đặt được hàng. Vui lòng kiểm tra kết nối và thử lại.');
+  await expect(page.locator('ion-toast').last()).toHaveText(
+    'Không đặt được hàng. Vui lòng kiểm tra kết nối và thử lại.',
+  );
   await expect(co.locator('.offline-bar')).toBeVisible();
   await context.setOffline(false);
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
@@ -290,6 +325,8 @@ test('a refused code, stock warnings on the lines, a failed and a malformed orde
   await co.locator('ion-footer .place').click();
   await expect(co.locator('.success h2')).toHaveText('Đặt hàng thành công');
   await expect(cartBadge(page)).toHaveCount(0);
-  watch.failedRequests = watch.failedRequests.filter((r) => !r.includes('/shopcheckout') && !r.includes('ERR_INTERNET_DISCONNECTED'));
+  watch.failedRequests = watch.failedRequests.filter(
+    (r) => !r.includes('/shopcheckout') && !r.includes('ERR_INTERNET_DISCONNECTED'),
+  );
   expectClean(watch);
 });

@@ -102,7 +102,14 @@ test.describe('orders', () => {
     // A fresh start, then the order list: the new order first.
     await page.goto('/ShopOrderPage/0');
     const list = shown(page, 'page-shop-order');
-    await expect(list.locator('.status')).toHaveText(['Tất cả', 'Chờ xác nhận', 'Đã xác nhận', 'Đang giao hàng', 'Hoàn thành', 'Hủy']);
+    await expect(list.locator('.status')).toHaveText([
+      'Tất cả',
+      'Chờ xác nhận',
+      'Đã xác nhận',
+      'Đang giao hàng',
+      'Hoàn thành',
+      'Hủy',
+    ]);
     const first = list.locator('.order').first();
     await expect(first.locator('.label')).toHaveText('Mã đơn hàng: ' + number);
     await expect(first).toContainText('Tổng đơn hàng: 245,000 đ');
@@ -210,7 +217,7 @@ test.describe('orders', () => {
     expectClean(watch);
   });
 
-  test('an order with tickets shows their pictures; another user\'s order shows nothing of it', async ({ page }) => {
+  test("an order with tickets shows their pictures; another user's order shows nothing of it", async ({ page }) => {
     const watch = await freshStart(page);
     await signIn(page, await tokenOf(page.request, SAMPLE));
     await page.goto('/ShopOrderDetailPage/1003');
@@ -266,7 +273,12 @@ test('each screen shows a skeleton of its layout while its first answer is out',
 
 test.describe('address book', () => {
   /** Fills the address form and saves; the form pushes a new address book. */
-  async function fillAddress(page: Page, street: string, district: string, options: { name?: string; phone?: string } = {}) {
+  async function fillAddress(
+    page: Page,
+    street: string,
+    district: string,
+    options: { name?: string; phone?: string } = {},
+  ) {
     const form = shown(page, 'page-address');
     await expect(form.locator('ion-title')).toHaveText('Thêm/chỉnh sửa địa chỉ');
     if (options.name !== undefined) await form.locator('ion-input[formcontrolname="name"] input').fill(options.name);
@@ -300,7 +312,9 @@ test.describe('address book', () => {
 
     // The first address starts with the user's name and phone.
     await book(page).locator('ion-button.add').click();
-    await expect(shown(page, 'page-address').locator('ion-input[formcontrolname="name"] input')).toHaveValue('Nguyễn Văn An');
+    await expect(shown(page, 'page-address').locator('ion-input[formcontrolname="name"] input')).toHaveValue(
+      'Nguyễn Văn An',
+    );
     await fillAddress(page, '12 Nguyễn Huệ', 'Quận 1');
     await expect(book(page).locator('.card')).toHaveCount(1);
 
@@ -352,18 +366,22 @@ test.describe('order statistics', () => {
     await expect(report.locator('ion-skeleton-text')).toHaveCount(0);
     // The chart has drawn something on its canvas.
     await expect
-      .poll(() => canvas.evaluate((el: HTMLCanvasElement) => {
-        const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data;
-        let inked = 0;
-        for (let i = 3; i < data.length; i += 4) if (data[i] > 0) inked++;
-        return inked;
-      }))
+      .poll(() =>
+        canvas.evaluate((el: HTMLCanvasElement) => {
+          const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data;
+          let inked = 0;
+          for (let i = 3; i < data.length; i += 4) if (data[i] > 0) inked++;
+          return inked;
+        }),
+      )
       .toBeGreaterThan(1000);
     expect(reports[0]).toMatch(/viewtype=week&stock_id=1&date=\d{4}-\d{2}-\d{2}/);
     // The chart shows the server's counts for that week (which may all be 0 early in a week: the sample orders
     // are a few days old).
     const counts = (await canvas.getAttribute('aria-label'))!.match(/: (\d+)/g)!.map((m) => Number(m.slice(2)));
-    const week = await (await page.request.get('/api/users/shopreport' + reports[0], { headers: { Authorization: 'Bearer ' + token } })).json();
+    const week = await (
+      await page.request.get('/api/users/shopreport' + reports[0], { headers: { Authorization: 'Bearer ' + token } })
+    ).json();
     expect(counts).toEqual(week.data.map((d: { num: number }) => d.num));
     await expect(report.locator('ion-select.stock')).toContainText('Kho Quận 1');
     await page.waitForLoadState('networkidle');

@@ -11,7 +11,13 @@ async function expectAccessible(page: Page, name: string): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const bad = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`);
+    .map(
+      (v) =>
+        `${v.id}: ${v.nodes
+          .map((n) => n.target.join(' '))
+          .slice(0, 3)
+          .join(', ')}`,
+    );
   expect(bad, `axe on ${name}`).toEqual([]);
 }
 
@@ -22,7 +28,9 @@ async function openFruit(page: Page, name: string): Promise<void> {
   await expect(detail(page).locator('h1')).toContainText(name);
 }
 
-test('axe finds nothing serious on the home, a product list and its sort picker, a product detail and the open left menu', async ({ page }) => {
+test('axe finds nothing serious on the home, a product list and its sort picker, a product detail and the open left menu', async ({
+  page,
+}) => {
   const watch = await freshStart(page);
   await page.goto('/');
   await expect(home(page).locator('section h2').first()).toBeVisible();
@@ -31,7 +39,10 @@ test('axe finds nothing serious on the home, a product list and its sort picker,
   await expect(page.locator('ion-menu#slide_menu, ion-menu[menu-id="slide_menu"]').first()).toBeVisible();
   await expectAccessible(page, 'the left menu');
   await page.keyboard.press('Escape');
-  await page.locator('ion-menu').first().evaluate((m) => (m as unknown as { close(animated: boolean): Promise<boolean> }).close(false));
+  await page
+    .locator('ion-menu')
+    .first()
+    .evaluate((m) => (m as unknown as { close(animated: boolean): Promise<boolean> }).close(false));
   await openFruit(page, 'Sầu riêng Ri6');
   await expect(detail(page).locator('.qty .plus')).toBeVisible();
   await expectAccessible(page, 'a product detail');
@@ -43,7 +54,9 @@ test('axe finds nothing serious on the home, a product list and its sort picker,
   const presented = page.evaluate(
     () => new Promise<void>((done) => document.addEventListener('ionAlertDidPresent', () => done(), { once: true })),
   );
-  await list(page).getByRole('button', { name: /^Sắp xếp: / }).click();
+  await list(page)
+    .getByRole('button', { name: /^Sắp xếp: / })
+    .click();
   await presented;
   await expect(page.locator('ion-alert button', { hasText: 'Giá cao' })).toBeVisible();
   await expectAccessible(page, 'the sort picker');
@@ -69,7 +82,9 @@ test('one Enter in the search field runs one search', async ({ page }) => {
   expectClean(watch);
 });
 
-test('the detail shows its price at once: in stock, sold out, outside the delivery area, and while loading', async ({ page }) => {
+test('the detail shows its price at once: in stock, sold out, outside the delivery area, and while loading', async ({
+  page,
+}) => {
   const watch = await freshStart(page);
   await page.goto('/');
   await openFruit(page, 'Sầu riêng Ri6');
@@ -113,7 +128,9 @@ test('the detail shows its price at once: in stock, sold out, outside the delive
   expectClean(watch);
 });
 
-test('a first page that never answers times out into the failed block, and "Thử lại" loads the list', async ({ page }) => {
+test('a first page that never answers times out into the failed block, and "Thử lại" loads the list', async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   const watch = await freshStart(page);
   let hang = true;

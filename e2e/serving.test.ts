@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-test('the build goes out compressed as the browser accepts it, hashed files cached for good, the rest revalidated', async ({ request }) => {
+test('the build goes out compressed as the browser accepts it, hashed files cached for good, the rest revalidated', async ({
+  request,
+}) => {
   const index = await request.get('/', { headers: { 'accept-encoding': 'br, gzip' } });
   expect(index.status()).toBe(200);
   expect(index.headers()['content-encoding']).toBe('br');
@@ -37,7 +39,9 @@ test('the build goes out compressed as the browser accepts it, hashed files cach
   expect(await (await request.get('/ProductListPage/1')).text()).toBe(html);
 });
 
-test('the index page preloads every script its entry and the first screen import, however deep', async ({ request }) => {
+test('the index page preloads every script its entry and the first screen import, however deep', async ({
+  request,
+}) => {
   const html = await (await request.get('/')).text();
   const named = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
   const seen = new Set<string>();

@@ -26,7 +26,9 @@ function countShellRequests(page: Page) {
 async function openLeftMenu(page: Page) {
   await page.locator('ion-menu-button').first().click();
   // Open once its slide-in has finished.
-  await expect.poll(() => leftMenu(page).evaluate((el) => (el as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
+  await expect
+    .poll(() => leftMenu(page).evaluate((el) => (el as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()))
+    .toBe(true);
   await expect(leftMenu(page).getByText('Đăng nhập').or(leftMenu(page).getByText('Đăng xuất'))).toBeVisible();
 }
 
@@ -51,7 +53,8 @@ test.describe('app shell', () => {
     const watch = await freshStart(page);
     await page.goto('/');
     const homeStack = page.locator('ion-tab').first().locator('ion-nav');
-    const depth = () => homeStack.evaluate((nav) => (nav as HTMLElement & { getLength(): Promise<number> }).getLength());
+    const depth = () =>
+      homeStack.evaluate((nav) => (nav as HTMLElement & { getLength(): Promise<number> }).getLength());
     await page.getByText('Trái cây', { exact: true }).first().click();
     await expect.poll(depth).toBe(2);
 
@@ -73,7 +76,10 @@ test.describe('app shell', () => {
       { id: 1, uid: '1_', name: 'Xoài cát Hòa Lộc', quantity: 3, price: 65000, sale_price: 65000, ori_price: 65000 },
       { id: 2, uid: '2_', name: 'Trà sen Tây Hồ', quantity: 2, price: 120000, sale_price: 120000, ori_price: 120000 },
     ];
-    await page.addInitScript((stored) => localStorage.setItem('CapacitorStorage.tarlen_cart', stored), JSON.stringify(lines));
+    await page.addInitScript(
+      (stored) => localStorage.setItem('CapacitorStorage.tarlen_cart', stored),
+      JSON.stringify(lines),
+    );
     await page.goto('/');
     await expect(tabButtons(page).nth(3).locator('ion-badge')).toHaveText('5');
     await page.waitForLoadState('networkidle');
@@ -101,10 +107,15 @@ test.describe('app shell', () => {
     page,
   }) => {
     const watch = await freshStart(page);
-    const login = await page.request.post('/api/users/login', { data: { username: '0901234567', password: 'matkhau123' } });
+    const login = await page.request.post('/api/users/login', {
+      data: { username: '0901234567', password: 'matkhau123' },
+    });
     const answer = await login.json();
     expect(answer.err_code).toBe('');
-    await page.addInitScript(([key, token]) => localStorage.setItem(key, JSON.stringify(token)), [TOKEN_ITEM, answer.data]);
+    await page.addInitScript(
+      ([key, token]) => localStorage.setItem(key, JSON.stringify(token)),
+      [TOKEN_ITEM, answer.data],
+    );
     await page.goto('/');
 
     await openLeftMenu(page);
@@ -173,7 +184,8 @@ test.describe('app shell', () => {
     const watch = await freshStart(page);
     await page.goto('/ProductListPage/1');
     const homeStack = page.locator('ion-tab').first().locator('ion-nav');
-    const depth = () => homeStack.evaluate((nav) => (nav as HTMLElement & { getLength(): Promise<number> }).getLength());
+    const depth = () =>
+      homeStack.evaluate((nav) => (nav as HTMLElement & { getLength(): Promise<number> }).getLength());
     await expect.poll(depth).toBe(2);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     expectClean(watch);
@@ -188,7 +200,8 @@ test.describe('app shell', () => {
     page.on('request', (req) => {
       const url = new URL(req.url());
       const type = url.searchParams.get('type');
-      if (url.pathname.startsWith('/api/')) asked.push(url.pathname.replace('/api/users/', '') + (type ? ':' + type : ''));
+      if (url.pathname.startsWith('/api/'))
+        asked.push(url.pathname.replace('/api/users/', '') + (type ? ':' + type : ''));
       if (url.pathname === '/assets/i18n/vi.json') dictionaries++;
     });
     await page.goto('/ProductListPage/1');
@@ -212,7 +225,9 @@ test.describe('app shell', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     const homeStack = page.locator('ion-tab').first().locator('ion-nav');
     await page.waitForLoadState('networkidle');
-    expect(await homeStack.evaluate((nav) => (nav as HTMLElement & { getLength(): Promise<number> }).getLength())).toBe(1);
+    expect(await homeStack.evaluate((nav) => (nav as HTMLElement & { getLength(): Promise<number> }).getLength())).toBe(
+      1,
+    );
     expectClean(watch);
   });
 

@@ -13,14 +13,19 @@ const fieldErrors = (scope: ReturnType<Page['locator']>) => scope.locator('.fiel
 
 /** Fills an Ionic text field by its floating label. */
 async function fill(scope: ReturnType<Page['locator']>, label: string, value: string) {
-  const input = scope.locator('ion-input').filter({ has: scope.page().getByText(label, { exact: true }) }).locator('input');
+  const input = scope
+    .locator('ion-input')
+    .filter({ has: scope.page().getByText(label, { exact: true }) })
+    .locator('input');
   await input.fill(value);
   await input.blur();
 }
 
 async function openLeftMenu(page: Page) {
   await page.locator('ion-menu-button').first().click();
-  await expect.poll(() => leftMenu(page).evaluate((el) => (el as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
+  await expect
+    .poll(() => leftMenu(page).evaluate((el) => (el as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()))
+    .toBe(true);
 }
 
 /** The hub, from the left menu's "Đăng nhập". */
@@ -59,7 +64,10 @@ async function swipe(page: Page, fromX: number, y: number, toX: number, toY: num
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
   for (let i = 1; i <= steps; i++) {
     const x = fromX + ((toX - fromX) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + ((toY - y) * i) / steps }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + ((toY - y) * i) / steps }],
+    });
     // A finger's pace: one move per frame, or the browser takes no scroll from it.
     await page.waitForTimeout(16);
   }
@@ -112,7 +120,9 @@ test.describe('sign-in', () => {
     expectClean(watch);
   });
 
-  test('opened on the registration tab, it shows it first and again after the forgot screen and back', async ({ page }) => {
+  test('opened on the registration tab, it shows it first and again after the forgot screen and back', async ({
+    page,
+  }) => {
     const watch = await freshStart(page);
     await page.goto('/');
     // The account tab's "Đăng ký" opens the hub with actived "SignupPage".
@@ -149,7 +159,9 @@ test.describe('sign-in', () => {
     await expectSignedIn(page, 'Phạm Thu Hà');
 
     // The number is taken now: the server's refusal shows at the top.
-    const again = await page.request.post('/api/users/register', { data: { username: '0911222333', name: 'X', password: 'abc123' } });
+    const again = await page.request.post('/api/users/register', {
+      data: { username: '0911222333', name: 'X', password: 'abc123' },
+    });
     expect((await again.json()).err_msg).toBe('Số điện thoại đã được đăng ký.');
     expectClean(watch);
   });
@@ -172,7 +184,9 @@ test.describe('sign-in', () => {
     await openHub(page);
     await page.route('**/api/users/login', (route) => route.abort());
     await signIn(page, SAMPLE.phone, SAMPLE.password);
-    await expect(page.locator('ion-toast')).toHaveText('Unable to sign in. Please check your account information and try again.');
+    await expect(page.locator('ion-toast')).toHaveText(
+      'Unable to sign in. Please check your account information and try again.',
+    );
     await expect(hub(page).locator('page-login form')).toBeVisible();
   });
 
@@ -202,7 +216,11 @@ test.describe('sign-in', () => {
     await expect(reset.locator('ion-title')).toHaveText('Đặt lại mật khẩu');
     expect(await axeProblems(page, 'page-reset-password')).toEqual([]);
     await reset.locator('input').first().press('Enter');
-    await expect(fieldErrors(reset)).toHaveText(['Vui lòng nhập mã xác nhận.', 'Vui lòng nhập mật khẩu.', 'Vui lòng xác nhận mật khẩu.']);
+    await expect(fieldErrors(reset)).toHaveText([
+      'Vui lòng nhập mã xác nhận.',
+      'Vui lòng nhập mật khẩu.',
+      'Vui lòng xác nhận mật khẩu.',
+    ]);
     await screenshot(page, 'sign-in-reset-errors');
 
     const token = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), RESET_ITEM);
@@ -236,7 +254,9 @@ test.describe('sign-in', () => {
     expectClean(watch);
   });
 
-  test('a signed-in user changes the password, lands on the shop home and signs in with the new one', async ({ page }) => {
+  test('a signed-in user changes the password, lands on the shop home and signs in with the new one', async ({
+    page,
+  }) => {
     const watch = await freshStart(page);
     await openHub(page);
     await signIn(page, SAMPLE.phone, SAMPLE.password);
@@ -253,7 +273,10 @@ test.describe('sign-in', () => {
     await change.locator('input').first().press('Enter');
     await expect(fieldErrors(change)).toHaveText(['Vui lòng nhập mật khẩu cũ.', 'Vui lòng nhập mật khẩu mới.']);
     await fill(change, 'Mật khẩu mới', 'abc12');
-    await expect(fieldErrors(change)).toHaveText(['Vui lòng nhập mật khẩu cũ.', 'Mật khẩu từ 6 ký tự, có ít nhất 1 chữ và 1 số.']);
+    await expect(fieldErrors(change)).toHaveText([
+      'Vui lòng nhập mật khẩu cũ.',
+      'Mật khẩu từ 6 ký tự, có ít nhất 1 chữ và 1 số.',
+    ]);
     await screenshot(page, 'sign-in-change-password-errors');
 
     await fill(change, 'Mật khẩu cũ', 'khong-dung1');
@@ -266,7 +289,9 @@ test.describe('sign-in', () => {
     await expect(page.locator('page-shop-home')).toBeVisible();
     await expect(change).toHaveCount(0);
 
-    const old = await page.request.post('/api/users/login', { data: { username: SAMPLE.phone, password: SAMPLE.password } });
+    const old = await page.request.post('/api/users/login', {
+      data: { username: SAMPLE.phone, password: SAMPLE.password },
+    });
     expect((await old.json()).err_code).not.toBe('');
     await openLeftMenu(page);
     await leftMenu(page).getByText('Đăng xuất').click();
@@ -282,7 +307,9 @@ test.describe('sign-in', () => {
     await page.goto('/ChangePasswordPage/1');
     await expect(page.locator('page-shop-home')).toBeVisible();
     const homeStack = page.locator('ion-tab').first().locator('ion-nav');
-    await expect.poll(() => homeStack.evaluate((nav) => (nav as HTMLElement & { getLength(): Promise<number> }).getLength())).toBe(1);
+    await expect
+      .poll(() => homeStack.evaluate((nav) => (nav as HTMLElement & { getLength(): Promise<number> }).getLength()))
+      .toBe(1);
     await expect(page.locator('page-change-password')).toHaveCount(0);
     expectClean(watch);
   });

@@ -14,7 +14,8 @@ const BUILD: Record<string, string> = {
     'export const shared="S";export const openHome=()=>import("./chunk-HOME0001.js").then(m=>m.home());' +
     'export const openOther=()=>import("./chunk-OTHR0001.js").then(m=>m.other());' +
     'export const startShell=()=>import("./chunk-TAPS0001.js").then(m=>m.startTapClick());',
-  'chunk-HOME0001.js': 'import{shared}from"./main-AAAAAAAA.js";import{util}from"./chunk-UTIL0001.js";export const home=()=>shared+util("home");',
+  'chunk-HOME0001.js':
+    'import{shared}from"./main-AAAAAAAA.js";import{util}from"./chunk-UTIL0001.js";export const home=()=>shared+util("home");',
   'chunk-UTIL0001.js': 'export const util=x=>"<"+x+">";',
   'chunk-OTHR0001.js': 'import{util}from"./chunk-UTIL0001.js";export const other=()=>util("other");',
   // What the shell loads by itself at start, known by the function it exports.
@@ -37,7 +38,8 @@ describe('the first screen bundled into one chunk', () => {
     const { dir, read } = build;
     assert.equal(await mergeFirstScreen(dir, ['src/home.ts'], ['startTapClick']), 3);
     const scripts = readdirSync(dir).filter((f) => f.endsWith('.js'));
-    for (const gone of ['chunk-HOME0001.js', 'chunk-UTIL0001.js', 'chunk-TAPS0001.js']) assert.ok(!scripts.includes(gone), scripts.join());
+    for (const gone of ['chunk-HOME0001.js', 'chunk-UTIL0001.js', 'chunk-TAPS0001.js'])
+      assert.ok(!scripts.includes(gone), scripts.join());
     const first = scripts.filter((f) => f.startsWith('first-screen-'));
     assert.equal(first.length, 1);
 
@@ -45,7 +47,11 @@ describe('the first screen bundled into one chunk', () => {
     assert.ok(scripts.includes(main), main);
     const stats = JSON.parse(read('stats.json'));
     assert.deepEqual(Object.keys(stats.outputs[first[0]].inputs).sort(), ['lib/tap.js', 'src/home.ts', 'src/util.ts']);
-    assert.ok(Object.values(stats.outputs).every((out) => !('src/home.ts' in (out as { inputs: object }).inputs) || out === stats.outputs[first[0]]));
+    assert.ok(
+      Object.values(stats.outputs).every(
+        (out) => !('src/home.ts' in (out as { inputs: object }).inputs) || out === stats.outputs[first[0]],
+      ),
+    );
 
     const app = await import(pathToFileURL(join(dir, main)).href);
     assert.equal(await app.openHome(), 'S<home>');

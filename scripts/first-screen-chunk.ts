@@ -31,7 +31,15 @@ export const SHELL_START_EXPORTS = [
 /** The names a built chunk exports (`export{a as b,c}`). */
 export function exportedNames(code: string): string[] {
   return [...code.matchAll(/\bexport\s*\{([^}]*)\}/g)].flatMap((m) =>
-    m[1].split(',').map((item) => item.trim().split(/\s+as\s+/).pop()!).filter(Boolean),
+    m[1]
+      .split(',')
+      .map((item) =>
+        item
+          .trim()
+          .split(/\s+as\s+/)
+          .pop()!,
+      )
+      .filter(Boolean),
   );
 }
 
@@ -46,7 +54,10 @@ export function firstScreenChunks(
   startExports: readonly string[] = [],
 ): Set<string> {
   const starters = readdirSync(dir).filter(
-    (name) => name.endsWith('.js') && name !== entry && exportedNames(readFileSync(join(dir, name), 'utf8')).some((n) => startExports.includes(n)),
+    (name) =>
+      name.endsWith('.js') &&
+      name !== entry &&
+      exportedNames(readFileSync(join(dir, name), 'utf8')).some((n) => startExports.includes(n)),
   );
   const found = importClosure(dir, [...chunksOf(dir, sources), ...starters], new Set([entry]));
   found.delete(entry);
@@ -71,7 +82,8 @@ export async function mergeFirstScreen(
   if (first.size < 2) return 0;
 
   const scripts = new Map<string, string>();
-  for (const name of readdirSync(dir)) if (name.endsWith('.js')) scripts.set(name, readFileSync(join(dir, name), 'utf8'));
+  for (const name of readdirSync(dir))
+    if (name.endsWith('.js')) scripts.set(name, readFileSync(join(dir, name), 'utf8'));
   const bundle = await rolldown({
     input: entry,
     // The group below takes only the first screen's chunks, not what they import from the entry.
@@ -107,7 +119,12 @@ export async function mergeFirstScreen(
   for (const old of movedTo.keys()) rmSync(join(dir, old), { force: true });
   for (const chunk of chunks) writeFileSync(join(dir, chunk.fileName), chunk.code);
 
-  writeFileSync(indexFile, html.replace(/(src|href)="([^"]+\.js)"/g, (all, attr, file) => (movedTo.has(file) ? `${attr}="${movedTo.get(file)}"` : all)));
+  writeFileSync(
+    indexFile,
+    html.replace(/(src|href)="([^"]+\.js)"/g, (all, attr, file) =>
+      movedTo.has(file) ? `${attr}="${movedTo.get(file)}"` : all,
+    ),
+  );
 
   const statsFile = join(dir, 'stats.json');
   try {

@@ -8,10 +8,11 @@ import { PRELOAD_FUNCTION, preloadLazyImports } from './lazy-preloads.js';
  * start), one importing nothing, and the first screen's chunk, which the start has loaded already.
  */
 const BUILD: Record<string, string> = {
-  'index.html': '<html><head><title>x</title></head><body><script src="main-AAAAAAAA.js" type="module"></script></body></html>',
+  'index.html':
+    '<html><head><title>x</title></head><body><script src="main-AAAAAAAA.js" type="module"></script></body></html>',
   'main-AAAAAAAA.js':
     'import{a}from"./chunk-CORE0001.js";export const deep=()=>import(`./chunk-DEEP0001.js`),' +
-    "bare=()=>import('./chunk-BARE0001.js'),home=()=>import(\"./first-screen-BBBBBBBB.js\");",
+    'bare=()=>import(\'./chunk-BARE0001.js\'),home=()=>import("./first-screen-BBBBBBBB.js");',
   'chunk-CORE0001.js': 'export const a=1;',
   'first-screen-BBBBBBBB.js': 'import{a}from"./chunk-CORE0001.js";export const home=a;',
   'chunk-DEEP0001.js': 'import{b}from"./chunk-MID00001.js";export const deep=()=>import("./chunk-MID00001.js");',
@@ -34,13 +35,19 @@ describe('lazy chunk imports that preload what they import', () => {
     assert.equal(preloadLazyImports(build.dir, ['src/home.ts']), 2);
     const main = read('main-AAAAAAAA.js');
     assert.ok(
-      main.includes(`deep=()=>(self.${PRELOAD_FUNCTION}?.(["chunk-DEEP0001.js","chunk-MID00001.js","chunk-LEAF0001.js"]),import(\`./chunk-DEEP0001.js\`))`),
+      main.includes(
+        `deep=()=>(self.${PRELOAD_FUNCTION}?.(["chunk-DEEP0001.js","chunk-MID00001.js","chunk-LEAF0001.js"]),import(\`./chunk-DEEP0001.js\`))`,
+      ),
       main,
     );
     assert.ok(main.includes("bare=()=>import('./chunk-BARE0001.js')"), main);
     assert.ok(main.includes('home=()=>import("./first-screen-BBBBBBBB.js")'), main);
     // Within a lazy chunk too: the chunk it loads brings one script the start has not loaded.
-    assert.ok(read('chunk-DEEP0001.js').includes(`(self.${PRELOAD_FUNCTION}?.(["chunk-MID00001.js","chunk-LEAF0001.js"]),import("./chunk-MID00001.js"))`));
+    assert.ok(
+      read('chunk-DEEP0001.js').includes(
+        `(self.${PRELOAD_FUNCTION}?.(["chunk-MID00001.js","chunk-LEAF0001.js"]),import("./chunk-MID00001.js"))`,
+      ),
+    );
     assert.equal(read('chunk-LEAF0001.js'), BUILD['chunk-LEAF0001.js']);
   });
 
@@ -60,7 +67,11 @@ describe('lazy chunk imports that preload what they import', () => {
     const script = read('index.html').match(/<script>(.*?)<\/script>/)![1];
     const links: { rel: string; href: string }[] = [];
     const self: Record<string, (files: string[]) => void> = {};
-    const document = { baseURI: 'https://shop.example/', createElement: () => ({ rel: '', href: '' }), head: { appendChild: (l: { rel: string; href: string }) => links.push(l) } };
+    const document = {
+      baseURI: 'https://shop.example/',
+      createElement: () => ({ rel: '', href: '' }),
+      head: { appendChild: (l: { rel: string; href: string }) => links.push(l) },
+    };
     new Function('self', 'document', script)(self, document);
     self[PRELOAD_FUNCTION](['chunk-A.js', 'chunk-B.js']);
     self[PRELOAD_FUNCTION](['chunk-B.js']);

@@ -30,7 +30,10 @@ export function preloadLazyImports(dir: string, firstScreen: readonly string[] =
   const needs = (chunk: string) => {
     if (!closures.has(chunk)) {
       const deps = importClosure(dir, [chunk], new Set(loaded));
-      closures.set(chunk, [...deps].filter((f) => f !== chunk && !loaded.has(f)));
+      closures.set(
+        chunk,
+        [...deps].filter((f) => f !== chunk && !loaded.has(f)),
+      );
     }
     return closures.get(chunk)!;
   };

@@ -1,7 +1,9 @@
 // Closing line for CI: "N passed, N failed, N skipped".
 export default class SummaryReporter {
   onTestRunEnd(testModules) {
-    let passed = 0, failed = 0, skipped = 0;
+    let passed = 0,
+      failed = 0,
+      skipped = 0;
     const walk = (children) => {
       for (const test of children.allTests()) {
         const state = test.result().state;

@@ -14,12 +14,21 @@ const serverTests = ['server', 'scripts'].flatMap((folder) =>
 );
 
 const steps = [
-  ['demo server and build script tests', 'node', [
-    '--import', 'tsx', '--test',
-    '--test-reporter=spec', '--test-reporter-destination=stdout',
-    '--test-reporter=./scripts/node-test-summary.mjs', '--test-reporter-destination=stdout',
-    ...serverTests,
-  ]],
+  ['format check', 'npx', ['prettier', '--check', '.']],
+  [
+    'demo server and build script tests',
+    'node',
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=./scripts/node-test-summary.mjs',
+      '--test-reporter-destination=stdout',
+      ...serverTests,
+    ],
+  ],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['type check of the demo server and browser tests', 'npx', ['tsc', '-p', 'tsconfig.node.json']],
   ['production build', 'npm', ['run', 'build']],

@@ -46,7 +46,9 @@ async function derive(password: string, salt: Buffer, length: number): Promise<B
   if (hashing < HASHING_AT_ONCE) hashing++;
   else await new Promise<void>((go) => waiting.push(go));
   try {
-    return await new Promise<Buffer>((done, fail) => scrypt(password, salt, length, (err, key) => (err ? fail(err) : done(key))));
+    return await new Promise<Buffer>((done, fail) =>
+      scrypt(password, salt, length, (err, key) => (err ? fail(err) : done(key))),
+    );
   } finally {
     const next = waiting.shift();
     if (next) next();
@@ -96,7 +98,10 @@ export class Accounts {
       if (found) found.password_hash = customSample;
       else {
         const { username } = SAMPLE_ACCOUNT;
-        this.add({ name: 'Khách hàng mẫu', username, phone: username, email: null, role: 'customer', group: 2, level: 1 }, customSample);
+        this.add(
+          { name: 'Khách hàng mẫu', username, phone: username, email: null, role: 'customer', group: 2, level: 1 },
+          customSample,
+        );
       }
     }
   }

@@ -31,14 +31,40 @@ after(async () => {
 });
 
 describe('error answers', () => {
-  const cases: { name: string; status: number; method?: 'GET' | 'POST'; url: string; body?: string; type?: string }[] = [
-    { name: 'a broken %-escape in an API path', status: 400, url: '/api/users/shopproductdetail/%E0%A4%A' },
-    { name: 'an API path parameter over the router limit', status: 414, url: '/api/users/shopproductdetail/' + '1'.repeat(120) },
-    { name: 'an unknown API address', status: 404, url: '/api/users/khong-co' },
-    { name: 'a body that is no JSON', status: 400, method: 'POST', url: '/api/users/login', body: '{"username":', type: 'application/json' },
-    { name: 'a body of an unknown type', status: 415, method: 'POST', url: '/api/users/login', body: 'a=1', type: 'application/x-www-form-urlencoded' },
-    { name: 'a body over the size limit', status: 413, method: 'POST', url: '/api/users/login', body: JSON.stringify({ q: 'x'.repeat(1_100_000) }), type: 'application/json' },
-  ];
+  const cases: { name: string; status: number; method?: 'GET' | 'POST'; url: string; body?: string; type?: string }[] =
+    [
+      { name: 'a broken %-escape in an API path', status: 400, url: '/api/users/shopproductdetail/%E0%A4%A' },
+      {
+        name: 'an API path parameter over the router limit',
+        status: 414,
+        url: '/api/users/shopproductdetail/' + '1'.repeat(120),
+      },
+      { name: 'an unknown API address', status: 404, url: '/api/users/khong-co' },
+      {
+        name: 'a body that is no JSON',
+        status: 400,
+        method: 'POST',
+        url: '/api/users/login',
+        body: '{"username":',
+        type: 'application/json',
+      },
+      {
+        name: 'a body of an unknown type',
+        status: 415,
+        method: 'POST',
+        url: '/api/users/login',
+        body: 'a=1',
+        type: 'application/x-www-form-urlencoded',
+      },
+      {
+        name: 'a body over the size limit',
+        status: 413,
+        method: 'POST',
+        url: '/api/users/login',
+        body: JSON.stringify({ q: 'x'.repeat(1_100_000) }),
+        type: 'application/json',
+      },
+    ];
   for (const c of cases) {
     test(`${c.name}: ${c.status} in the envelope`, async () => {
       const res = await app.inject({
@@ -68,10 +94,17 @@ describe('error answers', () => {
       new Promise<string>((done, fail) => {
         const socket = connect(port, '127.0.0.1', () => socket.write(bytes));
         let answer = '';
-        socket.setEncoding('utf8').on('data', (chunk) => (answer += chunk)).on('end', () => done(answer)).on('error', fail);
+        socket
+          .setEncoding('utf8')
+          .on('data', (chunk) => (answer += chunk))
+          .on('end', () => done(answer))
+          .on('error', fail);
       });
     const oversized = `GET /api/users/config HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`;
-    for (const [bytes, status] of [[oversized, 431], ['NOT A REQUEST\r\n\r\n', 400]] as const) {
+    for (const [bytes, status] of [
+      [oversized, 431],
+      ['NOT A REQUEST\r\n\r\n', 400],
+    ] as const) {
       const answer = await raw(bytes);
       const [head, body] = answer.split('\r\n\r\n');
       assert.match(head, new RegExp(`^HTTP/1.1 ${status} `));
@@ -83,7 +116,10 @@ describe('error answers', () => {
 
 test('a server error is answered in the envelope and logged with its cause', async () => {
   const lines: string[] = [];
-  const logged = await buildServer({ secret: SECRET, logger: { ...SERVER_LOGGING, stream: { write: (line: string) => void lines.push(line) } } });
+  const logged = await buildServer({
+    secret: SECRET,
+    logger: { ...SERVER_LOGGING, stream: { write: (line: string) => void lines.push(line) } },
+  });
   logged.get('/api/users/hong', async () => {
     throw new Error('ổ đĩa hỏng');
   });

@@ -52,7 +52,16 @@ function clientError(err: Error & { code?: string }, socket: Duplex): void {
 }
 
 /** Route areas under /api/users/; each builds its state from the sample data when registered. */
-const AREAS = [configRoutes, shopRoutes, authRoutes, shopAddressRoutes, shopCartRoutes, shopCheckoutRoutes, orderRoutes, accountRoutes];
+const AREAS = [
+  configRoutes,
+  shopRoutes,
+  authRoutes,
+  shopAddressRoutes,
+  shopCartRoutes,
+  shopCheckoutRoutes,
+  orderRoutes,
+  accountRoutes,
+];
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const index = options.webRoot && join(options.webRoot, 'index.html');

@@ -59,7 +59,12 @@ export function signAccessToken(
  * The payload of a token of the given kind signed with `secret`, or null (bad signature, other kind, expired).
  * `graceSeconds` accepts a token that expired at most that long ago.
  */
-export async function verifyToken(secret: string, kind: Kind, token: unknown, graceSeconds = 0): Promise<JWTPayload | null> {
+export async function verifyToken(
+  secret: string,
+  kind: Kind,
+  token: unknown,
+  graceSeconds = 0,
+): Promise<JWTPayload | null> {
   if (typeof token !== 'string' || !token) return null;
   try {
     const { payload } = await jwtVerify(token, keyOf(secret), { algorithms: ['HS256'], clockTolerance: graceSeconds });
@@ -73,7 +78,11 @@ export async function verifyToken(secret: string, kind: Kind, token: unknown, gr
  * A verified sign-in token's account and session, or null. A token made before its account's last
  * password reset or change is void, except those of the session that made the change.
  */
-export async function sessionOfToken(secret: string, token: unknown, graceSeconds = 0): Promise<{ account: Account; session: Session } | null> {
+export async function sessionOfToken(
+  secret: string,
+  token: unknown,
+  graceSeconds = 0,
+): Promise<{ account: Account; session: Session } | null> {
   const payload = await verifyToken(secret, 'access', token, graceSeconds);
   const account = payload ? accounts().byId(Number(payload.sub)) : undefined;
   if (!payload || !account) return null;

@@ -4,11 +4,36 @@ import { lookup, parseId, textField } from './input.js';
 
 test('parseId takes decimal digits of a positive safe integer, or such a number, and nothing else', () => {
   const cases: [unknown, number | null][] = [
-    ['42', 42], [42, 42], ['007', 7], ['999999999999999', 999999999999999],
-    ['0', null], [0, null], ['-3', null], [-3, null], ['+3', null], ['0x2a', null], ['4e1', null], [4e1, 40],
-    ['4.0', null], ['4.5', null], [4.5, null], [' 4', null], ['4 ', null], ['4\n', null], ['', null],
-    ['1234567890123456', null], [Number.MAX_SAFE_INTEGER + 1, null], [Infinity, null], [NaN, null],
-    [[4], null], [['4'], null], [{}, null], [true, null], [null, null], [undefined, null], ['٤٢', null],
+    ['42', 42],
+    [42, 42],
+    ['007', 7],
+    ['999999999999999', 999999999999999],
+    ['0', null],
+    [0, null],
+    ['-3', null],
+    [-3, null],
+    ['+3', null],
+    ['0x2a', null],
+    ['4e1', null],
+    [4e1, 40],
+    ['4.0', null],
+    ['4.5', null],
+    [4.5, null],
+    [' 4', null],
+    ['4 ', null],
+    ['4\n', null],
+    ['', null],
+    ['1234567890123456', null],
+    [Number.MAX_SAFE_INTEGER + 1, null],
+    [Infinity, null],
+    [NaN, null],
+    [[4], null],
+    [['4'], null],
+    [{}, null],
+    [true, null],
+    [null, null],
+    [undefined, null],
+    ['٤٢', null],
   ];
   for (const [value, expected] of cases) assert.equal(parseId(value), expected, JSON.stringify(value) ?? String(value));
 });
@@ -20,7 +45,8 @@ test('lookup finds own entries only, by a text or number key', () => {
     assert.equal(lookup(record, key), undefined, key);
     assert.equal(lookup(map, key), undefined, key);
   }
-  for (const key of [['site_info'], { toString: () => 'site_info' }, null, undefined]) assert.equal(lookup(record, key), undefined);
+  for (const key of [['site_info'], { toString: () => 'site_info' }, null, undefined])
+    assert.equal(lookup(record, key), undefined);
   assert.equal(lookup(record, 'site_info'), 'site');
   assert.equal(lookup(record, 5), 'five');
   assert.equal(lookup(map, 'site_info'), 'site');

@@ -6,22 +6,47 @@ import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.js';
-import { IMMUTABLE, REVALIDATE, cacheControlFor, precompress, preloadInitialScripts, staticImports } from './static-files.js';
+import {
+  IMMUTABLE,
+  REVALIDATE,
+  cacheControlFor,
+  precompress,
+  preloadInitialScripts,
+  staticImports,
+} from './static-files.js';
 
 const big = (text: string) => text + ' '.repeat(2000) + '// end';
 
 describe('cache rules', () => {
   test('files named by their content are kept for good, everything else is checked each time', () => {
-    for (const name of ['main-ABCD1234.js', 'chunk-Z7M4LKOD.js', 'styles-JM25ENGT.css', 'chunk-Z7M4LKOD.js.br', 'chunk-Z7M4LKOD.js.gz', 'chunk-DL4aJ1Rk.js', 'chunk--a3PuqZO.js', 'chunk-Bx_72E2q.js.br']) {
+    for (const name of [
+      'main-ABCD1234.js',
+      'chunk-Z7M4LKOD.js',
+      'styles-JM25ENGT.css',
+      'chunk-Z7M4LKOD.js.br',
+      'chunk-Z7M4LKOD.js.gz',
+      'chunk-DL4aJ1Rk.js',
+      'chunk--a3PuqZO.js',
+      'chunk-Bx_72E2q.js.br',
+    ]) {
       assert.equal(cacheControlFor('/w/' + name), IMMUTABLE, name);
     }
-    for (const name of ['index.html', 'vi.json', 'icon.svg', 'main.js', 'chunk-abcd123.js', 'vi-abcd1234.json', 'index.html.br']) {
+    for (const name of [
+      'index.html',
+      'vi.json',
+      'icon.svg',
+      'main.js',
+      'chunk-abcd123.js',
+      'vi-abcd1234.json',
+      'index.html.br',
+    ]) {
       assert.equal(cacheControlFor('/w/' + name), REVALIDATE, name);
     }
   });
 
   test('static imports are the module links, not the dynamic ones', () => {
-    const code = 'import{a as b}from"./chunk-AAAAAAAA.js";import"./chunk-BBBBBBBB.js";const c=()=>import("./chunk-CCCCCCCC.js");';
+    const code =
+      'import{a as b}from"./chunk-AAAAAAAA.js";import"./chunk-BBBBBBBB.js";const c=()=>import("./chunk-CCCCCCCC.js");';
     assert.deepEqual(staticImports(code), ['chunk-AAAAAAAA.js', 'chunk-BBBBBBBB.js']);
   });
 });
@@ -34,7 +59,10 @@ describe('a built folder', () => {
       join(dir, 'index.html'),
       '<!doctype html><html><head><link rel="modulepreload" href="chunk-AAAAAAAA.js"></head><body><script src="main-MMMMMMMM.js" type="module"></script></body></html>',
     );
-    writeFileSync(join(dir, 'main-MMMMMMMM.js'), big('import"./chunk-AAAAAAAA.js";const l=()=>import("./chunk-LLLLLLLL.js");'));
+    writeFileSync(
+      join(dir, 'main-MMMMMMMM.js'),
+      big('import"./chunk-AAAAAAAA.js";const l=()=>import("./chunk-LLLLLLLL.js");'),
+    );
     writeFileSync(join(dir, 'chunk-AAAAAAAA.js'), big('import{x}from"./chunk-BBBBBBBB.js";'));
     writeFileSync(join(dir, 'chunk-BBBBBBBB.js'), big('import"./chunk-CCCCCCCC.js";'));
     writeFileSync(join(dir, 'chunk-CCCCCCCC.js'), 'export const x=1;');
@@ -55,12 +83,18 @@ describe('a built folder', () => {
   });
   after(() => rmSync(dir, { recursive: true, force: true }));
 
-  test('the index preloads every script of the static graph, however deep, once, the first screen\'s chunks with theirs, and no other lazy one', () => {
+  test("the index preloads every script of the static graph, however deep, once, the first screen's chunks with theirs, and no other lazy one", () => {
     assert.equal(preloadInitialScripts(dir, ['src/pages/first/first.ts']), 4);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     const order = [...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]);
     // The one the page had, then the rest of the entry's graph, then the first screen's.
-    assert.deepEqual(order, ['chunk-AAAAAAAA.js', 'chunk-BBBBBBBB.js', 'chunk-CCCCCCCC.js', 'chunk-Ff_s-x0Z.js', 'chunk-Gg-t_y1Z.js']);
+    assert.deepEqual(order, [
+      'chunk-AAAAAAAA.js',
+      'chunk-BBBBBBBB.js',
+      'chunk-CCCCCCCC.js',
+      'chunk-Ff_s-x0Z.js',
+      'chunk-Gg-t_y1Z.js',
+    ]);
     assert.ok(!html.includes('chunk-LLLLLLLL.js'));
     assert.ok(!html.includes('styles-SSSSSSSS.css'));
     assert.equal(preloadInitialScripts(dir, ['src/pages/first/first.ts']), 0);
@@ -87,7 +121,11 @@ describe('a built folder', () => {
     after(() => app.close());
 
     test('by the accepted encoding, with the caching header of its kind', async () => {
-      const cases: [string, string | undefined][] = [['br, gzip', 'br'], ['gzip', 'gzip'], ['identity', undefined]];
+      const cases: [string, string | undefined][] = [
+        ['br, gzip', 'br'],
+        ['gzip', 'gzip'],
+        ['identity', undefined],
+      ];
       for (const [accept, encoding] of cases) {
         const res = await app.inject({ url: '/main-MMMMMMMM.js', headers: { 'accept-encoding': accept } });
         assert.equal(res.statusCode, 200);

@@ -54,7 +54,12 @@ export function precompress(dir: string): number {
     const gz = file + '.gz';
     if (!isStale(br, mtimeMs) && !isStale(gz, mtimeMs)) continue;
     const body = readFileSync(file);
-    writeFileSync(br, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: size } }));
+    writeFileSync(
+      br,
+      brotliCompressSync(body, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: size },
+      }),
+    );
     writeFileSync(gz, gzipSync(body, { level: 9 }));
     written++;
   }
@@ -75,7 +80,9 @@ export function chunksOf(dir: string, sources: readonly string[]): string[] {
     return [];
   }
   return Object.entries(outputs)
-    .filter(([file, out]) => file.endsWith('.js') && Object.keys(out.inputs ?? {}).some((input) => sources.includes(input)))
+    .filter(
+      ([file, out]) => file.endsWith('.js') && Object.keys(out.inputs ?? {}).some((input) => sources.includes(input)),
+    )
     .map(([file]) => file);
 }
 
@@ -136,7 +143,9 @@ export function preloadInitialScripts(dir: string, firstScreen: readonly string[
   } catch {
     return 0;
   }
-  const preloaded = new Set([...html.matchAll(/<link\b[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)].map((m) => bare(m[1])));
+  const preloaded = new Set(
+    [...html.matchAll(/<link\b[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)].map((m) => bare(m[1])),
+  );
   const { entries, all } = initialScripts(dir, html, firstScreen);
   const missing = [...all].filter((file) => !preloaded.has(file) && !entries.includes(file));
   if (!missing.length || !html.includes('</head>')) return 0;

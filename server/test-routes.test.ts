@@ -19,7 +19,10 @@ describe('the reset-code route of browser tests', () => {
 
   const post = async (app: FastifyInstance, url: string, payload: object) => {
     const res = await app.inject({ method: 'POST', url, payload, remoteAddress: '10.0.0.9' });
-    return { status: res.statusCode, body: String(res.headers['content-type']).includes('json') ? res.json() : res.body };
+    return {
+      status: res.statusCode,
+      body: String(res.headers['content-type']).includes('json') ? res.json() : res.body,
+    };
   };
 
   test('gives the code that resets the password of the token it is handed', async () => {
@@ -28,7 +31,10 @@ describe('the reset-code route of browser tests', () => {
     const { body } = await post(testing, '/__test/reset-code', { token: forgot.body.data });
     assert.match(body.code, /^\d{6}$/);
     const reset = await post(testing, '/api/users/resetpassword', {
-      token: forgot.body.data, code: body.code, password: 'moi12345', re_password: 'moi12345',
+      token: forgot.body.data,
+      code: body.code,
+      password: 'moi12345',
+      re_password: 'moi12345',
     });
     assert.equal(reset.body.err_code, '', reset.body.err_msg);
     const login = await post(testing, '/api/users/login', { username: '0901234567', password: 'moi12345' });

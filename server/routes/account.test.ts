@@ -9,13 +9,18 @@ let app: FastifyInstance;
 const tokens: Record<string, string> = {};
 
 const signIn = async (username: string, password: string) =>
-  (await app.inject({ method: 'POST', url: '/api/users/login', payload: { username, password } })).json().data as string;
+  (await app.inject({ method: 'POST', url: '/api/users/login', payload: { username, password } })).json()
+    .data as string;
 
 const get = (path: string, authorization?: string) =>
-  app.inject({ method: 'GET', url: '/api/users/' + path, headers: authorization ? { authorization } : {} }).then((r) => r.json());
+  app
+    .inject({ method: 'GET', url: '/api/users/' + path, headers: authorization ? { authorization } : {} })
+    .then((r) => r.json());
 
 const post = (path: string, payload: object, who: string) =>
-  app.inject({ method: 'POST', url: '/api/users/' + path, payload, headers: { authorization: 'Bearer ' + tokens[who] } }).then((r) => r.json());
+  app
+    .inject({ method: 'POST', url: '/api/users/' + path, payload, headers: { authorization: 'Bearer ' + tokens[who] } })
+    .then((r) => r.json());
 
 before(async () => {
   app = await buildServer({ secret: 'route-test-secret', testing: true });
@@ -30,11 +35,24 @@ describe('shopreportorders', () => {
     const an = await get('shopreportorders', 'Bearer ' + tokens.an);
     assert.equal(an.err_code, '');
     assert.deepEqual(an.data, { 0: 4, 1: 1, 2: 1, 3: 1, 4: 1, 5: 0 });
-    assert.deepEqual((await get('shopreportorders', 'Bearer ' + tokens.staff)).data, { 0: 0, 1: 0, 2: 0, 3: 0, 4: 0, 5: 0 });
+    assert.deepEqual((await get('shopreportorders', 'Bearer ' + tokens.staff)).data, {
+      0: 0,
+      1: 0,
+      2: 0,
+      3: 0,
+      4: 0,
+      5: 0,
+    });
   });
 
   test('follows a newly placed order', async () => {
-    placeOrder(1, { products: [], shipping_name: 'An', shipping_telephone: '0901234567', ship_address: '1 Lê Lợi', payment_method_title: 'COD' });
+    placeOrder(1, {
+      products: [],
+      shipping_name: 'An',
+      shipping_telephone: '0901234567',
+      ship_address: '1 Lê Lợi',
+      payment_method_title: 'COD',
+    });
     const counts = (await get('shopreportorders', 'Bearer ' + tokens.an)).data;
     assert.equal(counts[0], 5);
     assert.equal(counts[1], 2);
@@ -53,7 +71,13 @@ describe('info', () => {
   });
 
   test('gives the default address of the book on one line, and follows the default mark', async () => {
-    const first = { name: 'Nguyễn Văn An', phone: '0901234567', country_id: 50, zone_id: 5003, address_1: '10 Võ Văn Tần' };
+    const first = {
+      name: 'Nguyễn Văn An',
+      phone: '0901234567',
+      country_id: 50,
+      zone_id: 5003,
+      address_1: '10 Võ Văn Tần',
+    };
     assert.equal((await post('shopupdateaddress', first, 'an')).err_code, '');
     const one = (await get('info', 'Bearer ' + tokens.an)).data.address;
     assert.deepEqual(Object.keys(one).sort(), ['address', 'name', 'phone']);
@@ -72,7 +96,10 @@ describe('refusals', () => {
   const cases: [string, string | undefined][] = [
     ['no token', undefined],
     ['a malformed header', 'Token abc'],
-    ['a token signed with another secret', 'Bearer eyJhbGciOiJIUzI1NiJ9.eyJpbmZvIjp7ImlkIjoxfSwic3ViIjoiMSIsImtpbmQiOiJhY2Nlc3MifQ.x'],
+    [
+      'a token signed with another secret',
+      'Bearer eyJhbGciOiJIUzI1NiJ9.eyJpbmZvIjp7ImlkIjoxfSwic3ViIjoiMSIsImtpbmQiOiJhY2Nlc3MifQ.x',
+    ],
   ];
   for (const [name, authorization] of cases) {
     test(`${name}: both calls refuse with 401 and give nothing away`, async () => {

@@ -48,7 +48,8 @@ async function resetTo(email: string, password: string, ip?: string): Promise<An
 
 describe('sign-in limits', () => {
   test('after 5 wrong passwords the account refuses even the right one, from any address, saying how long to wait', async () => {
-    for (let i = 0; i < 5; i++) assert.equal((await login(PHONE, 'sai' + i)).err_msg, 'Số điện thoại hoặc mật khẩu không đúng.');
+    for (let i = 0; i < 5; i++)
+      assert.equal((await login(PHONE, 'sai' + i)).err_msg, 'Số điện thoại hoặc mật khẩu không đúng.');
     const refused = await login(PHONE, PASSWORD, '10.9.9.9');
     assert.equal(refused.err_code, '429');
     assert.equal(refused.err_msg, 'Bạn đã nhập sai mật khẩu quá nhiều lần. Vui lòng thử lại sau 15 phút.');
@@ -56,7 +57,9 @@ describe('sign-in limits', () => {
   });
 
   test('one address gets 20 wrong guesses in all, even sent in parallel over many numbers; another address still signs in', async () => {
-    const guesses = Array.from({ length: 26 }, (_, i) => login(`09000000${String(i % 13).padStart(2, '0')}`, 'doan' + i));
+    const guesses = Array.from({ length: 26 }, (_, i) =>
+      login(`09000000${String(i % 13).padStart(2, '0')}`, 'doan' + i),
+    );
     const codes = (await Promise.all(guesses)).map((a) => a.err_code);
     assert.deepEqual([codes.filter((c) => c === '1').length, codes.filter((c) => c === '429').length], [20, 6]);
     assert.equal((await login(PHONE, PASSWORD)).err_code, '429');
@@ -113,7 +116,10 @@ describe('password checks', () => {
     }, 1);
     await Promise.all(Array.from({ length: 8 }, (_, i) => login(PHONE, PASSWORD, `10.1.0.${i}`)));
     clearInterval(ticker);
-    assert.ok(longestGap < oneCheck / 2, `event loop held ${longestGap.toFixed(1)} ms; one check takes ${oneCheck.toFixed(1)} ms`);
+    assert.ok(
+      longestGap < oneCheck / 2,
+      `event loop held ${longestGap.toFixed(1)} ms; one check takes ${oneCheck.toFixed(1)} ms`,
+    );
   });
 
   test('an unknown phone number takes as long to refuse as a known one with a wrong password', async () => {
@@ -149,9 +155,11 @@ describe('password reset', () => {
 
   test('3 requests per address and 10 per client within the window', async () => {
     const codes = [];
-    for (let i = 0; i < 4; i++) codes.push((await post('forgotpassword', { email: EMAIL.toUpperCase() }, { ip: `10.3.0.${i}` })).err_code);
+    for (let i = 0; i < 4; i++)
+      codes.push((await post('forgotpassword', { email: EMAIL.toUpperCase() }, { ip: `10.3.0.${i}` })).err_code);
     assert.deepEqual(codes, ['', '', '', '429']);
-    for (let i = 0; i < 10; i++) assert.equal((await post('forgotpassword', { email: `khach${i}@example.vn` })).err_code, '');
+    for (let i = 0; i < 10; i++)
+      assert.equal((await post('forgotpassword', { email: `khach${i}@example.vn` })).err_code, '');
     const refused = await post('forgotpassword', { email: 'khac@example.vn' });
     assert.equal(refused.err_code, '429');
     assert.match(refused.err_msg, /^Bạn đã yêu cầu đặt lại mật khẩu quá nhiều lần\. Vui lòng thử lại sau 15 phút\.$/);
@@ -168,7 +176,8 @@ describe('password reset', () => {
 });
 
 describe('sign-in tokens', () => {
-  const isSignedIn = async (token: string) => (await post('changepassword', { old_password: '', new_password: '' }, { token })).err_code !== '401';
+  const isSignedIn = async (token: string) =>
+    (await post('changepassword', { old_password: '', new_password: '' }, { token })).err_code !== '401';
   const renewed = async (token: string) => (await post('renewtoken', { token })).err_code === '';
 
   test('a password reset ends every sign-in, renewal included', async () => {
@@ -191,7 +200,10 @@ describe('sign-in tokens', () => {
 
   test('renewal carries a sign-in for at most 30 days, and no renewed token outlives that', async () => {
     const info = publicInfo(accounts().byUsername(PHONE)!);
-    for (const [days, renews] of [[29, true], [31, false]] as const) {
+    for (const [days, renews] of [
+      [29, true],
+      [31, false],
+    ] as const) {
       const auth_time = now() - days * DAY;
       const claims = { info, sub: String(info.id), ver: 0, sid: 'phien-' + days, auth_time };
       const expired = await signToken(SECRET, 'access', claims, now() - DAY);

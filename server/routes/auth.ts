@@ -3,7 +3,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { decodeJwt } from 'jose';
 import { accounts, hashPassword, passwordMatches, publicInfo, type Account } from '../accounts.js';
 import {
-  RENEWAL_WINDOW_SECONDS, SESSION_LIMIT_SECONDS, currentSession, now, sessionOfToken, signAccessToken, signToken, verifyToken, voidTokens,
+  RENEWAL_WINDOW_SECONDS,
+  SESSION_LIMIT_SECONDS,
+  currentSession,
+  now,
+  sessionOfToken,
+  signAccessToken,
+  signToken,
+  verifyToken,
+  voidTokens,
 } from '../auth-guard.js';
 import { fields, ok, refuse } from '../envelope.js';
 import { textField } from '../input.js';
@@ -42,14 +50,18 @@ const MSG = {
   mismatch: 'Mật khẩu xác nhận không khớp.',
   signIn: 'Vui lòng đăng nhập để tiếp tục.',
   oldPassword: 'Mật khẩu cũ không đúng.',
-  tooManyPasswords: (wait: number) => `Bạn đã nhập sai mật khẩu quá nhiều lần. Vui lòng thử lại sau ${minutesText(wait)}.`,
-  tooManyResets: (wait: number) => `Bạn đã yêu cầu đặt lại mật khẩu quá nhiều lần. Vui lòng thử lại sau ${minutesText(wait)}.`,
+  tooManyPasswords: (wait: number) =>
+    `Bạn đã nhập sai mật khẩu quá nhiều lần. Vui lòng thử lại sau ${minutesText(wait)}.`,
+  tooManyResets: (wait: number) =>
+    `Bạn đã yêu cầu đặt lại mật khẩu quá nhiều lần. Vui lòng thử lại sau ${minutesText(wait)}.`,
 };
 
 /** The 6-digit code mailed for a reset token: derived from the token's id, so nothing needs storing. */
 export function resetCode(secret: string, resetToken: string): string {
   const jti = String(decodeJwt(resetToken).jti ?? '');
-  const digest = createHmac('sha256', secret).update('reset-code:' + jti).digest();
+  const digest = createHmac('sha256', secret)
+    .update('reset-code:' + jti)
+    .digest();
   return String(digest.readUInt32BE(0) % 1_000_000).padStart(6, '0');
 }
 
@@ -61,7 +73,10 @@ function sameText(a: string, b: string): boolean {
 
 /** The key a reset request is kept under: opaque, so a reset token does not tell whether the address is known. */
 function resetKey(secret: string, email: string): string {
-  return createHmac('sha256', secret).update('reset-account:' + email.trim().toLowerCase()).digest('hex').slice(0, 32);
+  return createHmac('sha256', secret)
+    .update('reset-account:' + email.trim().toLowerCase())
+    .digest('hex')
+    .slice(0, 32);
 }
 
 /** A live password reset: the token id that may use it, wrong codes so far, its account (0 when unknown), its end. */
@@ -79,8 +94,14 @@ const SWEEP_RESETS_AT = 10_000;
 export default async function authRoutes(app: FastifyInstance) {
   /** The one live reset of each e-mail address; a new request replaces it. */
   const resets = resettable(() => new Map<string, LiveReset>());
-  const passwordFailures = { account: attemptLimit(...LIMITS.passwordByAccount), client: attemptLimit(...LIMITS.passwordByClient) };
-  const resetRequests = { account: attemptLimit(...LIMITS.resetByAccount), client: attemptLimit(...LIMITS.resetByClient) };
+  const passwordFailures = {
+    account: attemptLimit(...LIMITS.passwordByAccount),
+    client: attemptLimit(...LIMITS.passwordByClient),
+  };
+  const resetRequests = {
+    account: attemptLimit(...LIMITS.resetByAccount),
+    client: attemptLimit(...LIMITS.resetByClient),
+  };
 
   /**
    * Checks a typed password against the limits on wrong passwords: 'locked' (with the wait) refuses before any
@@ -157,7 +178,8 @@ export default async function authRoutes(app: FastifyInstance) {
     const token = await signToken(app.secret, 'reset', { sub: key, jti }, expires);
     // The demo has no mail server. Reset codes are secrets: they reach the console only when the operator
     // asks for them with DEMO_SHOW_RESET_CODES=1.
-    if (account && process.env.DEMO_SHOW_RESET_CODES === '1') console.log(`[thư] Gửi ${account.email}: mã xác nhận đặt lại mật khẩu ${resetCode(app.secret, token)}`);
+    if (account && process.env.DEMO_SHOW_RESET_CODES === '1')
+      console.log(`[thư] Gửi ${account.email}: mã xác nhận đặt lại mật khẩu ${resetCode(app.secret, token)}`);
     return ok(token);
   });
 

@@ -16,7 +16,12 @@ async function signIn(username: string, password: string): Promise<string> {
 
 async function call(method: 'GET' | 'POST', path: string, who: string | null, payload?: unknown) {
   const headers: Record<string, string> = who ? { authorization: 'Bearer ' + tokens[who] } : {};
-  const res = await app.inject({ method, url: API + path, headers, ...(payload === undefined ? {} : { payload: payload as object }) });
+  const res = await app.inject({
+    method,
+    url: API + path,
+    headers,
+    ...(payload === undefined ? {} : { payload: payload as object }),
+  });
   return res.json();
 }
 
@@ -30,9 +35,18 @@ beforeEach(() => resetAll());
 
 describe('order list', () => {
   test('the user sees only their own orders, newest first, 15 a page', async () => {
-    const res = await call('POST', 'shoporders', 'an', { orderstatus_id: 0, viewtype: 'customer', q: '', limit: 15, offset: 0 });
+    const res = await call('POST', 'shoporders', 'an', {
+      orderstatus_id: 0,
+      viewtype: 'customer',
+      q: '',
+      limit: 15,
+      offset: 0,
+    });
     assert.equal(res.err_code, '');
-    assert.deepEqual(res.data.map((o: any) => o.id), [1004, 1003, 1002, 1001]);
+    assert.deepEqual(
+      res.data.map((o: any) => o.id),
+      [1004, 1003, 1002, 1001],
+    );
     assert.equal(res.data[0].canCancel, true);
     assert.equal(res.data[0].orderstatus_name, 'Chờ xác nhận');
     assert.equal(res.data[2].canCancel, false);
@@ -41,14 +55,29 @@ describe('order list', () => {
 
   test('a placed order comes first, with its totals', async () => {
     const placed = placeOrder(1, {
-      products: [{ id: 100, name: 'Xoài', product_image: 'products/xoai.svg', options: [], order_price: 48000, unit: 'hộp', order_quantity: 2 }],
+      products: [
+        {
+          id: 100,
+          name: 'Xoài',
+          product_image: 'products/xoai.svg',
+          options: [],
+          order_price: 48000,
+          unit: 'hộp',
+          order_quantity: 2,
+        },
+      ],
       ref_fee: 15000,
       shipping_name: 'An',
       shipping_telephone: '0901234567',
       ship_address: '1 Lê Lợi',
       payment_method_title: 'COD',
     });
-    const res = await call('POST', 'shoporders', 'an', { orderstatus_id: 0, viewtype: 'customer', limit: 15, offset: 0 });
+    const res = await call('POST', 'shoporders', 'an', {
+      orderstatus_id: 0,
+      viewtype: 'customer',
+      limit: 15,
+      offset: 0,
+    });
     assert.equal(res.data[0].id, placed.id);
     assert.equal(res.data[0].total, 111000);
     assert.match(res.data[0].products[0].product_image, /^http:\/\/.+\/media\/com_eshop\/products\/xoai\.svg$/);
@@ -68,7 +97,11 @@ describe('order list', () => {
     ];
     for (const [body, ids] of cases) {
       const res = await call('POST', 'shoporders', 'an', { viewtype: 'customer', ...body });
-      assert.deepEqual(res.data.map((o: any) => o.id), ids, JSON.stringify(body));
+      assert.deepEqual(
+        res.data.map((o: any) => o.id),
+        ids,
+        JSON.stringify(body),
+      );
     }
   });
 
@@ -86,7 +119,12 @@ describe('order list', () => {
       assert.deepEqual(res.data, []);
     }
     assert.equal((await call('POST', 'shoporders', null, {})).err_code, '401');
-    const forged = await app.inject({ method: 'POST', url: API + 'shoporders', headers: { authorization: 'Bearer x.y.z' }, payload: {} });
+    const forged = await app.inject({
+      method: 'POST',
+      url: API + 'shoporders',
+      headers: { authorization: 'Bearer x.y.z' },
+      payload: {},
+    });
     assert.equal(forged.json().err_code, '401');
   });
 });
@@ -98,7 +136,11 @@ describe('order detail and cancel', () => {
     assert.deepEqual(own.data.tickets, [{ ticket_img: 've-tham-quan-1.jpg' }, { ticket_img: 've-tham-quan-2.jpg' }]);
     const ids = ['1005', '9999', '0', '-1', '1e3', '1003abc', '%20', 'constructor', '1003.0'];
     for (const id of ids) {
-      const res = await app.inject({ method: 'GET', url: API + 'shoporderdetail/' + id, headers: { authorization: 'Bearer ' + tokens.an } });
+      const res = await app.inject({
+        method: 'GET',
+        url: API + 'shoporderdetail/' + id,
+        headers: { authorization: 'Bearer ' + tokens.an },
+      });
       assert.equal(res.statusCode, 200, id);
       assert.notEqual(res.json().err_code, '', id);
       assert.equal(res.json().data, '', id);
@@ -167,10 +209,22 @@ describe('statistics', () => {
       at('2026-03-01T10:00:00Z'),
     ];
     const day = (text: string) => dayOfDateText(text)!;
-    assert.deepEqual(reportRows(list, 'week', day('2026-12-24')).map((r) => r.num), [1, 0, 0, 0, 0, 0, 1]);
-    assert.deepEqual(reportRows(list, 'week', day('2026-12-27')).map((r) => r.num), [1, 0, 0, 0, 0, 0, 1]);
-    assert.deepEqual(reportRows(list, 'date', day('2026-12-21')).map((r) => r.num), [0, 1, 0, 0, 0]);
-    assert.deepEqual(reportRows(list, 'month', day('2026-06-15')).map((r) => r.num), [0, 0, 1, 0, 0, 0, 0, 0, 0, 0, 0, 3]);
+    assert.deepEqual(
+      reportRows(list, 'week', day('2026-12-24')).map((r) => r.num),
+      [1, 0, 0, 0, 0, 0, 1],
+    );
+    assert.deepEqual(
+      reportRows(list, 'week', day('2026-12-27')).map((r) => r.num),
+      [1, 0, 0, 0, 0, 0, 1],
+    );
+    assert.deepEqual(
+      reportRows(list, 'date', day('2026-12-21')).map((r) => r.num),
+      [0, 1, 0, 0, 0],
+    );
+    assert.deepEqual(
+      reportRows(list, 'month', day('2026-06-15')).map((r) => r.num),
+      [0, 0, 1, 0, 0, 0, 0, 0, 0, 0, 0, 3],
+    );
     assert.equal(dayOfDateText('2026-02-29'), null);
   });
 
@@ -187,7 +241,10 @@ describe('statistics', () => {
   });
 
   test('stocks: a warehouse user gets theirs, a customer none', async () => {
-    assert.deepEqual((await call('GET', 'shopstockuser', 'staff')).data.map((s: any) => s.title), ['Kho Quận 1', 'Kho Thủ Đức']);
+    assert.deepEqual(
+      (await call('GET', 'shopstockuser', 'staff')).data.map((s: any) => s.title),
+      ['Kho Quận 1', 'Kho Thủ Đức'],
+    );
     assert.deepEqual((await call('GET', 'shopstockuser', 'an')).data, []);
   });
 });

@@ -50,7 +50,8 @@ function searchText(value: unknown): string {
 
 /** The shop orders of the signed-in user: list, detail, cancel, ticket pictures, statistics and stocks. */
 export default async function orderRoutes(app: FastifyInstance) {
-  const record = (req: FastifyRequest, o: StoredOrder) => orderRecord(orders(), o, (name) => mediaUrl(requestOrigin(req), name));
+  const record = (req: FastifyRequest, o: StoredOrder) =>
+    orderRecord(orders(), o, (name) => mediaUrl(requestOrigin(req), name));
 
   app.get('/shoporderstatus', async () => ok(ORDER_STATUSES.map((s) => ({ ...s }))));
 
@@ -65,7 +66,8 @@ export default async function orderRoutes(app: FastifyInstance) {
     const q = searchText(body.q);
     let rows = visibleOrders(user, body.viewtype);
     if (status) rows = rows.filter((o) => o.orderstatus_id === status);
-    if (q) rows = rows.filter((o) => fold(o.order_number).includes(q) || o.products.some((l) => fold(l.name).includes(q)));
+    if (q)
+      rows = rows.filter((o) => fold(o.order_number).includes(q) || o.products.some((l) => fold(l.name).includes(q)));
     return ok(rows.slice(offset, offset + limit).map((o) => record(req, o)));
   };
   app.post('/shoporders', list);
@@ -138,7 +140,9 @@ export default async function orderRoutes(app: FastifyInstance) {
       if (stock && !own.includes(stock)) return refuse(MSG.badStock, '403', []);
       rows = orders().ofStocks(stock ? [stock] : own);
     } else {
-      rows = orders().ofUser(user.id).filter((o) => !stock || o.stock_id === stock);
+      rows = orders()
+        .ofUser(user.id)
+        .filter((o) => !stock || o.stock_id === stock);
     }
     return ok(reportRows(rows, view as ReportView, day));
   });

@@ -9,7 +9,13 @@ before(async () => {
 });
 after(() => app.close());
 
-const NEW_ADDRESS = { name: 'Nguyễn Văn An', phone: '0901234567', country_id: '50', zone_id: 5003, address_1: '10 Võ Văn Tần' };
+const NEW_ADDRESS = {
+  name: 'Nguyễn Văn An',
+  phone: '0901234567',
+  country_id: '50',
+  zone_id: 5003,
+  address_1: '10 Võ Văn Tần',
+};
 
 async function post(url: string, payload: unknown, headers: Record<string, string> = {}) {
   const res = await app.inject({ method: 'POST', url: '/api/users/' + url, payload: payload as object, headers });
@@ -40,25 +46,36 @@ describe('address routes', () => {
     assert.equal(added.err_code, '');
     assert.equal(added.data.address, '10 Võ Văn Tần, Quận 3, TP. Hồ Chí Minh');
     assert.equal(added.data.is_default, 1);
-    const second = (await post('shopupdateaddress', { ...NEW_ADDRESS, address_1: '2 Lý Tự Trọng', is_default: 0 }, auth)).data;
+    const second = (
+      await post('shopupdateaddress', { ...NEW_ADDRESS, address_1: '2 Lý Tự Trọng', is_default: 0 }, auth)
+    ).data;
     assert.equal(second.is_default, 0);
     assert.equal((await post('shopdefaultaddress', { id: second.id }, auth)).err_code, '');
     const list = (await app.inject({ url: '/api/users/shopaddress', headers: auth })).json().data;
-    assert.deepEqual(list.map((a: { is_default: number }) => a.is_default), [0, 1]);
-    assert.equal((await post('shopremoveaddress', { id: second.id }, auth)).err_msg, 'Bạn không thể xoá địa chỉ mặc định.');
+    assert.deepEqual(
+      list.map((a: { is_default: number }) => a.is_default),
+      [0, 1],
+    );
+    assert.equal(
+      (await post('shopremoveaddress', { id: second.id }, auth)).err_msg,
+      'Bạn không thể xoá địa chỉ mặc định.',
+    );
     assert.equal((await post('shopremoveaddress', { id: added.data.id }, auth)).err_code, '');
   });
 
-  test('one user cannot edit, mark or remove another user\'s address', async () => {
+  test("one user cannot edit, mark or remove another user's address", async () => {
     const intruder = await authOf(1);
-    assert.equal((await post('shopupdateaddress', { ...NEW_ADDRESS, id: 2 }, intruder)).err_msg, 'Địa chỉ không tồn tại.');
+    assert.equal(
+      (await post('shopupdateaddress', { ...NEW_ADDRESS, id: 2 }, intruder)).err_msg,
+      'Địa chỉ không tồn tại.',
+    );
     assert.notEqual((await post('shopdefaultaddress', { id: 2 }, intruder)).err_code, '');
     assert.notEqual((await post('shopremoveaddress', { id: 2 }, intruder)).err_code, '');
     const owner = (await app.inject({ url: '/api/users/shopaddress', headers: await authOf(3) })).json().data;
     assert.equal(owner.find((a: { id: number }) => a.id === 2).address_1, '12 Trần Phú');
   });
 
-  test('hostile or incomplete bodies are refused with the field\'s message', async () => {
+  test("hostile or incomplete bodies are refused with the field's message", async () => {
     const auth = await authOf(1);
     const cases: [Record<string, unknown>, string][] = [
       [{ ...NEW_ADDRESS, name: '   ' }, 'Vui lòng nhập tên.'],
@@ -71,7 +88,12 @@ describe('address routes', () => {
       [{ ...NEW_ADDRESS, id: '1 OR 1=1' }, 'Địa chỉ không tồn tại.'],
     ];
     for (const [body, message] of cases) assert.equal((await post('shopupdateaddress', body, auth)).err_msg, message);
-    const broken = await app.inject({ method: 'POST', url: '/api/users/shopupdateaddress', payload: '{"name":', headers: { ...auth, 'content-type': 'application/json' } });
+    const broken = await app.inject({
+      method: 'POST',
+      url: '/api/users/shopupdateaddress',
+      payload: '{"name":',
+      headers: { ...auth, 'content-type': 'application/json' },
+    });
     assert.equal(broken.statusCode, 400);
   });
 });

@@ -4,8 +4,15 @@ import { fields, ok, refuse } from '../envelope.js';
 import { parseId, trimmedText } from '../input.js';
 import { resettable, sample } from '../state.js';
 
-interface Zone { id: number; zone_name: string }
-interface Province { id: number; country_name: string; zones: Zone[] }
+interface Zone {
+  id: number;
+  zone_name: string;
+}
+interface Province {
+  id: number;
+  country_name: string;
+  zones: Zone[];
+}
 
 export interface StoredAddress {
   id: number;
@@ -40,7 +47,8 @@ function complete(a: Omit<StoredAddress, 'address' | 'country_name' | 'zone_name
 
 /** Every user's address book, by user id; the sample data's at start. */
 const books = resettable(() => {
-  const seed = sample<Record<string, Omit<StoredAddress, 'address' | 'country_name' | 'zone_name'>[]>>('shop-addresses');
+  const seed =
+    sample<Record<string, Omit<StoredAddress, 'address' | 'country_name' | 'zone_name'>[]>>('shop-addresses');
   const map = new Map<number, StoredAddress[]>();
   for (const [user, list] of Object.entries(seed)) map.set(Number(user), list.map(complete));
   return { map, nextId: 100 };
@@ -60,7 +68,11 @@ function isTicked(value: unknown): boolean {
 /** The address form's body read strictly: a refusal text, or the fields to store. */
 export function readAddress(body: Record<string, unknown>):
   | { error: string }
-  | { id: number | null; fields: Omit<StoredAddress, 'id' | 'address' | 'country_name' | 'zone_name' | 'is_default'>; is_default: boolean } {
+  | {
+      id: number | null;
+      fields: Omit<StoredAddress, 'id' | 'address' | 'country_name' | 'zone_name' | 'is_default'>;
+      is_default: boolean;
+    } {
   let id: number | null = null;
   if (body.id !== undefined && body.id !== null && body.id !== '') {
     id = parseId(body.id);
@@ -143,4 +155,3 @@ export default async function shopAddressRoutes(app: FastifyInstance) {
     return ok('');
   });
 }
-

@@ -14,7 +14,14 @@ async function post(url: string, payload: unknown) {
   return (await app.inject({ method: 'POST', url: '/api/users/' + url, payload: payload as object })).json();
 }
 
-const line = (id: number, quantity: number, price: number, extra: Record<string, unknown> = {}) => ({ id, quantity, price, ori_price: price, uid: `${id}_`, ...extra });
+const line = (id: number, quantity: number, price: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  quantity,
+  price,
+  ori_price: price,
+  uid: `${id}_`,
+  ...extra,
+});
 
 describe('cart checks', () => {
   test('the sync corrects only the lines that need it: held stock and a risen price', async () => {
@@ -28,7 +35,9 @@ describe('cart checks', () => {
   test('each refusal shape of the order check, and a clean answer', async () => {
     const stock = await post('stock', [line(44, 3, 1850000), line(100, 1, 48000)]);
     assert.equal(stock.data.type, 'stock');
-    assert.deepEqual(stock.data.update_product, [{ uid: '44_', message: 'Chỉ còn 2 sản phẩm trong kho.', in_stock: 2, total_weigth: 0 }]);
+    assert.deepEqual(stock.data.update_product, [
+      { uid: '44_', message: 'Chỉ còn 2 sản phẩm trong kho.', in_stock: 2, total_weigth: 0 },
+    ]);
 
     const price = await post('stock', [line(45, 1, 280000)]);
     assert.equal(price.data.type, 'price');
@@ -48,13 +57,18 @@ describe('cart checks', () => {
   test('option lines are priced with their values and the discount on what they add', async () => {
     const detail = (await app.inject('/api/users/shopproductdetail/12')).json().data;
     type Group = { required: string; options: { id: number; product_option_id: number }[] };
-    const op = detail.options.filter((g: Group) => g.required === '1').map((g: Group) => ({ op_id: g.options[1].product_option_id, id: g.options[1].id }));
+    const op = detail.options
+      .filter((g: Group) => g.required === '1')
+      .map((g: Group) => ({ op_id: g.options[1].product_option_id, id: g.options[1].id }));
     // 250g adds 130,000 đ, less the product's 20,000 đ discount.
     assert.equal((await post('stock', [line(12, 1, 120000 + 110000, { op, uid: '12_16' })])).err_code, '');
     const wrong = await post('stock', [line(12, 1, 120000 + 130000, { op, uid: '12_16' })]);
     assert.equal(wrong.data.type, 'price');
     // A value id of another product's option is not a choice of this one.
-    assert.notEqual((await post('stock', [line(12, 1, 120000, { op: [{ op_id: 305, id: 999 }], uid: '12_999' })])).err_code, '');
+    assert.notEqual(
+      (await post('stock', [line(12, 1, 120000, { op: [{ op_id: 305, id: 999 }], uid: '12_999' })])).err_code,
+      '',
+    );
   });
 
   test('hostile lines are refused whole', async () => {
@@ -69,7 +83,11 @@ describe('cart checks', () => {
       Array.from({ length: 101 }, () => line(100, 1, 48000)),
     ];
     for (const body of bad) {
-      assert.equal((await post('stock', body)).err_msg, 'Giỏ hàng không hợp lệ, vui lòng thử lại.', JSON.stringify(body).slice(0, 80));
+      assert.equal(
+        (await post('stock', body)).err_msg,
+        'Giỏ hàng không hợp lệ, vui lòng thử lại.',
+        JSON.stringify(body).slice(0, 80),
+      );
       assert.notEqual((await post('synccart', body)).err_code, '');
     }
   });

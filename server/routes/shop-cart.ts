@@ -69,20 +69,31 @@ export class Warehouse {
       changes += value.price_sign === '+' ? amount : -amount;
     }
     const d = p.discount;
-    if (d?.id) changes = d.discount_type === 'F' ? changes - d.discount_value : d.discount_type === 'P' ? changes - (changes * d.discount_value) / 100 : 0;
+    if (d?.id)
+      changes =
+        d.discount_type === 'F'
+          ? changes - d.discount_value
+          : d.discount_type === 'P'
+            ? changes - (changes * d.discount_value) / 100
+            : 0;
     return base + changes;
   }
 
   /** Unit weight with the chosen values. */
   unitWeight(line: Pick<ReadLine, 'product' | 'values'>): number {
-    return chosenValues(line).reduce((w, v) => w + (v.weight_sign === '+' ? v.weight : -v.weight), Number(line.product.weight ?? 0));
+    return chosenValues(line).reduce(
+      (w, v) => w + (v.weight_sign === '+' ? v.weight : -v.weight),
+      Number(line.product.weight ?? 0),
+    );
   }
 
   /** Whether the warehouse covers the line; the refusal text when not. */
   shortage(line: ReadLine): string | null {
     const stock = this.stockOf(line.product);
     if (stock.total_weigth > 0 || Number(line.product.total_weigth ?? 0) > 0) {
-      return this.unitWeight(line) * line.quantity <= stock.total_weigth + 1e-9 ? null : 'Sản phẩm ' + line.product.name + ' không đủ đáp ứng yêu cầu của bạn.';
+      return this.unitWeight(line) * line.quantity <= stock.total_weigth + 1e-9
+        ? null
+        : 'Sản phẩm ' + line.product.name + ' không đủ đáp ứng yêu cầu của bạn.';
     }
     if (line.quantity <= stock.in_stock) return null;
     return stock.in_stock > 0 ? 'Chỉ còn ' + stock.in_stock + ' sản phẩm trong kho.' : 'Sản phẩm đã bán hết.';
@@ -113,7 +124,9 @@ export function readLine(raw: unknown): ReadLine | null {
       const own = record(op);
       const opId = parseId(own?.op_id);
       const valueId = parseId(own?.id);
-      const value = product.options.flatMap((g) => g.options).find((v) => v.product_option_id === opId && v.id === valueId);
+      const value = product.options
+        .flatMap((g) => g.options)
+        .find((v) => v.product_option_id === opId && v.id === valueId);
       if (!value || values.includes(value.id)) return null;
       values.push(value.id);
     }
@@ -139,7 +152,7 @@ export function discountOf(code: unknown, lines: ReadLine[]): { kind: 'coupon' |
   if (entry.type !== 'coupon') return { kind: 'voucher', value: Number(info.voucher_amount ?? 0) };
   const value = Number(info.coupon_value ?? 0);
   if (info.coupon_type === 'F') return { kind: 'coupon', value };
-  const listed = new Set((info.coupon_products_data as unknown[] | undefined ?? []).map(String));
+  const listed = new Set(((info.coupon_products_data as unknown[] | undefined) ?? []).map(String));
   const sum = lines
     .filter((l) => listed.has(String(l.product.id)))
     .reduce((s, l) => s + (value * warehouse().salePrice(l) * l.quantity) / 100, 0);
@@ -175,25 +188,44 @@ export default async function shopCartRoutes(app: FastifyInstance) {
   app.post('/stock', async (req) => {
     const lines = readLines(req.body);
     if (!lines) return refuse(BAD_CART);
-    if (lines.length === 0) return refuse('Giỏ hàng trống.', '1', { type: 'total', error: ['Giỏ hàng của bạn đang trống.', 'Vui lòng chọn sản phẩm trước khi đặt hàng.'] });
+    if (lines.length === 0)
+      return refuse('Giỏ hàng trống.', '1', {
+        type: 'total',
+        error: ['Giỏ hàng của bạn đang trống.', 'Vui lòng chọn sản phẩm trước khi đặt hàng.'],
+      });
     const store = warehouse();
     const warnings = lines.flatMap((line) => {
       const message = store.shortage(line);
       return message ? [{ uid: line.uid, message, ...store.stockOf(line.product) }] : [];
     });
     if (warnings.length) return refuse('Sản phẩm tồn kho không đủ.', '1', { type: 'stock', update_product: warnings });
-    const rose = lines.filter((line) => store.noticeRise(line.product) || (line.price > 0 && Math.abs(store.salePrice(line) - line.price) >= 1));
+    const rose = lines.filter(
+      (line) => store.noticeRise(line.product) || (line.price > 0 && Math.abs(store.salePrice(line) - line.price) >= 1),
+    );
     if (rose.length) {
       const update_product = Object.fromEntries(
-        rose.map((line) => [line.uid, { ori_price: store.oriPrice(line.product), message: 'Giá đã tăng lên ' + money(store.salePrice(line)) + '.' }]),
+        rose.map((line) => [
+          line.uid,
+          { ori_price: store.oriPrice(line.product), message: 'Giá đã tăng lên ' + money(store.salePrice(line)) + '.' },
+        ]),
       );
       return refuse('Giá sản phẩm đã thay đổi.', '1', { type: 'price', update_product });
     }
     const total = lines.reduce((s, l) => s + store.salePrice(l) * l.quantity, 0);
     const min = Number(config.min_cart ?? 0);
-    if (min > 0 && total < min) return refuse('', '1', { type: 'total', error: ['Chưa đạt giá trị tối thiểu.', 'Đơn hàng tối thiểu ' + money(min) + '.'] });
+    if (min > 0 && total < min)
+      return refuse('', '1', {
+        type: 'total',
+        error: ['Chưa đạt giá trị tối thiểu.', 'Đơn hàng tối thiểu ' + money(min) + '.'],
+      });
     if (total > cartSample.order_limit) {
-      return refuse('', '1', { type: 'total', error: ['Giá trị đơn hàng vượt hạn mức.', 'Mỗi đơn hàng tối đa ' + money(cartSample.order_limit) + ', vui lòng tách thành nhiều đơn.'] });
+      return refuse('', '1', {
+        type: 'total',
+        error: [
+          'Giá trị đơn hàng vượt hạn mức.',
+          'Mỗi đơn hàng tối đa ' + money(cartSample.order_limit) + ', vui lòng tách thành nhiều đơn.',
+        ],
+      });
     }
     return ok('');
   });

@@ -48,8 +48,21 @@ export interface SampleCategory {
 
 /** Fields of a product that only its detail answer carries. */
 const DETAIL_ONLY = [
-  'discount', 'full_des', 'short_des', 'manufacturer', 'product_sku', 'attributes', 'images', 'ship_limit',
-  'detail_message', 'tab1_title', 'tab1_content', 'tab2_title', 'tab2_content', 'tab3_title', 'tab3_content',
+  'discount',
+  'full_des',
+  'short_des',
+  'manufacturer',
+  'product_sku',
+  'attributes',
+  'images',
+  'ship_limit',
+  'detail_message',
+  'tab1_title',
+  'tab1_content',
+  'tab2_title',
+  'tab2_content',
+  'tab3_title',
+  'tab3_content',
 ];
 
 /** Price change of one option value against a base price: fixed or percentage, "+" adds, anything else subtracts. */
@@ -76,7 +89,11 @@ export function listPrices(p: SampleProduct): { price: number; before: number } 
 
 /** Folds Vietnamese text for search: lower case, no tone marks, "đ" as "d". */
 export function fold(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/đ/gi, 'd').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/đ/gi, 'd')
+    .toLowerCase();
 }
 
 export interface SampleCampaign {
@@ -93,9 +110,10 @@ export function matches(p: SampleProduct, folded: string): boolean {
 export class Catalogue {
   readonly products: SampleProduct[] = sample<SampleProduct[]>('shop-products');
   private readonly groups = sample<{ campaigns: SampleCampaign[]; wishlist_title: string }>('shop-campaigns');
-  private readonly tree = sample<{ refusal: Record<string, string>; categories: (SampleCategory & { area_only?: number })[] }>(
-    'shop-categories',
-  );
+  private readonly tree = sample<{
+    refusal: Record<string, string>;
+    categories: (SampleCategory & { area_only?: number })[];
+  }>('shop-categories');
   readonly byId = new Map(this.products.map((p) => [p.id, p]));
 
   get parents() {

@@ -21,7 +21,10 @@ async function get(url: string, headers = auth) {
 }
 
 const ADDRESS_50 = { id: 1 };
-const lines = [{ id: 100, quantity: 2 }, { id: 14, quantity: 1 }]; // 2 × 48,000 + 350,000
+const lines = [
+  { id: 100, quantity: 2 },
+  { id: 14, quantity: 1 },
+]; // 2 × 48,000 + 350,000
 const GOODS = 446000;
 
 async function feeFor(address = ADDRESS_50, product: unknown[] = lines) {
@@ -31,8 +34,18 @@ async function feeFor(address = ADDRESS_50, product: unknown[] = lines) {
 async function order(extra: Record<string, unknown> = {}) {
   const { fee, shipping_token } = await feeFor();
   const body = {
-    comment: 'Gọi trước khi giao', coupon: '', voucher: '', products: lines, address: ADDRESS_50, shipping: ADDRESS_50,
-    payment: { id: 1 }, total: GOODS + fee, fee, fee_token: shipping_token, delivery: '5/3/2027', delivery_hour: '08:00 - 10:00',
+    comment: 'Gọi trước khi giao',
+    coupon: '',
+    voucher: '',
+    products: lines,
+    address: ADDRESS_50,
+    shipping: ADDRESS_50,
+    payment: { id: 1 },
+    total: GOODS + fee,
+    fee,
+    fee_token: shipping_token,
+    delivery: '5/3/2027',
+    delivery_hour: '08:00 - 10:00',
     ...extra,
   };
   return { body, answer: await post('shopcheckout', body) };
@@ -42,7 +55,15 @@ describe('checkout routes', () => {
   test('the fee follows the province and the weight, and needs a signed-in user and an own address', async () => {
     assert.equal((await feeFor()).fee, 15000);
     assert.equal((await feeFor({ id: 2 })).fee, 30000 + 10000); // 1.1 kg
-    assert.equal((await feeFor(ADDRESS_50, [{ id: 61, quantity: 2 }, { id: 100, quantity: 1 }])).fee, 15000 + 5000 * 9);
+    assert.equal(
+      (
+        await feeFor(ADDRESS_50, [
+          { id: 61, quantity: 2 },
+          { id: 100, quantity: 1 },
+        ])
+      ).fee,
+      15000 + 5000 * 9,
+    );
     assert.notEqual((await post('shopshippingfee', { product: lines, info: ADDRESS_50 }, {})).err_code, '');
     assert.notEqual((await post('shopshippingfee', { product: lines, info: { id: 1 } }, await authOf(1))).err_code, '');
   });
@@ -54,7 +75,9 @@ describe('checkout routes', () => {
     assert.ok(Array.isArray(answer.data.notes));
     const again = await post('shopcheckout', body);
     assert.equal(again.data.id, answer.data.id);
-    const listed = orders().ofUser(3).filter((o) => o.id === answer.data.id);
+    const listed = orders()
+      .ofUser(3)
+      .filter((o) => o.id === answer.data.id);
     assert.equal(listed.length, 1);
     assert.equal(listed[0].total, GOODS + 15000);
     assert.equal(listed[0].delivery_date, '5/3/2027');
@@ -62,8 +85,21 @@ describe('checkout routes', () => {
 
   test('the server recomputes: stock "S:", option prices "P:", total, fee token and discount codes', async () => {
     const cases: [string, Record<string, unknown>, RegExp][] = [
-      ['short of stock', { products: [{ id: 14, quantity: 4 }, { id: 63, quantity: 5 }] }, /^S:14_\|63_$/],
-      ['an option price the server does not give', { products: [{ id: 12, quantity: 1, op: [{ op_id: 305, id: 16 }], price: 1, uid: '12_16' }] }, /^P:12_16$/],
+      [
+        'short of stock',
+        {
+          products: [
+            { id: 14, quantity: 4 },
+            { id: 63, quantity: 5 },
+          ],
+        },
+        /^S:14_\|63_$/,
+      ],
+      [
+        'an option price the server does not give',
+        { products: [{ id: 12, quantity: 1, op: [{ op_id: 305, id: 16 }], price: 1, uid: '12_16' }] },
+        /^P:12_16$/,
+      ],
       ['a total lower than the cart', { total: 1000 }, /^Tổng tiền/],
       ['a total as text', { total: String(GOODS + 15000) }, /^Tổng tiền/],
       ['a fee the token does not sign', { fee: 0, total: GOODS }, /^Tổng tiền/],
@@ -71,7 +107,7 @@ describe('checkout routes', () => {
       ['an unknown code', { coupon: 'NOPE' }, /^Mã giảm giá/],
       ['a date in another form', { delivery: '2027-03-05' }, /^Vui lòng chọn Ngày/],
       ['an hour the shop does not offer', { delivery_hour: '03:00' }, /^Giờ nhận hàng/],
-      ['another user\'s address', { address: { id: 999 } }, /^Địa chỉ/],
+      ["another user's address", { address: { id: 999 } }, /^Địa chỉ/],
       ['an unknown payment method', { payment: { id: '1; drop' } }, /^Vui lòng chọn phương thức/],
     ];
     for (const [name, extra, expected] of cases) {
@@ -82,7 +118,13 @@ describe('checkout routes', () => {
 
   test('a fixed code larger than the goods makes the goods 0, never a negative total', async () => {
     const { fee, shipping_token } = await feeFor(ADDRESS_50, [{ id: 112, quantity: 1 }]);
-    const { answer } = await order({ products: [{ id: 112, quantity: 1 }], coupon: 'GIAM30K', fee, fee_token: shipping_token, total: 0 + fee });
+    const { answer } = await order({
+      products: [{ id: 112, quantity: 1 }],
+      coupon: 'GIAM30K',
+      fee,
+      fee_token: shipping_token,
+      total: 0 + fee,
+    });
     assert.equal(answer.err_code, '', JSON.stringify(answer));
   });
 
@@ -112,13 +154,30 @@ describe('checkout routes', () => {
   });
 
   test('a cancelled payment puts the stock back and the same cart then makes a new order', async () => {
-    const { body, answer } = await order({ payment: { id: 2 }, products: [{ id: 14, quantity: 3 }], total: 1050000 + 0 });
+    const { body, answer } = await order({
+      payment: { id: 2 },
+      products: [{ id: 14, quantity: 3 }],
+      total: 1050000 + 0,
+    });
     const fee = await feeFor(ADDRESS_50, [{ id: 14, quantity: 3 }]);
-    const placed = answer.err_code === '' ? answer : await post('shopcheckout', { ...body, fee: fee.fee, fee_token: fee.shipping_token, total: 1050000 + fee.fee });
+    const placed =
+      answer.err_code === ''
+        ? answer
+        : await post('shopcheckout', {
+            ...body,
+            fee: fee.fee,
+            fee_token: fee.shipping_token,
+            total: 1050000 + fee.fee,
+          });
     const url = new URL(placed.data.url);
     await app.inject({ method: 'POST', url: `${url.pathname}/cancel${url.search}` });
     assert.equal((await get('shoppaymentstatus?id=' + placed.data.order_id)).data.status, 0);
-    const retry = await post('shopcheckout', { ...body, fee: fee.fee, fee_token: fee.shipping_token, total: 1050000 + fee.fee });
+    const retry = await post('shopcheckout', {
+      ...body,
+      fee: fee.fee,
+      fee_token: fee.shipping_token,
+      total: 1050000 + fee.fee,
+    });
     assert.equal(retry.err_code, '', JSON.stringify(retry));
     assert.notEqual(retry.data.order_id, placed.data.order_id);
   });

@@ -11,7 +11,12 @@ import { addressesOf, type StoredAddress } from './shop-address.js';
 import { cartSample, discountOf, readLines, warehouse, type ReadLine } from './shop-cart.js';
 import { mediaUrl } from './shop-catalogue.js';
 
-interface PaymentSample { id: number; title: string; params: string; online: boolean }
+interface PaymentSample {
+  id: number;
+  title: string;
+  params: string;
+  online: boolean;
+}
 const payments = cartSample as unknown as { payments: PaymentSample[] };
 const deliveryTimes = sample<{ site_info: { delivery_time?: string[] } }>('config').site_info.delivery_time ?? [];
 
@@ -27,7 +32,15 @@ export interface CheckoutRecord {
   /** "paid" once an online payment went through, "cancelled" when it was given up, else "unpaid". */
   payment_state: 'unpaid' | 'paid' | 'cancelled';
   online: boolean;
-  lines: { id: number; uid: string; name: string; product_image: string; quantity: number; price: number; values: number[] }[];
+  lines: {
+    id: number;
+    uid: string;
+    name: string;
+    product_image: string;
+    quantity: number;
+    price: number;
+    values: number[];
+  }[];
   goods: number;
   coupon: string;
   voucher: string;
@@ -65,7 +78,10 @@ export function shippingFee(province: number, weight: number, goods: number): nu
 function goodsOf(lines: ReadLine[]): { goods: number; weight: number } {
   const store = warehouse();
   return lines.reduce(
-    (acc, l) => ({ goods: acc.goods + store.salePrice(l) * l.quantity, weight: acc.weight + store.unitWeight(l) * l.quantity }),
+    (acc, l) => ({
+      goods: acc.goods + store.salePrice(l) * l.quantity,
+      weight: acc.weight + store.unitWeight(l) * l.quantity,
+    }),
     { goods: 0, weight: 0 },
   );
 }
@@ -89,7 +105,9 @@ function feeKey(secret: string) {
 }
 
 function payToken(secret: string, orderId: number): string {
-  return createHmac('sha256', secret).update('pay:' + orderId).digest('base64url');
+  return createHmac('sha256', secret)
+    .update('pay:' + orderId)
+    .digest('base64url');
 }
 
 function validPayToken(secret: string, orderId: number, token: unknown): boolean {
@@ -104,7 +122,9 @@ function successRecord(order: CheckoutRecord): { id: number; title: string; note
   const notes = [
     `<p>Mã đơn hàng: <strong>#${order.id}</strong>. Tổng thanh toán: <strong>${money(order.total)}</strong>.</p>`,
     `<p>Giao hàng ngày <strong>${escapeHtml(order.delivery)}</strong>${order.delivery_hour ? ', khung giờ ' + escapeHtml(order.delivery_hour) : ''}, tới ${escapeHtml(order.shipping.address)}.</p>`,
-    order.online ? '<p>Đơn hàng đã được thanh toán trực tuyến.</p>' : '<p>Vui lòng chuẩn bị tiền mặt khi nhận hàng. Nhân viên sẽ gọi điện xác nhận trước khi giao.</p>',
+    order.online
+      ? '<p>Đơn hàng đã được thanh toán trực tuyến.</p>'
+      : '<p>Vui lòng chuẩn bị tiền mặt khi nhận hàng. Nhân viên sẽ gọi điện xác nhận trước khi giao.</p>',
   ];
   return { id: order.id, title: 'Cảm ơn bạn đã đặt hàng tại Cửa hàng Velmaro!', notes };
 }
@@ -146,7 +166,14 @@ export default async function shopCheckoutRoutes(app: FastifyInstance) {
     if (!address) return refuse('Địa chỉ không tồn tại.');
     const { goods, weight } = goodsOf(lines);
     const fee = shippingFee(address.country_id, weight, goods);
-    const shipping_token = await new SignJWT({ kind: 'fee', fee, address: address.id, weight: Math.round(weight * 1000), goods: Math.round(goods), user: user.id })
+    const shipping_token = await new SignJWT({
+      kind: 'fee',
+      fee,
+      address: address.id,
+      weight: Math.round(weight * 1000),
+      goods: Math.round(goods),
+      user: user.id,
+    })
       .setProtectedHeader({ alg: 'HS256' })
       .setExpirationTime(Math.floor(Date.now() / 1000) + FEE_TOKEN_SECONDS)
       .sign(feeKey(secret));
@@ -168,13 +195,26 @@ export default async function shopCheckoutRoutes(app: FastifyInstance) {
     if (!method) return refuse('Vui lòng chọn phương thức thanh toán.');
     const delivery = trimmedText(body.delivery, 20);
     if (!delivery || !DATE_FORM.test(delivery)) return refuse('Vui lòng chọn Ngày sử dụng để tiếp tục');
-    const hour = body.delivery_hour === undefined || body.delivery_hour === '' ? '' : trimmedText(body.delivery_hour, 40);
+    const hour =
+      body.delivery_hour === undefined || body.delivery_hour === '' ? '' : trimmedText(body.delivery_hour, 40);
     if (hour === null || (hour && !deliveryTimes.includes(hour))) return refuse('Giờ nhận hàng không hợp lệ.');
     const comment = body.comment === undefined ? '' : trimmedText(body.comment, 1000);
     if (comment === null) return refuse('Ghi chú quá dài (tối đa 1000 ký tự).');
 
     const book = orderBook();
-    const fingerprint = JSON.stringify([user.id, body.products, address.id, shipping.id, method.id, body.total, delivery, hour, comment, body.coupon ?? '', body.voucher ?? '']);
+    const fingerprint = JSON.stringify([
+      user.id,
+      body.products,
+      address.id,
+      shipping.id,
+      method.id,
+      body.total,
+      delivery,
+      hour,
+      comment,
+      body.coupon ?? '',
+      body.voucher ?? '',
+    ]);
     const earlier = book.recent.get(fingerprint);
     const again = earlier && Date.now() - earlier.at < REPEAT_WINDOW_MS ? book.orders.get(earlier.orderId) : undefined;
     if (again && again.payment_state !== 'cancelled') {
@@ -186,14 +226,19 @@ export default async function shopCheckoutRoutes(app: FastifyInstance) {
     if (short.length) return refuse('S:' + short.map((l) => l.uid).join('|'));
     const changed = lines.filter((l) => l.hasOptions && Math.abs(store.salePrice(l) - l.price) >= 1);
     if (changed.length) return refuse('P:' + changed.map((l) => l.uid).join('|'));
-    if (outOfArea(lines, address.country_id).length) return refuse('Một số sản phẩm tạm thời chưa thể giao hàng tới khu vực của bạn.');
+    if (outOfArea(lines, address.country_id).length)
+      return refuse('Một số sản phẩm tạm thời chưa thể giao hàng tới khu vực của bạn.');
 
     const { goods, weight } = goodsOf(lines);
     let fee: number;
     try {
       const { payload } = await jwtVerify(String(body.fee_token ?? ''), feeKey(secret), { algorithms: ['HS256'] });
-      const same = payload.kind === 'fee' && payload.user === user.id && payload.address === address.id
-        && payload.weight === Math.round(weight * 1000) && payload.goods === Math.round(goods);
+      const same =
+        payload.kind === 'fee' &&
+        payload.user === user.id &&
+        payload.address === address.id &&
+        payload.weight === Math.round(weight * 1000) &&
+        payload.goods === Math.round(goods);
       if (!same) throw new Error('other cart');
       fee = Number(payload.fee);
     } catch {
@@ -216,7 +261,10 @@ export default async function shopCheckoutRoutes(app: FastifyInstance) {
         name: l.product.name,
         product_image: l.product.product_image,
         options: l.product.options.flatMap((g) =>
-          g.options.filter((v) => l.values.includes(v.id)).map((v) => ({ option_name: g.option_name, option_value: v.text }))),
+          g.options
+            .filter((v) => l.values.includes(v.id))
+            .map((v) => ({ option_name: g.option_name, option_value: v.text })),
+        ),
         order_price: store.salePrice(l),
         unit: String(l.product['unit'] ?? ''),
         order_quantity: l.quantity,
@@ -243,15 +291,29 @@ export default async function shopCheckoutRoutes(app: FastifyInstance) {
       payment_state: 'unpaid',
       online: method.online,
       lines: lines.map((l) => ({
-        id: l.product.id, uid: l.uid, name: l.product.name, product_image: mediaUrl(`${req.protocol}://${req.host}`, l.product.product_image),
-        quantity: l.quantity, price: store.salePrice(l), values: l.values,
+        id: l.product.id,
+        uid: l.uid,
+        name: l.product.name,
+        product_image: mediaUrl(`${req.protocol}://${req.host}`, l.product.product_image),
+        quantity: l.quantity,
+        price: store.salePrice(l),
+        values: l.values,
       })),
-      goods, coupon, voucher, discount, fee, total,
-      address, shipping,
+      goods,
+      coupon,
+      voucher,
+      discount,
+      fee,
+      total,
+      address,
+      shipping,
       payment: { id: method.id, title: method.title },
-      delivery, delivery_hour: hour, comment,
+      delivery,
+      delivery_hour: hour,
+      comment,
     };
-    for (const l of lines) store.take(l.product, Number(l.product.total_weigth ?? 0) > 0 ? store.unitWeight(l) * l.quantity : l.quantity);
+    for (const l of lines)
+      store.take(l.product, Number(l.product.total_weigth ?? 0) > 0 ? store.unitWeight(l) * l.quantity : l.quantity);
     book.orders.set(order.id, order);
     book.recent.set(fingerprint, { at: Date.now(), orderId: order.id });
     return ok(order.online ? paymentAnswer(req, order) : successRecord(order));
@@ -268,7 +330,8 @@ export default async function shopCheckoutRoutes(app: FastifyInstance) {
     const order = placedOrder(parseId(fields(req).id) ?? 0);
     if (!order || order.user_id !== user.id) return refuse('Đơn hàng không tồn tại.');
     if (order.payment_state === 'paid') return ok({ status: 1, message: successRecord(order) });
-    if (order.payment_state === 'cancelled') return ok({ status: 0, message: 'Bạn đã huỷ thanh toán, đơn hàng chưa được thanh toán.' });
+    if (order.payment_state === 'cancelled')
+      return ok({ status: 0, message: 'Bạn đã huỷ thanh toán, đơn hàng chưa được thanh toán.' });
     return ok({ status: 0, message: 'Đơn hàng chưa được thanh toán. Vui lòng thử lại.' });
   });
 }
@@ -277,7 +340,9 @@ export default async function shopCheckoutRoutes(app: FastifyInstance) {
 export async function paymentPageRoutes(app: FastifyInstance) {
   const secret = app.secret;
   // The page's buttons post plain forms without fields; their bodies are not read.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, _body, done) => done(null, {}));
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, _body, done) =>
+    done(null, {}),
+  );
   const payable = (req: FastifyRequest<{ Params: { id: string } }>) => {
     const id = parseId(req.params.id);
     const order = id === null ? undefined : placedOrder(id);
@@ -305,7 +370,12 @@ export async function paymentPageRoutes(app: FastifyInstance) {
           const store = warehouse();
           for (const line of order.lines) {
             const product = store.catalogue.byId.get(line.id)!;
-            store.take(product, Number(product.total_weigth ?? 0) > 0 ? -store.unitWeight({ product, values: line.values }) * line.quantity : -line.quantity);
+            store.take(
+              product,
+              Number(product.total_weigth ?? 0) > 0
+                ? -store.unitWeight({ product, values: line.values }) * line.quantity
+                : -line.quantity,
+            );
           }
         }
       }

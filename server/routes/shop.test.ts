@@ -40,7 +40,11 @@ describe('client-chosen keys are looked up as data', () => {
     const byName = (await call('POST', 'shopproducts', { catid: 11 })).data.map((p: { id: number }) => p.id);
     for (const order_by of ['__proto__', 'constructor', 'toString']) {
       const answer = await call('POST', 'shopproducts', { catid: 11, order_by });
-      assert.deepEqual(answer.data.map((p: { id: number }) => p.id), byName, order_by);
+      assert.deepEqual(
+        answer.data.map((p: { id: number }) => p.id),
+        byName,
+        order_by,
+      );
     }
     for (const body of [{ q: { toString: 1 } }, { q: {} }, { q: ['sầu riêng'] }]) {
       assert.equal((await call('POST', 'shopproducts', body)).err_code, '400', JSON.stringify(body));
@@ -51,14 +55,36 @@ describe('client-chosen keys are looked up as data', () => {
 });
 
 describe('ids are positive whole numbers in digits', () => {
-  const NOT_IDS: unknown[] = ['0x64', '1e2', '100.0', '100.5', ' 100', '100 ', '+100', '-1', '0', '', '١٠٠', [100], { id: 100 }, true, 100.5, -2, 0, null];
+  const NOT_IDS: unknown[] = [
+    '0x64',
+    '1e2',
+    '100.0',
+    '100.5',
+    ' 100',
+    '100 ',
+    '+100',
+    '-1',
+    '0',
+    '',
+    '١٠٠',
+    [100],
+    { id: 100 },
+    true,
+    100.5,
+    -2,
+    0,
+    null,
+  ];
 
   test('product detail refuses every other form of an id in the path', async () => {
     for (const id of ['0x64', '1e2', '100.0', '%20100', '100%20', '-1', '0', 'abc']) {
       assert.equal((await call('GET', 'shopproductdetail/' + id)).err_code, '400', id);
     }
     assert.equal((await call('GET', 'shopproductdetail/100')).data.id, 100);
-    assert.equal((await call('GET', 'shopproductdetail/99999')).err_msg, 'Sản phẩm không tồn tại hoặc đã ngừng kinh doanh.');
+    assert.equal(
+      (await call('GET', 'shopproductdetail/99999')).err_msg,
+      'Sản phẩm không tồn tại hoặc đã ngừng kinh doanh.',
+    );
   });
 
   test('wishlist ids in a body', async () => {
@@ -82,13 +108,18 @@ describe('ids are positive whole numbers in digits', () => {
       ['viewed list', 'GET', 'shopviewed?ids=100,0x65'],
       ['viewed list with a blank', 'GET', 'shopviewed?ids=100,%20101'],
     ];
-    for (const [name, method, url, body] of refused) assert.equal((await call(method, url, body)).err_code, '400', name);
+    for (const [name, method, url, body] of refused)
+      assert.equal((await call(method, url, body)).err_code, '400', name);
 
-    assert.deepEqual((await call('GET', 'shopviewed?ids=101,100,99999')).data.map((p: { id: number }) => p.id), [101, 100]);
+    assert.deepEqual(
+      (await call('GET', 'shopviewed?ids=101,100,99999')).data.map((p: { id: number }) => p.id),
+      [101, 100],
+    );
     assert.deepEqual((await call('GET', 'shopviewed')).data, []);
     assert.equal((await call('GET', 'shopcategories?catid=11')).err_code, '');
     assert.deepEqual((await call('GET', 'shopcategories?catid=-2')).data, [], 'the wishlist has no family');
-    for (const catid of [-2, '-2', 0, '0', '']) assert.equal((await call('POST', 'shopproducts', { catid })).err_code, '', String(catid));
+    for (const catid of [-2, '-2', 0, '0', ''])
+      assert.equal((await call('POST', 'shopproducts', { catid })).err_code, '', String(catid));
   });
 });
 
@@ -96,32 +127,58 @@ describe('ids are positive whole numbers in digits', () => {
 async function post(url: string, payload: object, signedIn = false) {
   if (signedIn) return call('POST', url, payload);
   const res = await app.inject({
-    method: 'POST', url: '/api/users/' + url, headers: { 'content-type': 'application/json' }, payload: JSON.stringify(payload),
+    method: 'POST',
+    url: '/api/users/' + url,
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify(payload),
   });
   assert.equal(res.statusCode, 200, res.body);
   return res.json() as Answer;
 }
 
-const get = (url: string, query: Record<string, string>) => call('GET', url + '?' + new URLSearchParams(query).toString());
+const get = (url: string, query: Record<string, string>) =>
+  call('GET', url + '?' + new URLSearchParams(query).toString());
 
 type Answer = Awaited<ReturnType<typeof call>>;
 const names = (res: Answer) => res.data.map((p: { name: string }) => p.name);
 
 describe('shopcampaign', () => {
   test('pages a campaign in name order, 16 then the rest', async () => {
-    const first = await post('shopcampaign', { group_id: 101, limit: 16, offset: 0, order_by: 'product_name', order: 'ASC' });
-    const second = await post('shopcampaign', { group_id: '101', limit: 16, offset: 16, order_by: 'product_name', order: 'ASC' });
+    const first = await post('shopcampaign', {
+      group_id: 101,
+      limit: 16,
+      offset: 0,
+      order_by: 'product_name',
+      order: 'ASC',
+    });
+    const second = await post('shopcampaign', {
+      group_id: '101',
+      limit: 16,
+      offset: 16,
+      order_by: 'product_name',
+      order: 'ASC',
+    });
     assert.equal(first.err_code, '');
     assert.equal(first.data.length, 16);
     assert.equal(second.data.length, 7);
     const all = [...names(first), ...names(second)];
-    assert.deepEqual(all, [...all].sort((a, b) => a.localeCompare(b, 'vi')));
+    assert.deepEqual(
+      all,
+      [...all].sort((a, b) => a.localeCompare(b, 'vi')),
+    );
     assert.equal(new Set(all).size, 23);
   });
 
   for (const [name, group_id] of [
-    ['a decimal', '101.5'], ['an exponent', '1.01e2'], ['hex', '0x65'], ['spaces', ' 101'], ['a prototype key', '__proto__'],
-    ['zero', 0], ['an unknown group', 999], ['a list', [101]], ['nothing', undefined],
+    ['a decimal', '101.5'],
+    ['an exponent', '1.01e2'],
+    ['hex', '0x65'],
+    ['spaces', ' 101'],
+    ['a prototype key', '__proto__'],
+    ['zero', 0],
+    ['an unknown group', 999],
+    ['a list', [101]],
+    ['nothing', undefined],
   ] as const) {
     test(`refuses ${name} as group_id`, async () => {
       const res = await post('shopcampaign', { group_id, limit: 16, offset: 0 });
@@ -132,11 +189,16 @@ describe('shopcampaign', () => {
   test('an unknown order_by, also an inherited name, sorts by name; DESC reverses', async () => {
     const res = await post('shopcampaign', { group_id: 102, order_by: 'constructor', order: 'DESC' });
     assert.equal(res.err_code, '');
-    assert.deepEqual(names(res), [...names(res)].sort((a, b) => b.localeCompare(a, 'vi')));
+    assert.deepEqual(
+      names(res),
+      [...names(res)].sort((a, b) => b.localeCompare(a, 'vi')),
+    );
   });
 
   test('a search text narrows the campaign; a text that is no text is refused', async () => {
-    assert.deepEqual(names(await post('shopcampaign', { group_id: 102, q: 'sau rieng' })), ['Sầu riêng Ri6 (nguyên trái)']);
+    assert.deepEqual(names(await post('shopcampaign', { group_id: 102, q: 'sau rieng' })), [
+      'Sầu riêng Ri6 (nguyên trái)',
+    ]);
     assert.equal((await post('shopcampaign', { group_id: 102, q: { $ne: '' } })).err_code, '400');
   });
 
@@ -162,7 +224,10 @@ describe('extra', () => {
   }
 
   for (const query of [
-    { id: '0', type: 'campaign' }, { id: '101', type: 'article' }, { id: 'toString', type: 'campaign' }, { id: '999', type: 'campaign' },
+    { id: '0', type: 'campaign' },
+    { id: '101', type: 'article' },
+    { id: 'toString', type: 'campaign' },
+    { id: '999', type: 'campaign' },
   ]) {
     test(`refuses ${JSON.stringify(query)}`, async () => {
       assert.notEqual((await get('extra', query)).err_code, '');

@@ -4,7 +4,15 @@ import { fields, int, ok, refuse } from '../envelope.js';
 import { lookup, parseId, refuseInvalid, textField, requestOrigin } from '../input.js';
 import { resettable, sample } from '../state.js';
 import {
-  Catalogue, categoryRecord, detailRecord, fold, listPrices, listRecord, matches, mediaUrl, type SampleProduct,
+  Catalogue,
+  categoryRecord,
+  detailRecord,
+  fold,
+  listPrices,
+  listRecord,
+  matches,
+  mediaUrl,
+  type SampleProduct,
 } from './shop-catalogue.js';
 
 interface HomeSample {
@@ -80,11 +88,16 @@ export default async function shopRoutes(app: FastifyInstance) {
     return ok({
       slide: home.slide.map((s) => ({ ...s, thumb: mediaUrl(from, s.thumb) })),
       icons: home.icons.map((i) => ({ ...i, image: mediaUrl(from, i.image) })),
-      modules: await Promise.all(home.modules.map(async (m) => ({
-        ...m,
-        image: m.image ? mediaUrl(from, m.image) : '',
-        products: await list(req, m.products.map((id) => cat.byId.get(id)).filter((p) => !!p)),
-      }))),
+      modules: await Promise.all(
+        home.modules.map(async (m) => ({
+          ...m,
+          image: m.image ? mediaUrl(from, m.image) : '',
+          products: await list(
+            req,
+            m.products.map((id) => cat.byId.get(id)).filter((p) => !!p),
+          ),
+        })),
+      ),
       categories: [...strip, { ...home.all_categories, thumb: mediaUrl(from, home.all_categories.thumb) }],
     });
   });
@@ -97,7 +110,12 @@ export default async function shopRoutes(app: FastifyInstance) {
     if (text === null) return refuseInvalid();
     const ids = text ? text.split(',').slice(0, 50).map(parseId) : [];
     if (ids.includes(null)) return refuseInvalid();
-    return ok(await list(req, ids.map((id) => cat.byId.get(id!)).filter((p) => !!p)));
+    return ok(
+      await list(
+        req,
+        ids.map((id) => cat.byId.get(id!)).filter((p) => !!p),
+      ),
+    );
   });
 
   // Without catid: the parents with their children. With catid: its family, the parent first.
@@ -111,7 +129,10 @@ export default async function shopRoutes(app: FastifyInstance) {
     const parent = catid > 0 ? cat.parentOf(catid) : undefined;
     if (!parent) return ok([]);
     const { child, ...own } = parent;
-    return ok([{ ...categoryRecord(own, from), page: 'ProductListPage' }, ...(child ?? []).map((k) => categoryRecord(k, from))]);
+    return ok([
+      { ...categoryRecord(own, from), page: 'ProductListPage' },
+      ...(child ?? []).map((k) => categoryRecord(k, from)),
+    ]);
   });
 
   const products = async (req: FastifyRequest) => {

@@ -43,8 +43,13 @@ function ionicConfig(): { set(key: string, value: unknown): void } | undefined {
             <app-left-menu />
           }
         </ion-menu>
-        <ion-menu menuId="product_filter" side="end" contentId="main-content" [swipeGesture]="false"
-          (ionWillOpen)="filterMenuWanted.set(true)">
+        <ion-menu
+          menuId="product_filter"
+          side="end"
+          contentId="main-content"
+          [swipeGesture]="false"
+          (ionWillOpen)="filterMenuWanted.set(true)"
+        >
           @defer (when filterMenuWanted(); prefetch on timer(5s)) {
             <app-filter-menu />
           }

@@ -26,7 +26,9 @@ describe('BackRule', () => {
         { provide: BackButton, useValue: back },
         {
           provide: AlertController,
-          useValue: { create: async (opts: (typeof alerts)[0]) => (alerts.push(opts), { present: async () => undefined }) },
+          useValue: {
+            create: async (opts: (typeof alerts)[0]) => (alerts.push(opts), { present: async () => undefined }),
+          },
         },
       ],
     });
@@ -34,9 +36,21 @@ describe('BackRule', () => {
   });
 
   it.each<[string, string[][], number, string[], boolean]>([
-    ['a product list pushed in the first tab', [['ShopHomePage', 'ProductListPage'], ['CategoriesPage']], 0, ['ShopHomePage'], false],
+    [
+      'a product list pushed in the first tab',
+      [['ShopHomePage', 'ProductListPage'], ['CategoriesPage']],
+      0,
+      ['ShopHomePage'],
+      false,
+    ],
     ['the shop home at the root of the first tab', [['ShopHomePage'], ['CategoriesPage']], 0, ['ShopHomePage'], true],
-    ['the categories at the root of the second tab', [['ShopHomePage'], ['CategoriesPage']], 1, ['ShopHomePage'], false],
+    [
+      'the categories at the root of the second tab',
+      [['ShopHomePage'], ['CategoriesPage']],
+      1,
+      ['ShopHomePage'],
+      false,
+    ],
     ['the cart at the root of the fourth tab', [['ShopHomePage'], [], [], ['CartPage']], 3, ['ShopHomePage'], false],
     ['the shop home made root of the second tab', [['ShopHomePage'], ['ShopHomePage']], 1, ['ShopHomePage'], true],
     ['a tab whose root screen is not there', [['ShopHomePage'], []], 1, [], true],
@@ -55,7 +69,7 @@ describe('BackRule', () => {
     expect(alerts.length).toBe(1);
   });
 
-  it('on a screen that replaced the tab bar, back makes the shop home the root stack\'s root', async () => {
+  it("on a screen that replaced the tab bar, back makes the shop home the root stack's root", async () => {
     nav.root = [{ name: 'ListNewsPage', params: {} }];
     await back.press();
     expect(nav.names()).toEqual(['ShopHomePage']);
@@ -66,7 +80,10 @@ describe('BackRule', () => {
     await back.press();
     const [dialog] = alerts;
     expect([dialog.header, dialog.message]).toEqual(['Thoát ứng dụng', 'Bạn có muốn thoát ứng dụng?']);
-    expect(dialog.buttons.map((b) => [b.text, b.role])).toEqual([['Hủy', 'cancel'], ['Ok', undefined]]);
+    expect(dialog.buttons.map((b) => [b.text, b.role])).toEqual([
+      ['Hủy', 'cancel'],
+      ['Ok', undefined],
+    ]);
     expect(back.exits).toBe(0);
     dialog.buttons[1].handler!();
     expect(back.exits).toBe(1);

@@ -33,7 +33,9 @@ export class BackRule {
   }
 
   async confirmExit(): Promise<void> {
-    const alert = await (await this.alerts()).create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: 'Thoát ứng dụng',
       message: 'Bạn có muốn thoát ứng dụng?',
       buttons: [

@@ -98,7 +98,12 @@ describe('StartUp', () => {
         { provide: DeepLinks, useValue: links },
         { provide: StatusBarBridge, useValue: statusBar },
         { provide: SplashBridge, useValue: splash },
-        { provide: AppNav, useValue: new FakeNav((name) => ['ContentPage', 'ProductListPage', 'ShopHomePage', 'TabsPage', 'ShopTabsPage'].includes(name)) },
+        {
+          provide: AppNav,
+          useValue: new FakeNav((name) =>
+            ['ContentPage', 'ProductListPage', 'ShopHomePage', 'TabsPage', 'ShopTabsPage'].includes(name),
+          ),
+        },
         { provide: AFTER_FIRST_PAINT, useValue: () => Promise.resolve() },
       ],
     });
@@ -217,10 +222,22 @@ describe('StartUp', () => {
       start();
       answerSite();
       answerMenu();
-      events.publish('product:filter', [{ id: '1', name: 'Màu', list: [{ id: 1, text: 'Đỏ', checked: true }, { id: 2, text: 'Xanh' }] }]);
+      events.publish('product:filter', [
+        {
+          id: '1',
+          name: 'Màu',
+          list: [
+            { id: 1, text: 'Đỏ', checked: true },
+            { id: 2, text: 'Xanh' },
+          ],
+        },
+      ]);
       const [group] = menu.filterBar();
       expect(group.name).toBe('Màu');
-      expect(group.list.map((v) => [v.text, v.checked])).toEqual([['Đỏ', true], ['Xanh', false]]);
+      expect(group.list.map((v) => [v.text, v.checked])).toEqual([
+        ['Đỏ', true],
+        ['Xanh', false],
+      ]);
     });
   });
 
@@ -316,17 +333,20 @@ describe('StartUp', () => {
     });
 
     it.each([
-      ['/'], ['/NoSuchPage/1'], ['/LoginPage/1'], ['/ContentPage'], ['/ContentPage/9/extra'], ['/TabsPage/1'],
-      ['/ShopHomePage/1'], ['/ShopTabsPage/1'],
-    ])(
-      '%s publishes nothing, and as the start address opens nothing over the home',
-      async (link) => {
-        links.open(link);
-        await settle();
-        expect(published.filter(([t]) => t === 'deeplink')).toEqual([]);
-        expect(TestBed.inject(StartUp).opensAtLaunch(link)).toBe(false);
-      },
-    );
+      ['/'],
+      ['/NoSuchPage/1'],
+      ['/LoginPage/1'],
+      ['/ContentPage'],
+      ['/ContentPage/9/extra'],
+      ['/TabsPage/1'],
+      ['/ShopHomePage/1'],
+      ['/ShopTabsPage/1'],
+    ])('%s publishes nothing, and as the start address opens nothing over the home', async (link) => {
+      links.open(link);
+      await settle();
+      expect(published.filter(([t]) => t === 'deeplink')).toEqual([]);
+      expect(TestBed.inject(StartUp).opensAtLaunch(link)).toBe(false);
+    });
 
     it('a link to the screen shown, with its id, opens no copy of it; another id opens', async () => {
       const nav = TestBed.inject(AppNav) as FakeNav;
@@ -361,28 +381,34 @@ describe('StartUp', () => {
     it.each([
       ['the stored delivery area', -1, '12', { catid: '12', location: -1 }],
       ['the home area when none is stored, and no category for id 0', undefined, '0', { location: 50 }],
-    ])('a start at a link to a product list asks for its first page and its chips at once, with %s', async (_case, area, id, expected) => {
-      if (area !== undefined) await store.set(USER_LOCATION_KEY, area);
-      links.open(`/ProductListPage/${id}`, true);
-      await settle();
-      const sent = firstPage();
-      expect(sent.map((r) => r.request.body)).toEqual([
-        { method: 'post', order_by: 'product_name', order: 'ASC', q: '', limit: 40, offset: 0, ...expected },
-      ]);
-      sent[0].flush({ err_code: '', data: [] });
-      const chips = chipsAsked();
-      const query = 'catid' in expected ? `catid=${expected.catid}&version=v2` : 'version=v2';
-      expect(chips.map((r) => r.request.urlWithParams)).toEqual([`${environment.shopcategory}?${query}`]);
-      chips[0].flush({ err_code: '', data: [] });
-    });
+    ])(
+      'a start at a link to a product list asks for its first page and its chips at once, with %s',
+      async (_case, area, id, expected) => {
+        if (area !== undefined) await store.set(USER_LOCATION_KEY, area);
+        links.open(`/ProductListPage/${id}`, true);
+        await settle();
+        const sent = firstPage();
+        expect(sent.map((r) => r.request.body)).toEqual([
+          { method: 'post', order_by: 'product_name', order: 'ASC', q: '', limit: 40, offset: 0, ...expected },
+        ]);
+        sent[0].flush({ err_code: '', data: [] });
+        const chips = chipsAsked();
+        const query = 'catid' in expected ? `catid=${expected.catid}&version=v2` : 'version=v2';
+        expect(chips.map((r) => r.request.urlWithParams)).toEqual([`${environment.shopcategory}?${query}`]);
+        chips[0].flush({ err_code: '', data: [] });
+      },
+    );
 
-    it('the first tiles\' pictures are fetched as the first page answers, each once; none after a failure', async () => {
+    it("the first tiles' pictures are fetched as the first page answers, each once; none after a failure", async () => {
       const fetched: string[] = [];
-      vi.stubGlobal('Image', class {
-        set src(url: string) {
-          fetched.push(url);
-        }
-      });
+      vi.stubGlobal(
+        'Image',
+        class {
+          set src(url: string) {
+            fetched.push(url);
+          }
+        },
+      );
       const rows = ['a.svg', undefined, 'a.svg', 'c.svg', 'e.svg'].map((product_image, id) => ({ id, product_image }));
       links.open('/ProductListPage/12', true);
       await settle();

@@ -185,7 +185,9 @@ export class StartUp {
   /** Whether the app starts at a link that opens a screen over the shop home (the web's start address). */
   opensAtLaunch(link: string): boolean {
     const match = parseDeepLink(link);
-    return match?.route === '/:page/:id' && this.nav.isRegistered(match.args.page) && !NEVER_LINKED.has(match.args.page);
+    return (
+      match?.route === '/:page/:id' && this.nav.isRegistered(match.args.page) && !NEVER_LINKED.has(match.args.page)
+    );
   }
 
   /** Whether the link names the screen on top, by name and id. */

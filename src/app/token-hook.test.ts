@@ -42,7 +42,11 @@ describe('token hook', () => {
       harness = setUp([
         {
           provide: JWT_OPTIONS,
-          useValue: { tokenGetter: () => tokens.get('k'), whitelistedDomains: ['api.example.com'], apiOrigin: 'https://api.example.com' },
+          useValue: {
+            tokenGetter: () => tokens.get('k'),
+            whitelistedDomains: ['api.example.com'],
+            apiOrigin: 'https://api.example.com',
+          },
         },
       ]);
       tokens.data.set('k', 'tok');

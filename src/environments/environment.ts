@@ -86,9 +86,10 @@ export const ENDPOINT_PATHS = {
 
 export type EndpointKey = keyof typeof ENDPOINT_PATHS | 'onepay';
 
-const endpoints = Object.fromEntries(
-  Object.entries(ENDPOINT_PATHS).map(([key, path]) => [key, base + path]),
-) as Record<keyof typeof ENDPOINT_PATHS, string>;
+const endpoints = Object.fromEntries(Object.entries(ENDPOINT_PATHS).map(([key, path]) => [key, base + path])) as Record<
+  keyof typeof ENDPOINT_PATHS,
+  string
+>;
 
 /** The configuration record: server, push account, mode flags and every endpoint URL. */
 export const environment = {

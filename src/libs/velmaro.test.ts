@@ -176,11 +176,19 @@ describe('Velmaro', () => {
     it('opens screens with the transition it names, and without one when it names none', async () => {
       const screen = create(ForgetfulScreen);
       expect(await screen.open('ProductListPage', { q: 'xoài' }, 'slide')).toBe(true);
-      expect(nav.push).toHaveBeenLastCalledWith('ProductListPage', { q: 'xoài' }, { animated: true, direction: 'forward', duration: 400 });
+      expect(nav.push).toHaveBeenLastCalledWith(
+        'ProductListPage',
+        { q: 'xoài' },
+        { animated: true, direction: 'forward', duration: 400 },
+      );
       await screen.open('CartPage');
       expect(nav.push).toHaveBeenLastCalledWith('CartPage', undefined, { animated: false });
       await screen.openRoot('CheckoutPage', {}, 'fade', 'right');
-      expect(nav.setRoot).toHaveBeenLastCalledWith('CheckoutPage', {}, { animated: true, direction: 'back', duration: 400 });
+      expect(nav.setRoot).toHaveBeenLastCalledWith(
+        'CheckoutPage',
+        {},
+        { animated: true, direction: 'back', duration: 400 },
+      );
     });
   });
 
@@ -285,7 +293,7 @@ describe('Velmaro', () => {
       expect([bus.count('network:status'), bus.count('deeplink')]).toEqual([0, 0]);
     });
 
-    it('leaves the other screens\' handlers of the same topic alone', () => {
+    it("leaves the other screens' handlers of the same topic alone", () => {
       const bus = TestBed.inject(Events);
       const other = vi.fn();
       bus.subscribe('network:status', other);
@@ -314,11 +322,43 @@ describe('Velmaro', () => {
     });
 
     it.each([
-      ['adds', 0, { err_code: '', data: 'Đã thêm vào danh sách yêu thích' }, 'add_wishlist', 1, 'Đã thêm vào danh sách yêu thích', true],
-      ['refused add', undefined, { err_code: '1', err_msg: 'Lỗi', data: null }, 'add_wishlist', undefined, 'Vui lòng đăng nhập.', false],
+      [
+        'adds',
+        0,
+        { err_code: '', data: 'Đã thêm vào danh sách yêu thích' },
+        'add_wishlist',
+        1,
+        'Đã thêm vào danh sách yêu thích',
+        true,
+      ],
+      [
+        'refused add',
+        undefined,
+        { err_code: '1', err_msg: 'Lỗi', data: null },
+        'add_wishlist',
+        undefined,
+        'Vui lòng đăng nhập.',
+        false,
+      ],
       ['removes', 1, { err_code: '', data: null }, 'remove_wishlist', 0, 'Xoá sản phẩm yêu thích thành công.', true],
-      ['removes ("1")', '1', { err_code: '', data: null }, 'remove_wishlist', 0, 'Xoá sản phẩm yêu thích thành công.', true],
-      ['refused removal', 1, { err_code: '2', err_msg: 'Sản phẩm không tồn tại', data: null }, 'remove_wishlist', 1, 'Sản phẩm không tồn tại', false],
+      [
+        'removes ("1")',
+        '1',
+        { err_code: '', data: null },
+        'remove_wishlist',
+        0,
+        'Xoá sản phẩm yêu thích thành công.',
+        true,
+      ],
+      [
+        'refused removal',
+        1,
+        { err_code: '2', err_msg: 'Sản phẩm không tồn tại', data: null },
+        'remove_wishlist',
+        1,
+        'Sản phẩm không tồn tại',
+        false,
+      ],
       ['offline add', 0, { data: [] }, 'add_wishlist', 0, 'Vui lòng kiểm tra kết nối và thử lại.', false],
       ['offline removal', 1, { data: [] }, 'remove_wishlist', 1, 'Vui lòng kiểm tra kết nối và thử lại.', false],
     ] as const)('%s', async (_name, before, answer, endpoint, after, toast, changed) => {
@@ -369,7 +409,14 @@ describe('Velmaro', () => {
   describe('makeRows', () => {
     it.each([
       [[1, 2, 3, 4, 5], 2, [[1, 2], [3, 4], [5]]],
-      [[1, 2, 3, 4, 5, 6, 7, 8], 4, [[1, 2, 3, 4], [5, 6, 7, 8]]],
+      [
+        [1, 2, 3, 4, 5, 6, 7, 8],
+        4,
+        [
+          [1, 2, 3, 4],
+          [5, 6, 7, 8],
+        ],
+      ],
       [[1, 2], 4, [[1, 2]]],
       [[], 2, []],
       [undefined, 2, []],
@@ -475,7 +522,11 @@ describe('Velmaro', () => {
     it('opens with "_blank" and the 18 defaults, or the options given', () => {
       const screen = create(Screen);
       expect(screen.openWithInAppBrowser('https://pay.example.vn/1')).toBe(browser.last);
-      expect(browser.last).toMatchObject({ url: 'https://pay.example.vn/1', target: '_blank', options: DEFAULT_INAPP_OPTIONS });
+      expect(browser.last).toMatchObject({
+        url: 'https://pay.example.vn/1',
+        target: '_blank',
+        options: DEFAULT_INAPP_OPTIONS,
+      });
       expect(Object.keys(screen.defaultInappOptions)).toHaveLength(18);
       screen.openWithInAppBrowser('https://pay.example.vn/2', { toolbar: 'no' });
       expect(browser.last?.options).toEqual({ toolbar: 'no' });

@@ -107,7 +107,9 @@ export abstract class Velmaro implements OnInit {
   /** The failed block's text. */
   readonly failedText = signal(FAILED_TEXT);
   /** What the screen shows in place of its content: the offline text, the failed text, or nothing. */
-  readonly blockText = computed(() => (this.networkError() ? OFFLINE_TEXT : this.loadFailed() ? this.failedText() : ''));
+  readonly blockText = computed(() =>
+    this.networkError() ? OFFLINE_TEXT : this.loadFailed() ? this.failedText() : '',
+  );
   /** The delivery area, read on every entry by screens that have the key-value store. */
   readonly userLocation = signal<number | undefined>(undefined);
   /** A page mark of the screen's own. */
@@ -220,7 +222,11 @@ export abstract class Velmaro implements OnInit {
   }
 
   protected baseDidEnter(): void {
-    const learn = () => this.app?.canGoBack().then((can) => this.backable.set(can), () => undefined);
+    const learn = () =>
+      this.app?.canGoBack().then(
+        (can) => this.backable.set(can),
+        () => undefined,
+      );
     learn();
     // A new root enters before its stack has dropped the screens it replaces: ask again once it has.
     setTimeout(learn, 0);

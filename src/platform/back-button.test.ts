@@ -6,7 +6,9 @@ describe('DeviceBackButton', () => {
     new DeviceBackButton().register(() => void pressed.push('rule'));
     const offered: [number, () => void][] = [];
     document.dispatchEvent(
-      new CustomEvent('ionBackButton', { detail: { register: (priority: number, run: () => void) => offered.push([priority, run]) } }),
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, run: () => void) => offered.push([priority, run]) },
+      }),
     );
     // Screens' tests that built Ionic's navigation controller leave its handler (priority 0) on the document.
     const ours = offered.filter(([priority]) => priority !== 0);

@@ -16,10 +16,16 @@ export const whenIdle: Later = (work) => {
 };
 
 /** How a screen draws the parts below its first screenful: after a paint each (tests run them at once). */
-export const RENDER_LATER = new InjectionToken<Later>('RENDER_LATER', { providedIn: 'root', factory: () => afterNextPaint });
+export const RENDER_LATER = new InjectionToken<Later>('RENDER_LATER', {
+  providedIn: 'root',
+  factory: () => afterNextPaint,
+});
 
 /** The clock a drawing step reads to keep within its time (tests hold it still or move it on). */
-export const STEP_CLOCK = new InjectionToken<() => number>('STEP_CLOCK', { providedIn: 'root', factory: () => () => performance.now() });
+export const STEP_CLOCK = new InjectionToken<() => number>('STEP_CLOCK', {
+  providedIn: 'root',
+  factory: () => () => performance.now(),
+});
 
 /** Resolves in a task of its own, so the work after it does not lengthen the task that awaited it. */
 export function nextTask(): Promise<void> {

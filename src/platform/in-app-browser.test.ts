@@ -154,7 +154,13 @@ describe('CapacitorInAppBrowser', () => {
     const plugin = {
       addListener: vi.fn(async (name: string, fn: Listener) => {
         listeners.set(name, [...(listeners.get(name) ?? []), fn]);
-        return { remove: async () => listeners.set(name, (listeners.get(name) ?? []).filter((f) => f !== fn)) };
+        return {
+          remove: async () =>
+            listeners.set(
+              name,
+              (listeners.get(name) ?? []).filter((f) => f !== fn),
+            ),
+        };
       }),
       clearCache: vi.fn(async () => void calls.push('clearCache')),
       clearAllCookies: vi.fn(async () => void calls.push('clearAllCookies')),
@@ -178,7 +184,11 @@ describe('CapacitorInAppBrowser', () => {
     await settle();
 
     expect(calls).toEqual(['clearCache', 'clearAllCookies', 'openWebView']);
-    expect(plugin.openWebView).toHaveBeenCalledWith({ url: 'https://pay.example.vn/start', toolbarType: 'navigation', enableZoom: false });
+    expect(plugin.openWebView).toHaveBeenCalledWith({
+      url: 'https://pay.example.vn/start',
+      toolbarType: 'navigation',
+      enableZoom: false,
+    });
     fire('urlChangeEvent', { id: 'view-1', url: 'https://pay.example.vn/return' });
     fire('browserPageLoaded', { id: 'other-view' });
     fire('browserPageLoaded', { id: 'view-1' });

@@ -13,7 +13,9 @@ export abstract class Loading {
 
 @Injectable({ providedIn: 'root' })
 export class IonicLoading extends Loading {
-  private readonly ctrl = lazyService(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
+  private readonly ctrl = lazyService(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
 
   show(): LoadingHandle {
     let dismissed = false;

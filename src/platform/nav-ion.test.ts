@@ -8,7 +8,12 @@ function fakeNavElement() {
   const el = {
     views,
     push: vi.fn(async (component: unknown, props: Record<string, unknown>) => (views.push({ component, props }), true)),
-    setRoot: vi.fn(async (component: unknown, props: Record<string, unknown>) => (views.splice(0, views.length, { component, props }), true)),
+    setRoot: vi.fn(
+      async (component: unknown, props: Record<string, unknown>) => (
+        views.splice(0, views.length, { component, props }),
+        true
+      ),
+    ),
     pop: vi.fn(async () => (views.pop(), true)),
     canGoBack: async () => views.length > 1,
     getLength: async () => views.length,

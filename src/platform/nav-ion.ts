@@ -90,6 +90,8 @@ export class IonNavStacks extends AppNav {
 
   fetchCode(name: string): void {
     // A failure is left for the opening to report.
-    findScreen(name)?.load?.().catch(() => undefined);
+    findScreen(name)
+      ?.load?.()
+      .catch(() => undefined);
   }
 }

@@ -40,7 +40,10 @@ abstract class ListenedNetwork extends NetworkBridge {
 
   ready(): Promise<void> {
     if (this.isKnown) return Promise.resolve();
-    this.waited ??= Promise.race([this.first, new Promise<void>((resolve) => setTimeout(resolve, FIRST_STATUS_WAIT_MS))]);
+    this.waited ??= Promise.race([
+      this.first,
+      new Promise<void>((resolve) => setTimeout(resolve, FIRST_STATUS_WAIT_MS)),
+    ]);
     return this.waited;
   }
 

@@ -52,7 +52,9 @@ export class OneSignalPush extends PushBridge {
 
   private withSdk(run: (sdk: OneSignalPlugin) => void): void {
     if (!Capacitor.isNativePlatform()) return;
-    this.loadSdk().then(run).catch((err) => console.error('Push client failed', err));
+    this.loadSdk()
+      .then(run)
+      .catch((err) => console.error('Push client failed', err));
   }
 
   start(appId: string, _senderId: string): void {
@@ -88,12 +90,16 @@ export class OneSignalPush extends PushBridge {
 
   onReceived(handler: PushHandler): void {
     this.withSdk((sdk) =>
-      sdk.Notifications.addEventListener('foregroundWillDisplay', (event) => handler(toMessage(event.getNotification()))),
+      sdk.Notifications.addEventListener('foregroundWillDisplay', (event) =>
+        handler(toMessage(event.getNotification())),
+      ),
     );
   }
 
   onOpened(handler: PushHandler): void {
-    this.withSdk((sdk) => sdk.Notifications.addEventListener('click', (event) => handler(toMessage(event.notification))));
+    this.withSdk((sdk) =>
+      sdk.Notifications.addEventListener('click', (event) => handler(toMessage(event.notification))),
+    );
   }
 
   endInit(): void {

@@ -32,7 +32,11 @@ export const READ_RETRY_DELAYS: readonly number[] = [50, 250];
  * Reads a key, trying again after each delay when the store fails. A failed read is not "nothing stored":
  * callers must not write over a key whose read has not succeeded.
  */
-export async function readStored<T = unknown>(store: KeyValueStore, key: string, delays = READ_RETRY_DELAYS): Promise<StoredRead<T>> {
+export async function readStored<T = unknown>(
+  store: KeyValueStore,
+  key: string,
+  delays = READ_RETRY_DELAYS,
+): Promise<StoredRead<T>> {
   for (let attempt = 0; ; attempt++) {
     try {
       return { ok: true, value: await store.get<T>(key) };

@@ -8,7 +8,13 @@ import { Events } from '../platform/events';
 import { AuthProvider } from '../providers/auth/auth';
 import { CatalogueRig, catalogueRig } from './catalogue-rig';
 
-export const USER: UserInfo = { id: 1, name: 'Nguyễn Văn An', username: '0901234567', phone: '0901234567', email: 'an.nguyen@example.vn' };
+export const USER: UserInfo = {
+  id: 1,
+  name: 'Nguyễn Văn An',
+  username: '0901234567',
+  phone: '0901234567',
+  email: 'an.nguyen@example.vn',
+};
 
 /** A sign-in service over the rig's user: `logout` clears it and publishes `user:logout` once, as the real one. */
 export class FakeAuth {

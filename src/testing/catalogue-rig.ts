@@ -83,12 +83,18 @@ export function catalogueRig(registered: (name: string) => boolean = () => true)
       { provide: SiteinfoProvider, useValue: rig.site },
       { provide: AuthProvider, useValue: { getUserInfo: () => rig.auth.user } },
       { provide: MenuController, useValue: rig.menus },
-      { provide: RENDER_LATER, useValue: (work: () => void) => (rig.frames.held ? rig.frames.held.push(work) : work()) },
+      {
+        provide: RENDER_LATER,
+        useValue: (work: () => void) => (rig.frames.held ? rig.frames.held.push(work) : work()),
+      },
       { provide: STEP_CLOCK, useValue: stepClock(rig.frames) },
       { provide: QtyPicker, useValue: { open: async () => rig.picks.shift() ?? null } },
       {
         provide: PictureViewer,
-        useValue: { open: async (pictures: readonly ViewerPicture[], index: number) => rig.viewer.opened.push({ pictures, index }) },
+        useValue: {
+          open: async (pictures: readonly ViewerPicture[], index: number) =>
+            rig.viewer.opened.push({ pictures, index }),
+        },
       },
     ],
   });

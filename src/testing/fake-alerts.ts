@@ -18,9 +18,11 @@ export function fakeAlerts(): FakeAlerts {
       void button.handler?.(value);
     },
   };
-  vi.spyOn(TestBed.inject(AlertProvider), 'show').mockImplementation(async (title, message, buttons = [], inputs = []) => {
-    fake.shown.push({ title, message, buttons: buttons as AlertButton[], inputs });
-    return {} as HTMLIonAlertElement;
-  });
+  vi.spyOn(TestBed.inject(AlertProvider), 'show').mockImplementation(
+    async (title, message, buttons = [], inputs = []) => {
+      fake.shown.push({ title, message, buttons: buttons as AlertButton[], inputs });
+      return {} as HTMLIonAlertElement;
+    },
+  );
   return fake;
 }

@@ -1,6 +1,7 @@
 import type { ComponentFixture } from '@angular/core/testing';
 
-export type LifecycleEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave' | 'ionViewWillUnload';
+export type LifecycleEvent =
+  'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave' | 'ionViewWillUnload';
 
 const BASE_STEP: Partial<Record<LifecycleEvent, string>> = {
   ionViewWillEnter: 'baseWillEnter',

@@ -95,7 +95,10 @@ export function signInRig(): SignInRig {
       { provide: AuthProvider, useValue: rig.auth },
       // The title bar's back button asks for Ionic's router-bound NavController, whose real one leaves a
       // back-button listener on the document for every test module; our screens navigate through AppNav.
-      { provide: NavController, useValue: { back: () => undefined, pop: async () => undefined, setDirection: () => undefined } },
+      {
+        provide: NavController,
+        useValue: { back: () => undefined, pop: async () => undefined, setDirection: () => undefined },
+      },
     ],
   });
   TestBed.inject(TranslateService).setTranslation('vi', DICTIONARY);

@@ -36,7 +36,11 @@ const TABS = [
       <ion-tabs>
         @for (t of tabs; track t.tab) {
           <ion-tab [tab]="t.tab">
-            <ion-header><ion-toolbar color="primary"><ion-title>{{ t.title }}</ion-title></ion-toolbar></ion-header>
+            <ion-header
+              ><ion-toolbar color="primary"
+                ><ion-title>{{ t.title }}</ion-title></ion-toolbar
+              ></ion-header
+            >
             <ion-content></ion-content>
           </ion-tab>
         }

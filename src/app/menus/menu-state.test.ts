@@ -28,7 +28,11 @@ describe('MenuState header', () => {
     ['refused renewal after site information', [siteInfo, stateFalse], ['Cửa hàng Mẫu', false]],
     ['login before site information', [login, siteInfo], ['Xin chào Lan', true]],
     ['logout before any site information', [stateTrue, logout], [DEFAULT_SITE_NAME, false]],
-    ['logout after site information, then the state turns false', [siteInfo, stateTrue, logout, stateFalse], ['Cửa hàng Mẫu', false]],
+    [
+      'logout after site information, then the state turns false',
+      [siteInfo, stateTrue, logout, stateFalse],
+      ['Cửa hàng Mẫu', false],
+    ],
   ])('%s', (_name, steps, expected) => {
     expect(run(steps)).toEqual(expected);
   });
@@ -55,7 +59,16 @@ describe('MenuState entries and filters', () => {
 
   it('builds filter groups and unticks values given without checked', () => {
     const m = new MenuState();
-    m.takeFilters([{ id: 'c', name: 'Màu', list: [{ id: 1, text: 'Đỏ', checked: true }, { id: 2, text: 'Xanh' }] }]);
+    m.takeFilters([
+      {
+        id: 'c',
+        name: 'Màu',
+        list: [
+          { id: 1, text: 'Đỏ', checked: true },
+          { id: 2, text: 'Xanh' },
+        ],
+      },
+    ]);
     expect(m.filterBar()[0].list.map((v) => v.checked)).toEqual([true, false]);
     m.takeFilters('not a list');
     expect(m.filterBar()).toEqual([]);

@@ -4,9 +4,30 @@ import { CartCorrection, PRICE_UPDATED_MESSAGE, correctionFor, syncLine, updateL
 /** A stored line: base 800, one group (id 5) with value 51 (+100, 0.5 kg) chosen. */
 function line(fields: Partial<CartItem> = {}): CartItem {
   return {
-    id: 12, uid: '12_51', price: 1000, ori_price: 800, sale_price: 900, quantity: 2, selected_op: ['51'], action: 'update', old_uid: '12_51',
-    weight: 1, in_stock: 4, total_weigth: 0, selected_weight: 1.5, message: 'earlier', is_error: true,
-    options: [{ id: 5, selected: [51], options: [{ id: 51, price: 100, price_type: 'F', price_sign: '+', weight: 0.5, weight_sign: '+', selected: true }] }],
+    id: 12,
+    uid: '12_51',
+    price: 1000,
+    ori_price: 800,
+    sale_price: 900,
+    quantity: 2,
+    selected_op: ['51'],
+    action: 'update',
+    old_uid: '12_51',
+    weight: 1,
+    in_stock: 4,
+    total_weigth: 0,
+    selected_weight: 1.5,
+    message: 'earlier',
+    is_error: true,
+    options: [
+      {
+        id: 5,
+        selected: [51],
+        options: [
+          { id: 51, price: 100, price_type: 'F', price_sign: '+', weight: 0.5, weight_sign: '+', selected: true },
+        ],
+      },
+    ],
     ...fields,
   };
 }
@@ -15,10 +36,23 @@ describe('server sync of one line', () => {
   it('takes stock, flags, list price and base price, as numbers, and reprices with the new values', () => {
     const l = line();
     syncLine(l, {
-      ori_price: '700', price: '950', in_stock: '6', total_weigth: '0', check_quantity: true, check_weight: false,
+      ori_price: '700',
+      price: '950',
+      in_stock: '6',
+      total_weigth: '0',
+      check_quantity: true,
+      check_weight: false,
       options: [{ id: '5', options: [{ id: 51, price: '50', price_type: 'F', price_sign: '+', selected: true }] }],
     });
-    expect(l).toMatchObject({ ori_price: 700, price: 950, in_stock: 6, total_weigth: 0, check_quantity: true, check_weight: false, sale_price: 750 });
+    expect(l).toMatchObject({
+      ori_price: 700,
+      price: 950,
+      in_stock: 6,
+      total_weigth: 0,
+      check_quantity: true,
+      check_weight: false,
+      sale_price: 750,
+    });
     expect(l.options![0].options![0]).toMatchObject({ price: 50, selected: true });
     expect(l.options![0].selected).toEqual([51]);
   });
@@ -59,8 +93,21 @@ describe('server sync of one line', () => {
 describe('price update of one line', () => {
   it('takes the base price and options, reprices, and marks the line with the default message', () => {
     const l = line({ is_error: false });
-    updateLinePrice(l, { ori_price: '600', price: 1, in_stock: 0, check_quantity: false, options: [{ id: 5, options: [{ id: 51, price: 20, price_type: 'F', price_sign: '+', selected: true }] }] });
-    expect(l).toMatchObject({ ori_price: 600, sale_price: 620, is_error: true, message: PRICE_UPDATED_MESSAGE, price: 1000, in_stock: 4 });
+    updateLinePrice(l, {
+      ori_price: '600',
+      price: 1,
+      in_stock: 0,
+      check_quantity: false,
+      options: [{ id: 5, options: [{ id: 51, price: 20, price_type: 'F', price_sign: '+', selected: true }] }],
+    });
+    expect(l).toMatchObject({
+      ori_price: 600,
+      sale_price: 620,
+      is_error: true,
+      message: PRICE_UPDATED_MESSAGE,
+      price: 1000,
+      in_stock: 4,
+    });
     expect(l.check_quantity).toBeUndefined();
   });
 

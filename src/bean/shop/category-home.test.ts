@@ -3,8 +3,19 @@ import { CategoryHome } from './category-home';
 
 describe('CategoryHome and Category', () => {
   it('default to the product list, the cube and photos icons, and empty pictures', () => {
-    expect(new CategoryHome({ id: 3 })).toMatchObject({ id: 3, name: '', list: [], thumb: '', icon: 'ios-cube-outline', page: 'ProductListPage' });
-    expect(new Category({ id: 31, category_name: 'Trà' })).toMatchObject({ thumb: '', icon: 'ios-photos-outline', category_name: 'Trà' });
+    expect(new CategoryHome({ id: 3 })).toMatchObject({
+      id: 3,
+      name: '',
+      list: [],
+      thumb: '',
+      icon: 'ios-cube-outline',
+      page: 'ProductListPage',
+    });
+    expect(new Category({ id: 31, category_name: 'Trà' })).toMatchObject({
+      thumb: '',
+      icon: 'ios-photos-outline',
+      category_name: 'Trà',
+    });
   });
 
   it('builds a strip entry field by field: children become categories, a missing page stays missing', () => {

@@ -26,6 +26,14 @@ describe('Option', () => {
 
   it('copies every server field and starts unselected', () => {
     const option = new Option({ id: 7, text: 'Đỏ', product_option_id: 31, extra: 'kept' });
-    expect(option).toMatchObject({ id: 7, text: 'Đỏ', product_option_id: 31, extra: 'kept', selected: false, price: 0, weight: 0 });
+    expect(option).toMatchObject({
+      id: 7,
+      text: 'Đỏ',
+      product_option_id: 31,
+      extra: 'kept',
+      selected: false,
+      price: 0,
+      weight: 0,
+    });
   });
 });

@@ -5,19 +5,46 @@ import { ProductOption, ProductOptionData } from './product-option';
 
 /** An option value; "F" +0 unless told otherwise. */
 function val(id: number, fields: Partial<OptionData> = {}): OptionData {
-  return { id, text: `V${id}`, price: 0, price_type: 'F', price_sign: '+', weight: 0, weight_sign: '+', product_option_id: 100 + id, ...fields };
+  return {
+    id,
+    text: `V${id}`,
+    price: 0,
+    price_type: 'F',
+    price_sign: '+',
+    weight: 0,
+    weight_sign: '+',
+    product_option_id: 100 + id,
+    ...fields,
+  };
 }
 
 /** A group whose `selected` list holds the ids of its flagged values. */
 function group(id: number, values: OptionData[], option_name = `G${id}`): ProductOptionData {
-  return { id, option_name, option_type: 'Select', required: '1', options: values, selected: values.filter((v) => v.selected).map((v) => v.id!) };
+  return {
+    id,
+    option_name,
+    option_type: 'Select',
+    required: '1',
+    options: values,
+    selected: values.filter((v) => v.selected).map((v) => v.id!),
+  };
 }
 
 describe('Product', () => {
   describe('building from a server record', () => {
     it('reads prices, weights, stock and quantity given as text as numbers', () => {
-      const p = new Product({ id: 1, price: '1200', ori_price: '1000', weight: '0.5', in_stock: '3', wishlished: '1', quantity: '2' });
-      expect([p.price, p.ori_price, p.weight, p.in_stock, p.wishlished, p.quantity]).toEqual([1200, 1000, 0.5, 3, 1, 2]);
+      const p = new Product({
+        id: 1,
+        price: '1200',
+        ori_price: '1000',
+        weight: '0.5',
+        in_stock: '3',
+        wishlished: '1',
+        quantity: '2',
+      });
+      expect([p.price, p.ori_price, p.weight, p.in_stock, p.wishlished, p.quantity]).toEqual([
+        1200, 1000, 0.5, 3, 1, 2,
+      ]);
       expect(p.quantity + p.in_stock).toBe(5);
     });
 
@@ -39,14 +66,26 @@ describe('Product', () => {
     it.each([
       ['stock by weight (text)', { total_weigth: '2.5' }, { check_weight: true, check_quantity: false }],
       ['no weight stock', { total_weigth: 0 }, { check_weight: false, check_quantity: true }],
-      ['no weight stock, flags from the record', { total_weigth: '', check_weight: true, check_quantity: false }, { check_weight: true, check_quantity: false }],
+      [
+        'no weight stock, flags from the record',
+        { total_weigth: '', check_weight: true, check_quantity: false },
+        { check_weight: true, check_quantity: false },
+      ],
     ])('stock mode: %s', (_label, fields, expected) => {
       expect(new Product(fields)).toMatchObject(expected);
     });
 
     it('keeps fields it does not know and starts with the defaults', () => {
       const p = new Product({ id: 4, manufacturer: 'Hãng A' });
-      expect(p).toMatchObject({ id: 4, manufacturer: 'Hãng A', quantity: 1, action: 'add', message: '', is_error: false, selected_op: [] });
+      expect(p).toMatchObject({
+        id: 4,
+        manufacturer: 'Hãng A',
+        quantity: 1,
+        action: 'add',
+        message: '',
+        is_error: false,
+        selected_op: [],
+      });
       expect(p.discount).toBeUndefined();
       expect(p.uid).toBeUndefined();
     });
@@ -56,27 +95,65 @@ describe('Product', () => {
     const adds200 = [group(1, [val(1, { price: 200, selected: true }), val(2, { price: 999 })])];
     const withId = (fields: DiscountData) => new Discount({ id: 9, ...fields });
     it.each<[string, ProductOptionData[] | undefined, Discount | DiscountData | undefined, number]>([
-      ['"P" 10 with a minus sign', [group(1, [val(1, { price_type: 'P', price: 10, price_sign: '-', selected: true })])], undefined, 720],
+      [
+        '"P" 10 with a minus sign',
+        [group(1, [val(1, { price_type: 'P', price: 10, price_sign: '-', selected: true })])],
+        undefined,
+        720,
+      ],
       ['"P" 10 with "+"', [group(1, [val(1, { price_type: 'P', price: 10, selected: true })])], undefined, 880],
-      ['"P" 10 without a sign', [group(1, [val(1, { price_type: 'P', price: 10, price_sign: undefined, selected: true })])], undefined, 720],
+      [
+        '"P" 10 without a sign',
+        [group(1, [val(1, { price_type: 'P', price: 10, price_sign: undefined, selected: true })])],
+        undefined,
+        720,
+      ],
       ['"F" 200 with "+"', adds200, undefined, 1000],
       ['"F" 200 with "-"', [group(1, [val(1, { price: 200, price_sign: '-', selected: true })])], undefined, 600],
       ['"F" given as text', [group(1, [val(1, { price: '200', selected: true })])], undefined, 1000],
-      ['a value of another type', [group(1, [val(1, { price_type: 'X', price: 200, selected: true })])], undefined, 800],
-      ['two percentages, both on ori_price', [group(1, [val(1, { price_type: 'P', price: 10, selected: true })]), group(2, [val(2, { price_type: 'P', price: 10, selected: true })])], undefined, 960],
+      [
+        'a value of another type',
+        [group(1, [val(1, { price_type: 'X', price: 200, selected: true })])],
+        undefined,
+        800,
+      ],
+      [
+        'two percentages, both on ori_price',
+        [
+          group(1, [val(1, { price_type: 'P', price: 10, selected: true })]),
+          group(2, [val(2, { price_type: 'P', price: 10, selected: true })]),
+        ],
+        undefined,
+        960,
+      ],
       ['values not chosen', [group(1, [val(1, { price: 200 }), val(2, { price: 300 })])], undefined, 800],
       ['no option list', undefined, undefined, 800],
       ['+200, "P" 10 with an id', adds200, withId({ discount_type: 'P', discount_value: 10 }), 980],
       ['+200, "F" 150 with an id', adds200, withId({ discount_type: 'F', discount_value: 150 }), 850],
-      ['nothing chosen, "F" 150', [group(1, [val(1, { price: 200 })])], withId({ discount_type: 'F', discount_value: 150 }), 650],
+      [
+        'nothing chosen, "F" 150',
+        [group(1, [val(1, { price: 200 })])],
+        withId({ discount_type: 'F', discount_value: 150 }),
+        650,
+      ],
       ['no options, "F" 150', undefined, withId({ discount_type: 'F', discount_value: 150 }), 650],
-      ['nothing chosen, "P" 10', [group(1, [val(1, { price: 200 })])], withId({ discount_type: 'P', discount_value: 10 }), 800],
+      [
+        'nothing chosen, "P" 10',
+        [group(1, [val(1, { price: 200 })])],
+        withId({ discount_type: 'P', discount_value: 10 }),
+        800,
+      ],
       ['+200, "P" 10 without an id', adds200, new Discount({ discount_type: 'P', discount_value: 10 }), 1000],
       ['+200, "F" 150 without an id', adds200, new Discount({ discount_type: 'F', discount_value: 150 }), 1000],
       ['+200, "F" 150 with id 0', adds200, new Discount({ id: 0, discount_type: 'F', discount_value: 150 }), 1000],
       ['+200, "F" 150 with id "0"', adds200, new Discount({ id: '0', discount_type: 'F', discount_value: 150 }), 1000],
       ['+200, another type with an id', adds200, withId({ discount_type: 'Z', discount_value: 150 }), 800],
-      ['+200, a plain discount record with a text value', adds200, { id: 3, discount_type: 'F', discount_value: '150' }, 850],
+      [
+        '+200, a plain discount record with a text value',
+        adds200,
+        { id: 3, discount_type: 'F', discount_value: '150' },
+        850,
+      ],
     ])('ori_price 800, %s', (_label, options, discount, expected) => {
       const p = new Product({ id: 1, ori_price: 800, price: 5000, options, discount });
       p.getSalePrice();
@@ -106,7 +183,11 @@ describe('Product', () => {
       expect(p.getProductWeight()).toBe(expected);
     });
 
-    const byWeight = { total_weigth: '2.5', weight: 0.5, options: [group(1, [val(1, { weight: 0.25, selected: true })])] };
+    const byWeight = {
+      total_weigth: '2.5',
+      weight: 0.5,
+      options: [group(1, [val(1, { weight: 0.25, selected: true })])],
+    };
     it.each<[string, object, number, boolean, ((p: Product) => void)?]>([
       ['by count, all of it', { in_stock: 5 }, 5, true],
       ['by count, one too many', { in_stock: '5' }, 6, false],
@@ -115,9 +196,27 @@ describe('Product', () => {
       ['by weight, 4 × 0.75 of 2.5', byWeight, 4, false],
       ['by weight, 0.1 × 3 against 0.3', { total_weigth: 0.3, weight: 0.1 }, 3, true],
       ['by weight, in_stock does not help', { total_weigth: 1, weight: 1, in_stock: 10 }, 2, false],
-      ['both on, no count but enough weight', { in_stock: 0, total_weigth: 5, weight: 1 }, 3, true, (p) => (p.check_quantity = true)],
-      ['both on, enough count but no weight', { in_stock: 5, total_weigth: 1, weight: 1 }, 3, true, (p) => (p.check_quantity = true)],
-      ['both on, neither enough', { in_stock: 2, total_weigth: 1, weight: 1 }, 3, false, (p) => (p.check_quantity = true)],
+      [
+        'both on, no count but enough weight',
+        { in_stock: 0, total_weigth: 5, weight: 1 },
+        3,
+        true,
+        (p) => (p.check_quantity = true),
+      ],
+      [
+        'both on, enough count but no weight',
+        { in_stock: 5, total_weigth: 1, weight: 1 },
+        3,
+        true,
+        (p) => (p.check_quantity = true),
+      ],
+      [
+        'both on, neither enough',
+        { in_stock: 2, total_weigth: 1, weight: 1 },
+        3,
+        false,
+        (p) => (p.check_quantity = true),
+      ],
       ['neither on', { in_stock: 10 }, 1, false, (p) => (p.check_quantity = false)],
     ])('stock test %s', (_label, fields, q, expected, adjust) => {
       const p = new Product(fields);
@@ -152,7 +251,8 @@ describe('Product', () => {
 
   describe('line key', () => {
     /** Groups given only by their `selected` ids. */
-    const keyed = (...selected: number[][]) => selected.map((ids, i) => ({ id: i + 1, option_name: `G${i}`, options: [], selected: ids }));
+    const keyed = (...selected: number[][]) =>
+      selected.map((ids, i) => ({ id: i + 1, option_name: `G${i}`, options: [], selected: ids }));
     it.each<[string, ProductOptionData[] | undefined, string]>([
       ['no option list', undefined, '12_'],
       ['an empty option list', [], '12_'],
@@ -177,7 +277,15 @@ describe('Product', () => {
     it('describes the choices in group and value order', () => {
       const p = new Product({
         options: [
-          group(1, [val(1, { text: 'Red', selected: true }), val(2, { text: 'Green' }), val(3, { text: 'Blue', selected: true })], 'Colour'),
+          group(
+            1,
+            [
+              val(1, { text: 'Red', selected: true }),
+              val(2, { text: 'Green' }),
+              val(3, { text: 'Blue', selected: true }),
+            ],
+            'Colour',
+          ),
           group(2, [val(4, { text: 'M' })], 'Fit'),
           group(3, [val(5, { text: 'L', selected: true })], 'Size'),
         ],
@@ -226,12 +334,42 @@ describe('Product', () => {
     it('holds the listed fields, in order, and nothing of the discount, stock flags or wishlist', () => {
       const line = product().getCartItem();
       expect(Object.keys(line)).toEqual([
-        'id', 'uid', 'name', 'product_image', 'price', 'ori_price', 'sale_price', 'quantity', 'unit', 'attributes', 'options',
-        'selected_attr', 'selected_op', 'action', 'old_uid', 'weight', 'ship_area', 'limit_message', 'in_stock', 'total_weigth', 'selected_weight',
+        'id',
+        'uid',
+        'name',
+        'product_image',
+        'price',
+        'ori_price',
+        'sale_price',
+        'quantity',
+        'unit',
+        'attributes',
+        'options',
+        'selected_attr',
+        'selected_op',
+        'action',
+        'old_uid',
+        'weight',
+        'ship_area',
+        'limit_message',
+        'in_stock',
+        'total_weigth',
+        'selected_weight',
       ]);
       expect(line).toMatchObject({
-        id: 12, uid: '12_7_15', price: 1000, ori_price: 800, sale_price: 1000, quantity: 2, in_stock: 9,
-        selected_attr: 'Cỡ: Lớn/Màu: Đen', selected_op: ['15', '7'], action: 'add', old_uid: '12_7_15', weight: 0.5, selected_weight: 0.75,
+        id: 12,
+        uid: '12_7_15',
+        price: 1000,
+        ori_price: 800,
+        sale_price: 1000,
+        quantity: 2,
+        in_stock: 9,
+        selected_attr: 'Cỡ: Lớn/Màu: Đen',
+        selected_op: ['15', '7'],
+        action: 'add',
+        old_uid: '12_7_15',
+        weight: 0.5,
+        selected_weight: 0.75,
       });
     });
 

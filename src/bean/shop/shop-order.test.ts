@@ -11,7 +11,15 @@ import {
 describe('ShopOrder', () => {
   it('starts from its defaults and takes every server field over them', () => {
     const order = new ShopOrder({ id: 7, order_number: 'DH-7', ref_fee: 15000, extra: 'kept' });
-    expect(order).toMatchObject({ id: 7, order_number: 'DH-7', created_date: '', pay_note: 0, ref_fee: 15000, canCancel: false, params: '' });
+    expect(order).toMatchObject({
+      id: 7,
+      order_number: 'DH-7',
+      created_date: '',
+      pay_note: 0,
+      ref_fee: 15000,
+      canCancel: false,
+      params: '',
+    });
     expect(order['extra']).toBe('kept');
   });
 
@@ -44,7 +52,11 @@ describe('order colours', () => {
     [undefined, undefined, 'success', 'warning', 'warning'],
   ])('pay_note %j, payment_id %j', (pay_note, payment_id, status, listPay, detailPay) => {
     const order = new ShopOrder({ id: 1, pay_note, payment_id });
-    expect([listStatusColor(order), listPaymentColor(order), detailPaymentColor(order)]).toEqual([status, listPay, detailPay]);
+    expect([listStatusColor(order), listPaymentColor(order), detailPaymentColor(order)]).toEqual([
+      status,
+      listPay,
+      detailPay,
+    ]);
   });
 });
 

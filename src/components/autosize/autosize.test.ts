@@ -5,7 +5,8 @@ import { Autosize } from './autosize';
 /** A multi-line field of the screen framework keeps its text area inside. */
 @Component({
   imports: [Autosize],
-  template: `<div class="field" autosize><textarea></textarea></div><textarea class="plain" autosize></textarea>`,
+  template: `<div class="field" autosize><textarea></textarea></div>
+    <textarea class="plain" autosize></textarea>`,
 })
 class NoteForm {}
 
@@ -25,20 +26,23 @@ describe('autosize', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it.each(['.field textarea', 'textarea.plain'])('%s grows at once with pasted lines and shrinks when lines go', (selector) => {
-    const fixture = TestBed.createComponent(NoteForm);
-    const area = fixture.nativeElement.querySelector(selector) as HTMLTextAreaElement;
-    measure(area);
-    fixture.detectChanges();
-    vi.advanceTimersByTime(0);
-    expect([area.style.height, area.style.overflow]).toEqual([`${LINE}px`, 'hidden']);
+  it.each(['.field textarea', 'textarea.plain'])(
+    '%s grows at once with pasted lines and shrinks when lines go',
+    (selector) => {
+      const fixture = TestBed.createComponent(NoteForm);
+      const area = fixture.nativeElement.querySelector(selector) as HTMLTextAreaElement;
+      measure(area);
+      fixture.detectChanges();
+      vi.advanceTimersByTime(0);
+      expect([area.style.height, area.style.overflow]).toEqual([`${LINE}px`, 'hidden']);
 
-    const type = (text: string) => {
-      area.value = text;
-      area.dispatchEvent(new Event('input', { bubbles: true }));
-      return area.style.height;
-    };
-    expect(type('1\n2\n3\n4\n5\n6')).toBe(`${6 * LINE}px`);
-    expect(type('1\n2')).toBe(`${2 * LINE}px`);
-  });
+      const type = (text: string) => {
+        area.value = text;
+        area.dispatchEvent(new Event('input', { bubbles: true }));
+        return area.style.height;
+      };
+      expect(type('1\n2\n3\n4\n5\n6')).toBe(`${6 * LINE}px`);
+      expect(type('1\n2')).toBe(`${2 * LINE}px`);
+    },
+  );
 });

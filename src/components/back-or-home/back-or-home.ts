@@ -15,14 +15,22 @@ import { arrowBack } from 'ionicons/icons';
   imports: [IonButtons, BackButtonComponent, IonButton, IconComponent],
   template: `
     @if (canBack()) {
-      @if (backButton()) { <ion-buttons><ion-back-button text=""></ion-back-button></ion-buttons> }
+      @if (backButton()) {
+        <ion-buttons><ion-back-button text=""></ion-back-button></ion-buttons>
+      }
     } @else {
       <ion-buttons>
-        <ion-button aria-label="Về trang chủ" (click)="home.emit()"><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon></ion-button>
+        <ion-button aria-label="Về trang chủ" (click)="home.emit()"
+          ><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon
+        ></ion-button>
       </ion-buttons>
     }
   `,
-  styles: `:host { display: contents; }`,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BackOrHomeComponent {

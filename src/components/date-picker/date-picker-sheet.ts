@@ -5,7 +5,15 @@ import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { Modals } from '../../platform/modals';
 import { SheetToolbarComponent } from '../sheet-toolbar/sheet-toolbar';
 import {
-  CalendarDay, clampDay, dayName, dayValue, daysInMonth, displayDay, monthShortName, parseDay, today,
+  CalendarDay,
+  clampDay,
+  dayName,
+  dayValue,
+  daysInMonth,
+  displayDay,
+  monthShortName,
+  parseDay,
+  today,
 } from './vn-date';
 
 const range = (from: number, to: number) => Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
@@ -36,9 +44,19 @@ const range = (from: number, to: number) => Array.from({ length: Math.max(0, to 
     </ion-picker>
   `,
   styles: `
-    ion-modal.date-picker-sheet { --height: auto; --border-radius: 16px 16px 0 0; }
-    app-date-picker-sheet .chosen-day { margin: 12px 16px 0; text-align: center; font-weight: 600; color: #1f2937; }
-    app-date-picker-sheet ion-picker { padding: 4px 0 16px; }
+    ion-modal.date-picker-sheet {
+      --height: auto;
+      --border-radius: 16px 16px 0 0;
+    }
+    app-date-picker-sheet .chosen-day {
+      margin: 12px 16px 0;
+      text-align: center;
+      font-weight: 600;
+      color: #1f2937;
+    }
+    app-date-picker-sheet ion-picker {
+      padding: 4px 0 16px;
+    }
   `,
   encapsulation: ViewEncapsulation.None,
 })
@@ -59,7 +77,10 @@ export class DatePickerSheet implements OnInit {
   });
   protected readonly months = computed(() => {
     const { year } = this.chosen();
-    return range(this.lowest?.year === year ? this.lowest.month : 1, this.highest?.year === year ? this.highest.month : 12);
+    return range(
+      this.lowest?.year === year ? this.lowest.month : 1,
+      this.highest?.year === year ? this.highest.month : 12,
+    );
   });
   protected readonly days = computed(() => {
     const { year, month } = this.chosen();

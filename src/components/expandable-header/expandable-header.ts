@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, ElementRef, effect, input, linkedSignal, numberAttribute } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  effect,
+  input,
+  linkedSignal,
+  numberAttribute,
+} from '@angular/core';
 import type { IonContent } from '@ionic/angular/ion-content';
 
 /** The scrolling content that drives the header: an ion-content element, its component or an ElementRef. */

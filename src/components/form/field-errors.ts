@@ -11,8 +11,15 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     </div>
   `,
   styles: `
-    .field-errors p { margin: 4px 16px 0; color: #b91c1c; font-size: 13px; line-height: 1.35; }
-    .field-errors:empty { display: none; }
+    .field-errors p {
+      margin: 4px 16px 0;
+      color: #b91c1c;
+      font-size: 13px;
+      line-height: 1.35;
+    }
+    .field-errors:empty {
+      display: none;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

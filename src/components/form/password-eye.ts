@@ -15,12 +15,25 @@ addIcons({ eye, 'eye-off': eyeOff });
   selector: 'app-password-eye',
   imports: [IonButton, IconComponent],
   template: `
-    <ion-button fill="clear" type="button" class="eye" (click)="form().toggleEye(field())"
-      [attr.aria-label]="form().eyeOpen(field()) ? 'Ẩn mật khẩu' : 'Hiện mật khẩu'">
+    <ion-button
+      fill="clear"
+      type="button"
+      class="eye"
+      (click)="form().toggleEye(field())"
+      [attr.aria-label]="form().eyeOpen(field()) ? 'Ẩn mật khẩu' : 'Hiện mật khẩu'"
+    >
       <ion-icon slot="icon-only" aria-hidden="true" [name]="form().eyeOpen(field()) ? 'eye' : 'eye-off'"></ion-icon>
     </ion-button>
   `,
-  styles: `.eye { --padding-start: 10px; --padding-end: 10px; min-width: 44px; min-height: 44px; color: #4b5563; }`,
+  styles: `
+    .eye {
+      --padding-start: 10px;
+      --padding-end: 10px;
+      min-width: 44px;
+      min-height: 44px;
+      color: #4b5563;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PasswordEyeComponent {

@@ -16,7 +16,11 @@ function makeForm() {
           { type: 'required', message: 'Vui lòng nhập số điện thoại.' },
         ],
       },
-      password: { value: '', validators: [Validators.required], messages: [{ type: 'required', message: 'Nhập mật khẩu.' }] },
+      password: {
+        value: '',
+        validators: [Validators.required],
+        messages: [{ type: 'required', message: 'Nhập mật khẩu.' }],
+      },
       confirm: { value: '' },
     },
     { validators: [mismatch], messages: [{ type: 'mismatch', message: 'Mật khẩu không khớp.' }] },
@@ -24,7 +28,7 @@ function makeForm() {
 }
 
 describe('ValidatedForm', () => {
-  it('shows a field\'s messages only once it is dirty or touched, in table order', () => {
+  it("shows a field's messages only once it is dirty or touched, in table order", () => {
     const form = makeForm();
     expect(form.messages('phone')).toEqual([]);
     form.control('phone').markAsTouched();

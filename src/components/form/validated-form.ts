@@ -47,7 +47,9 @@ export class ValidatedForm<K extends string = string> {
   constructor(fields: Record<K, FieldSpec>, rules: FormRules = {}) {
     const controls: Record<string, FormControl> = {};
     for (const [name, spec] of Object.entries(fields) as [K, FieldSpec][]) {
-      controls[name] = new FormControl(spec.value === undefined ? '' : spec.value, { validators: spec.validators ?? [] });
+      controls[name] = new FormControl(spec.value === undefined ? '' : spec.value, {
+        validators: spec.validators ?? [],
+      });
       this.tables[name] = spec.messages ?? [];
     }
     this.group = new FormGroup(controls, { validators: rules.validators ?? [] });
@@ -124,7 +126,8 @@ export class ValidatedForm<K extends string = string> {
       throw err;
     }
     if (isObservable(sending)) sending.subscribe({ error: done, complete: done });
-    else if (sending && typeof (sending as Promise<unknown>).then === 'function') (sending as Promise<unknown>).then(done, done);
+    else if (sending && typeof (sending as Promise<unknown>).then === 'function')
+      (sending as Promise<unknown>).then(done, done);
     else done();
     return true;
   }

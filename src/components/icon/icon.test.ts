@@ -14,7 +14,11 @@ describe('IconComponent', () => {
   it('defines the icon element and hands it each input as it changes, leaving the others at their defaults', () => {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
-    const el = fixture.nativeElement.querySelector('ion-icon') as HTMLElement & { name?: string; sanitize?: boolean; src?: string };
+    const el = fixture.nativeElement.querySelector('ion-icon') as HTMLElement & {
+      name?: string;
+      sanitize?: boolean;
+      src?: string;
+    };
     expect(customElements.get('ion-icon')).toBeDefined();
     expect(el.name).toBe('home');
     fixture.componentInstance.name.set('basket');

@@ -1,6 +1,7 @@
 import { tint, tintIcon } from './tinted-icon';
 
-const HEART = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" class="ionicon"><path d="M1 1"/><path d="M2 2" fill="none" stroke="currentColor"/></svg>';
+const HEART =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" class="ionicon"><path d="M1 1"/><path d="M2 2" fill="none" stroke="currentColor"/></svg>';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const wish = (name: string) => `.wish[data-icon="${name}"]::after`;
 /** The rules this file's place has for an icon (other tests' tiles write rules of their own into the document). */

@@ -26,7 +26,12 @@ export interface TintOptions {
  * the browser draws anew on every tile it paints. Each rule is asked for once; a failed fetch is asked again by the
  * next caller; a name that is no icon name is ignored.
  */
-export function tintIcon(name: string, colour: string, selector: (name: string) => string, options: TintOptions = {}): void {
+export function tintIcon(
+  name: string,
+  colour: string,
+  selector: (name: string) => string,
+  options: TintOptions = {},
+): void {
   if (!ICON_NAME.test(name)) return;
   const target = selector(name);
   if (asked.has(target)) return;
@@ -41,7 +46,9 @@ export function tintIcon(name: string, colour: string, selector: (name: string) 
 function writeRule(target: string, svg: string, colour: string, size?: number): void {
   const rules = (sheet ??= document.head.appendChild(document.createElement('style')).sheet!);
   const tinted = tint(svg, colour);
-  const rule = rules.cssRules[rules.insertRule(`${target} { background-image: url("${svgAddress(tinted)}"); }`, rules.cssRules.length)] as CSSStyleRule;
+  const rule = rules.cssRules[
+    rules.insertRule(`${target} { background-image: url("${svgAddress(tinted)}"); }`, rules.cssRules.length)
+  ] as CSSStyleRule;
   // Until its bitmap is drawn, and where the browser cannot draw one, the vector picture serves.
   if (size) {
     bitmap(tinted, size).then(

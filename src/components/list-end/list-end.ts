@@ -1,5 +1,14 @@
 import {
-  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, effect, inject, input, output, signal,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { nextTask } from '../../platform/frames';
@@ -24,11 +33,23 @@ const THRESHOLD = 0.15;
   template: `<div class="spin"><ion-spinner name="crescent" aria-hidden="true"></ion-spinner></div>`,
   styles: `
     :host {
-      display: flex; flex-direction: column; justify-content: center; min-height: 84px; text-align: center; user-select: none;
+      display: flex;
+      flex-direction: column;
+      justify-content: center;
+      min-height: 84px;
+      text-align: center;
+      user-select: none;
     }
-    .spin { display: none; margin-bottom: 32px; }
-    :host(.loading) .spin { display: block; }
-    ion-spinner { color: var(--ion-color-step-600, var(--ion-text-color-step-400, #666666)); }
+    .spin {
+      display: none;
+      margin-bottom: 32px;
+    }
+    :host(.loading) .spin {
+      display: block;
+    }
+    ion-spinner {
+      color: var(--ion-color-step-600, var(--ion-text-color-step-400, #666666));
+    }
   `,
   host: { '[class.on]': '!disabled()', '[class.loading]': 'loading()' },
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -24,7 +24,10 @@ describe('formatMoney', () => {
   it('groups like the platform number format across magnitudes and signs', () => {
     const intl = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
     for (let i = -60; i <= 60; i++) {
-      for (const value of [Math.sign(i) * 7.3 ** Math.abs(i / 2), Math.sign(i) * Math.round(7.3 ** Math.abs(i / 2) * 1000) / 1000]) {
+      for (const value of [
+        Math.sign(i) * 7.3 ** Math.abs(i / 2),
+        (Math.sign(i) * Math.round(7.3 ** Math.abs(i / 2) * 1000)) / 1000,
+      ]) {
         expect(formatMoney(value), String(value)).toBe(intl.format(value) + ' đ');
       }
     }

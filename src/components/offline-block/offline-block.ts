@@ -26,10 +26,29 @@ export const FAILED_TEXT = 'Không tải được dữ liệu. Vui lòng thử l
     </div>
   `,
   styles: `
-    .offline { display: flex; flex-direction: column; align-items: center; padding: 72px 24px; text-align: center; }
-    ion-icon { width: 120px; height: 120px; color: #9ca3af; }
-    p { margin: 16px 0 20px; color: #4b5563; font-size: 15px; }
-    ion-button { min-width: 140px; min-height: 44px; text-transform: none; letter-spacing: normal; }
+    .offline {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      padding: 72px 24px;
+      text-align: center;
+    }
+    ion-icon {
+      width: 120px;
+      height: 120px;
+      color: #9ca3af;
+    }
+    p {
+      margin: 16px 0 20px;
+      color: #4b5563;
+      font-size: 15px;
+    }
+    ion-button {
+      min-width: 140px;
+      min-height: 44px;
+      text-transform: none;
+      letter-spacing: normal;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

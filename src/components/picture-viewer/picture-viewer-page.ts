@@ -19,27 +19,65 @@ import { close } from 'ionicons/icons';
   imports: [IconComponent],
   template: `
     <div class="viewer">
-      <button type="button" class="close" aria-label="Đóng" (click)="dismiss()"><ion-icon aria-hidden="true" name="close"></ion-icon></button>
+      <button type="button" class="close" aria-label="Đóng" (click)="dismiss()">
+        <ion-icon aria-hidden="true" name="close"></ion-icon>
+      </button>
       <swiper-container #box init="false">
         @for (src of pictures; track $index) {
-          <swiper-slide><div class="swiper-zoom-container"><img [src]="src" alt="" /></div></swiper-slide>
+          <swiper-slide
+            ><div class="swiper-zoom-container"><img [src]="src" alt="" /></div
+          ></swiper-slide>
         }
       </swiper-container>
     </div>
   `,
   styles: `
-    ion-modal.picture-viewer { --width: 100%; --height: 100%; --background: #000; }
-    app-picture-viewer-page .viewer { position: relative; width: 100%; height: 100%; background: #000; }
-    app-picture-viewer-page swiper-container { width: 100%; height: 100%; }
-    app-picture-viewer-page swiper-slide { display: flex; align-items: center; justify-content: center; }
-    app-picture-viewer-page .swiper-zoom-container {
-      width: 100%; height: 100%; display: flex; align-items: center; justify-content: center;
+    ion-modal.picture-viewer {
+      --width: 100%;
+      --height: 100%;
+      --background: #000;
     }
-    app-picture-viewer-page img { max-width: 100%; max-height: 100%; object-fit: contain; }
+    app-picture-viewer-page .viewer {
+      position: relative;
+      width: 100%;
+      height: 100%;
+      background: #000;
+    }
+    app-picture-viewer-page swiper-container {
+      width: 100%;
+      height: 100%;
+    }
+    app-picture-viewer-page swiper-slide {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+    app-picture-viewer-page .swiper-zoom-container {
+      width: 100%;
+      height: 100%;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+    app-picture-viewer-page img {
+      max-width: 100%;
+      max-height: 100%;
+      object-fit: contain;
+    }
     app-picture-viewer-page .close {
-      position: absolute; z-index: 20; top: calc(env(safe-area-inset-top) + 12px); right: 12px;
-      width: 40px; height: 40px; border: 0; border-radius: 50%; background: rgba(255, 255, 255, .18);
-      color: #fff; font-size: 24px; display: grid; place-items: center;
+      position: absolute;
+      z-index: 20;
+      top: calc(env(safe-area-inset-top) + 12px);
+      right: 12px;
+      width: 40px;
+      height: 40px;
+      border: 0;
+      border-radius: 50%;
+      background: rgba(255, 255, 255, 0.18);
+      color: #fff;
+      font-size: 24px;
+      display: grid;
+      place-items: center;
     }
   `,
   encapsulation: ViewEncapsulation.None,

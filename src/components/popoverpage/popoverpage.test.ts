@@ -42,7 +42,9 @@ describe('PopoverpageComponent', () => {
 
   it('a tap calls the opener back once with that entry, then closes the popover', async () => {
     const calls: unknown[] = [];
-    const observer = { doAction: vi.fn((a: Action) => calls.push(['action', a], ['dismissed so far', dismiss.mock.calls.length])) };
+    const observer = {
+      doAction: vi.fn((a: Action) => calls.push(['action', a], ['dismissed so far', dismiss.mock.calls.length])),
+    };
     const { items } = open(ENTRIES, observer);
     items[1].click();
     await Promise.resolve();

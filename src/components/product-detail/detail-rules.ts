@@ -11,9 +11,23 @@ import { stockRefusal } from '../product-tile/tile-actions';
 
 /** Fields of the detail answer that replace the record's own when the answer holds them. */
 const DETAIL_FIELDS = [
-  'full_des', 'short_des', 'manufacturer', 'weight_name', 'weight', 'in_stock', 'total_weigth', 'ship_area',
-  'ship_limit', 'limit_message', 'product_sku', 'tab1_title', 'tab1_content', 'tab2_title', 'tab2_content',
-  'tab3_title', 'tab3_content',
+  'full_des',
+  'short_des',
+  'manufacturer',
+  'weight_name',
+  'weight',
+  'in_stock',
+  'total_weigth',
+  'ship_area',
+  'ship_limit',
+  'limit_message',
+  'product_sku',
+  'tab1_title',
+  'tab1_content',
+  'tab2_title',
+  'tab2_content',
+  'tab3_title',
+  'tab3_content',
 ];
 
 export interface Picture {
@@ -131,6 +145,8 @@ export function isShipLimited(product: Record<string, any> | null | undefined, a
 }
 
 /** Whether there is stock at all: weight left for a product tested by weight, units left for one tested by count. */
-export function inStock(product: Pick<Product, 'check_weight' | 'check_quantity' | 'total_weigth' | 'in_stock'>): boolean {
+export function inStock(
+  product: Pick<Product, 'check_weight' | 'check_quantity' | 'total_weigth' | 'in_stock'>,
+): boolean {
   return (!!product.check_weight && product.total_weigth > 0) || (!!product.check_quantity && product.in_stock > 0);
 }

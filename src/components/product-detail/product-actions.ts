@@ -22,11 +22,29 @@ import { basket, call } from 'ionicons/icons';
     </ion-toolbar>
   `,
   styles: `
-    ion-button { text-transform: none; letter-spacing: normal; }
-    .actions { display: grid; grid-template-columns: 1fr 1fr; gap: 8px; padding: 4px 8px; }
-    .actions ion-button { margin: 0; height: 46px; --border-radius: 23px; font-weight: 600; }
-    .order { --background: #e4252d; }
-    .call { --color: var(--ion-color-primary); --border-color: var(--ion-color-primary); }
+    ion-button {
+      text-transform: none;
+      letter-spacing: normal;
+    }
+    .actions {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
+      gap: 8px;
+      padding: 4px 8px;
+    }
+    .actions ion-button {
+      margin: 0;
+      height: 46px;
+      --border-radius: 23px;
+      font-weight: 600;
+    }
+    .order {
+      --background: #e4252d;
+    }
+    .call {
+      --color: var(--ion-color-primary);
+      --border-color: var(--ion-color-primary);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

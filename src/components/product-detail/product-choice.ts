@@ -13,7 +13,14 @@ import type { PictureViewer } from '../picture-viewer/picture-viewer';
 import { stockRefusal } from '../product-tile/tile-actions';
 import type { QtyPicker } from '../product-tile/qty-picker';
 import {
-  Picture, applyDetail, canOrderProduct, chooseAttribute, clearExtra, ownPictures, plusRefusal, toggleCheckbox,
+  Picture,
+  applyDetail,
+  canOrderProduct,
+  chooseAttribute,
+  clearExtra,
+  ownPictures,
+  plusRefusal,
+  toggleCheckbox,
 } from './detail-rules';
 
 export interface ChoiceServices {
@@ -57,7 +64,9 @@ export class ProductChoice {
 
   /** The option groups shown: "Select" and "Checkbox" ones. */
   readonly groups = computed(() =>
-    ((this.shownProduct()?.options ?? []) as ProductOption[]).filter((g) => g.option_type === 'Select' || g.option_type === 'Checkbox'),
+    ((this.shownProduct()?.options ?? []) as ProductOption[]).filter(
+      (g) => g.option_type === 'Select' || g.option_type === 'Checkbox',
+    ),
   );
   readonly hasGroups = computed(() => ((this.shownProduct()?.options ?? []) as unknown[]).length > 0);
 
@@ -92,7 +101,13 @@ export class ProductChoice {
     this.services.api?.get(withId(environment.shopproductdetail, record['id'])).subscribe({
       next: (res) => {
         // An answer whose data is an empty list or record carries no product: treated like a refusal.
-        if (!isOk(res) || !res.data || typeof res.data !== 'object' || Array.isArray(res.data) || !Object.keys(res.data).length) {
+        if (
+          !isOk(res) ||
+          !res.data ||
+          typeof res.data !== 'object' ||
+          Array.isArray(res.data) ||
+          !Object.keys(res.data).length
+        ) {
           on.failed?.(res);
           return;
         }

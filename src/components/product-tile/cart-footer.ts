@@ -21,9 +21,27 @@ import { MoneyPipe } from '../money/money.pipe';
     </ion-toolbar>
   `,
   styles: `
-    .bar { display: flex; align-items: center; justify-content: space-between; gap: 12px; padding: 4px 12px; }
-    .amount { font-size: 18px; font-weight: 700; color: #e4252d; }
-    .order { --border-radius: 22px; --padding-start: 20px; --padding-end: 20px; height: 44px; font-weight: 600; text-transform: none; letter-spacing: normal; }
+    .bar {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 12px;
+      padding: 4px 12px;
+    }
+    .amount {
+      font-size: 18px;
+      font-weight: 700;
+      color: #e4252d;
+    }
+    .order {
+      --border-radius: 22px;
+      --padding-start: 20px;
+      --padding-end: 20px;
+      height: 44px;
+      font-weight: 600;
+      text-transform: none;
+      letter-spacing: normal;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

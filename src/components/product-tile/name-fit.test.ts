@@ -31,12 +31,15 @@ describe('fitsTwoLines', () => {
 
   it('never says a text fits when the browser would need a third line or a line too wide', () => {
     let seed = 7;
-    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     const letters = 'abcilmw';
     let fitted = 0;
     for (let n = 0; n < 2000; n++) {
       const words = Array.from({ length: 1 + Math.floor(random() * 8) }, () =>
-        Array.from({ length: 1 + Math.floor(random() * 10) }, () => letters[Math.floor(random() * letters.length)]).join(''),
+        Array.from(
+          { length: 1 + Math.floor(random() * 10) },
+          () => letters[Math.floor(random() * letters.length)],
+        ).join(''),
       );
       const text = words.join(' ');
       const width = 60 + Math.floor(random() * 120);

@@ -3,7 +3,15 @@ import { Product } from '../../bean/shop/product';
 import { ProductTileComponent, QtyControls, showsQtyControls } from './product-tile';
 
 const tea = () =>
-  new Product({ id: 14, name: 'Trà sen Tây Hồ', product_image: '/t.svg', price: 350000, unit: 'hộp', options: [], quantity: 0 });
+  new Product({
+    id: 14,
+    name: 'Trà sen Tây Hồ',
+    product_image: '/t.svg',
+    price: 350000,
+    unit: 'hộp',
+    options: [],
+    quantity: 0,
+  });
 
 function render(product: Product, inputs: Record<string, unknown> = {}) {
   const fixture = TestBed.createComponent(ProductTileComponent);
@@ -68,14 +76,20 @@ describe('ProductTileComponent', () => {
   });
 
   it('lays the marker and the wishlist button over the picture, and neither without a picture', async () => {
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) => new Response(`<svg data-file="${String(url)}"></svg>`));
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      async (url) => new Response(`<svg data-file="${String(url)}"></svg>`),
+    );
     const withPicture = render(new Product({ ...tea(), p_group: 'hot' }), { wishIcon: 'md-trash' });
     expect(withPicture.q('.marker')?.className).toBe('marker p-group-hot');
     expect(withPicture.q('.wish')?.dataset['icon']).toBe('trash');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(globalThis.fetch).toHaveBeenCalledWith('svg/trash.svg');
-    const rules = [...document.querySelectorAll('style')].flatMap((st) => [...(st.sheet?.cssRules ?? [])]).map((r) => r.cssText);
-    expect(rules.find((r) => r.startsWith('app-product-tile .wish[data-icon="trash"]::after'))).toContain('data:image/svg+xml,');
+    const rules = [...document.querySelectorAll('style')]
+      .flatMap((st) => [...(st.sheet?.cssRules ?? [])])
+      .map((r) => r.cssText);
+    expect(rules.find((r) => r.startsWith('app-product-tile .wish[data-icon="trash"]::after'))).toContain(
+      'data:image/svg+xml,',
+    );
     const without = render(new Product({ ...tea(), product_image: '', p_group: 'hot' }), { wishIcon: 'ios-heart' });
     expect(without.q('.marker')).toBeNull();
     expect(without.q('.wish')).toBeNull();
@@ -85,7 +99,9 @@ describe('ProductTileComponent', () => {
     const fetch = vi.spyOn(globalThis, 'fetch');
     const { q } = render(new Product(tea()), { wishIcon: 'ios-heart' });
     expect(q('.wish')?.dataset['icon']).toBe('heart');
-    const rules = [...document.querySelectorAll('style')].flatMap((st) => [...(st.sheet?.cssRules ?? [])]).map((r) => r.cssText);
+    const rules = [...document.querySelectorAll('style')]
+      .flatMap((st) => [...(st.sheet?.cssRules ?? [])])
+      .map((r) => r.cssText);
     // The icon set's heart, tinted, whether or not an earlier tile of this file asked for it first.
     const heart = rules.find((r) => r.startsWith('app-product-tile .wish[data-icon="heart"]::after'));
     expect(heart).toContain(encodeURIComponent('<svg fill="#e53950" color="#e53950" '));

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OutputEmitterRef, computed, inject, input, output, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OutputEmitterRef,
+  computed,
+  inject,
+  input,
+  output,
+  untracked,
+} from '@angular/core';
 import heart from 'ionicons-svg/heart.svg' with { loader: 'text' };
 import type { Product } from '../../bean/shop/product';
 import { ionIcon } from '../legacy-icon/legacy-icon';
@@ -73,7 +82,8 @@ export class ProductTileComponent {
     const filler = p.id === undefined || p.id === null || p.id === '';
     const wishIcon = ionIcon(this.wishIcon());
     // The icon's picture is asked for once for every tile that shows it.
-    if (wishIcon) tintIcon(wishIcon, WISH_COLOUR, wishIconPlace, { bundled: BUNDLED_ICONS.get(wishIcon), size: WISH_ICON_SIZE });
+    if (wishIcon)
+      tintIcon(wishIcon, WISH_COLOUR, wishIconPlace, { bundled: BUNDLED_ICONS.get(wishIcon), size: WISH_ICON_SIZE });
     return {
       p,
       filler,

@@ -13,19 +13,35 @@ import { ProductTileComponent, QtyControls } from './product-tile';
     @if (layout() === 'list') {
       @for (p of products(); track $index) {
         <app-product-tile
-          [product]="p" layout="list" [controls]="controls()" [revision]="revision()" [wishIcon]="wishIcon()(p)"
-          [openFrom]="openFrom()" (open)="open.emit(p)" (increase)="increase.emit(p)" (decrease)="decrease.emit(p)"
-          (pickQty)="pickQty.emit(p)" (wish)="wish.emit(p)"
+          [product]="p"
+          layout="list"
+          [controls]="controls()"
+          [revision]="revision()"
+          [wishIcon]="wishIcon()(p)"
+          [openFrom]="openFrom()"
+          (open)="open.emit(p)"
+          (increase)="increase.emit(p)"
+          (decrease)="decrease.emit(p)"
+          (pickQty)="pickQty.emit(p)"
+          (wish)="wish.emit(p)"
         />
       }
     } @else {
       @for (p of products(); track $index) {
         <app-product-tile
-          class="cell" [product]="p" layout="grid" [revision]="revision()" [wishIcon]="wishIcon()(p)"
-          [openFrom]="openFrom()" (open)="open.emit(p)" (wish)="wish.emit(p)"
+          class="cell"
+          [product]="p"
+          layout="grid"
+          [revision]="revision()"
+          [wishIcon]="wishIcon()(p)"
+          [openFrom]="openFrom()"
+          (open)="open.emit(p)"
+          (wish)="wish.emit(p)"
         />
       }
-      @if (oddEnd()) { <div class="cell empty"></div> }
+      @if (oddEnd()) {
+        <div class="cell empty"></div>
+      }
     }
   `,
   styles: `
@@ -34,13 +50,28 @@ import { ProductTileComponent, QtyControls } from './product-tile';
      * lay out its earlier rows anew and nothing moves as they come into sight. The block being filled is
      * contained too: one that became contained only when the next page came would be painted anew whole then.
      */
-    :host(.list) { display: block; background: #fff; content-visibility: auto; contain-intrinsic-size: auto 4840px; }
-    :host(.grid) {
-      display: grid; grid-template-columns: 1fr 1fr; gap: 4px; padding: 4px 4px 0;
-      content-visibility: auto; contain-intrinsic-size: auto 5680px;
+    :host(.list) {
+      display: block;
+      background: #fff;
+      content-visibility: auto;
+      contain-intrinsic-size: auto 4840px;
     }
-    .cell { background: #fff; border-radius: 12px; }
-    .cell.empty, .cell.last { background: transparent; }
+    :host(.grid) {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
+      gap: 4px;
+      padding: 4px 4px 0;
+      content-visibility: auto;
+      contain-intrinsic-size: auto 5680px;
+    }
+    .cell {
+      background: #fff;
+      border-radius: 12px;
+    }
+    .cell.empty,
+    .cell.last {
+      background: transparent;
+    }
   `,
   host: { '[class.list]': "layout() === 'list'", '[class.grid]': "layout() !== 'list'" },
   changeDetection: ChangeDetectionStrategy.OnPush,

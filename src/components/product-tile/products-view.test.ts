@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Product } from '../../bean/shop/product';
 import { TILE_BLOCK, ProductsViewComponent } from './products-view';
 
-const products = (n: number) => Array.from({ length: n }, (_, i) => new Product({ id: i + 1, name: 'Sản phẩm ' + (i + 1), price: 1000 }));
+const products = (n: number) =>
+  Array.from({ length: n }, (_, i) => new Product({ id: i + 1, name: 'Sản phẩm ' + (i + 1), price: 1000 }));
 
 describe('ProductsViewComponent grid', () => {
   it.each([
@@ -69,7 +70,9 @@ describe('ProductsViewComponent growing', () => {
     fixture.componentRef.setInput('products', shorter);
     fixture.detectChanges();
     expect(asked).toEqual(shorter.map((p) => p.id));
-    const names = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.name'), (e) => e.textContent?.trim());
+    const names = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.name'), (e) =>
+      e.textContent?.trim(),
+    );
     expect(names).toEqual(shorter.map((p) => p.name));
   });
 });

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, linkedSignal, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  output,
+} from '@angular/core';
 import type { Product } from '../../bean/shop/product';
 import type { QtyControls } from './product-tile';
 import { NameFit } from './name-fit';
@@ -18,16 +27,28 @@ export const TILE_BLOCK = 40;
   template: `
     @for (block of blocks(); track $index) {
       <app-products-block
-        [products]="block" [layout]="layout()" [controls]="controls()" [revision]="revision()" [wishIcon]="wishIcon()"
-        [openFrom]="openFrom()" [oddEnd]="$index === oddBlock()" (open)="open.emit($event)"
-        (increase)="increase.emit($event)" (decrease)="decrease.emit($event)" (pickQty)="pickQty.emit($event)"
+        [products]="block"
+        [layout]="layout()"
+        [controls]="controls()"
+        [revision]="revision()"
+        [wishIcon]="wishIcon()"
+        [openFrom]="openFrom()"
+        [oddEnd]="$index === oddBlock()"
+        (open)="open.emit($event)"
+        (increase)="increase.emit($event)"
+        (decrease)="decrease.emit($event)"
+        (pickQty)="pickQty.emit($event)"
         (wish)="wish.emit($event)"
       />
     }
   `,
   styles: `
-    :host { display: block; }
-    :host(.grid-look) { padding-bottom: 4px; }
+    :host {
+      display: block;
+    }
+    :host(.grid-look) {
+      padding-bottom: 4px;
+    }
   `,
   host: { '[class.grid-look]': "layout() !== 'list'" },
   changeDetection: ChangeDetectionStrategy.OnPush,

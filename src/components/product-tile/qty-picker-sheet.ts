@@ -21,8 +21,13 @@ import { QTY_LIST, QTY_SELECT_OPTIONS } from './qty-picker';
     </ion-picker>
   `,
   styles: `
-    ion-modal.qty-picker-sheet { --height: auto; --border-radius: 16px 16px 0 0; }
-    app-qty-picker-sheet ion-picker { padding: 8px 0 16px; }
+    ion-modal.qty-picker-sheet {
+      --height: auto;
+      --border-radius: 16px 16px 0 0;
+    }
+    app-qty-picker-sheet ion-picker {
+      padding: 8px 0 16px;
+    }
   `,
   encapsulation: ViewEncapsulation.None,
 })

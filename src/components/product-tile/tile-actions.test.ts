@@ -42,7 +42,11 @@ describe('TileActions', () => {
 
   it.each([
     ['by count', { in_stock: 3, quantity: 3 }, 'Chỉ còn 3 sản phẩm trong kho.'],
-    ['by weight, naming in_stock', { in_stock: 0, weight: 0.3, total_weigth: 0.9, quantity: 3 }, 'Chỉ còn 0 sản phẩm trong kho.'],
+    [
+      'by weight, naming in_stock',
+      { in_stock: 0, weight: 0.3, total_weigth: 0.9, quantity: 3 },
+      'Chỉ còn 0 sản phẩm trong kho.',
+    ],
   ])('plus beyond the stock (%s) is refused and changes nothing', async (_, fields, text) => {
     const { tiles, toasts, cart } = setup();
     const p = honey(fields);

@@ -15,10 +15,29 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
     }
   `,
   styles: `
-    :host { display: grid; grid-template-columns: 1fr 1fr; gap: 16px; padding: 12px 16px; }
-    .pic { width: 100%; height: auto; aspect-ratio: 1 / 1; margin: 0 0 8px; border-radius: 10px; }
-    .name { width: 90%; height: 14px; margin: 0 0 8px; }
-    .price { width: 80px; height: 15px; margin: 0; }
+    :host {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
+      gap: 16px;
+      padding: 12px 16px;
+    }
+    .pic {
+      width: 100%;
+      height: auto;
+      aspect-ratio: 1 / 1;
+      margin: 0 0 8px;
+      border-radius: 10px;
+    }
+    .name {
+      width: 90%;
+      height: 14px;
+      margin: 0 0 8px;
+    }
+    .price {
+      width: 80px;
+      height: 15px;
+      margin: 0;
+    }
   `,
   host: { 'aria-hidden': 'true' },
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, inject, input, output } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-searchbar.js';
 
 /**
@@ -20,8 +28,17 @@ import { defineCustomElement } from '@ionic/core/components/ion-searchbar.js';
     ></ion-searchbar>
   `,
   styles: `
-    :host { display: block; flex: 1; }
-    ion-searchbar { --background: #fff; --border-radius: 20px; --box-shadow: none; padding: 6px 0; height: 52px; }
+    :host {
+      display: block;
+      flex: 1;
+    }
+    ion-searchbar {
+      --background: #fff;
+      --border-radius: 20px;
+      --box-shadow: none;
+      padding: 6px 0;
+      height: 52px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

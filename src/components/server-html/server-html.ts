@@ -21,10 +21,24 @@ export function linkTarget(href: string | null, base: string): string | null {
   selector: 'app-server-html',
   template: `<div class="server-html" [innerHTML]="html() ?? ''" (click)="follow($event)"></div>`,
   styles: `
-    .server-html { overflow-wrap: anywhere; line-height: 1.5; }
-    .server-html img, .server-html video, .server-html iframe { max-width: 100% !important; height: auto !important; }
-    .server-html table { max-width: 100%; display: block; overflow-x: auto; }
-    .server-html a { color: #0369a1; }
+    .server-html {
+      overflow-wrap: anywhere;
+      line-height: 1.5;
+    }
+    .server-html img,
+    .server-html video,
+    .server-html iframe {
+      max-width: 100% !important;
+      height: auto !important;
+    }
+    .server-html table {
+      max-width: 100%;
+      display: block;
+      overflow-x: auto;
+    }
+    .server-html a {
+      color: #0369a1;
+    }
   `,
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,

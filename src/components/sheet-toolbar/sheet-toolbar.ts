@@ -14,11 +14,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       <ion-toolbar>
         <ion-buttons slot="start"><ion-button class="cancel" (click)="cancel.emit()">Huỷ</ion-button></ion-buttons>
         <ion-title>{{ title() }}</ion-title>
-        <ion-buttons slot="end"><ion-button class="choose" [strong]="true" (click)="choose.emit()">Chọn</ion-button></ion-buttons>
+        <ion-buttons slot="end"
+          ><ion-button class="choose" [strong]="true" (click)="choose.emit()">Chọn</ion-button></ion-buttons
+        >
       </ion-toolbar>
     </ion-header>
   `,
-  styles: `ion-title { font-size: 17px; text-align: center; }`,
+  styles: `
+    ion-title {
+      font-size: 17px;
+      text-align: center;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SheetToolbarComponent {

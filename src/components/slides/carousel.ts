@@ -33,11 +33,29 @@ type SwiperBox = HTMLElement & {
     </swiper-container>
   `,
   styles: `
-    :host { display: block; width: 100%; height: 100%; }
-    swiper-container { display: block; width: 100%; height: 100%; }
-    swiper-container:not(.ready) swiper-slide:not(:first-child) { display: none; }
-    swiper-slide { display: block; width: 100%; }
-    img { display: block; width: 100%; height: auto; object-fit: cover; }
+    :host {
+      display: block;
+      width: 100%;
+      height: 100%;
+    }
+    swiper-container {
+      display: block;
+      width: 100%;
+      height: 100%;
+    }
+    swiper-container:not(.ready) swiper-slide:not(:first-child) {
+      display: none;
+    }
+    swiper-slide {
+      display: block;
+      width: 100%;
+    }
+    img {
+      display: block;
+      width: 100%;
+      height: auto;
+      object-fit: cover;
+    }
   `,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -32,18 +32,41 @@ export interface SlidePicture {
     <div class="frame" [style.aspect-ratio]="ratio()" (pointerdown)="wake(false)">
       @for (set of generation(); track set.key) {
         @defer (when awake()) {
-          <app-carousel [slides]="set.slides" [turnAtStart]="turnAtStart" [running]="inSight()" (tap)="tap.emit($event)" />
+          <app-carousel
+            [slides]="set.slides"
+            [turnAtStart]="turnAtStart"
+            [running]="inSight()"
+            (tap)="tap.emit($event)"
+          />
         } @placeholder {
-          <img class="still" [src]="set.slides[0].thumb" alt="" decoding="async" (click)="tap.emit(set.slides[0])"
-            (load)="firstShown.emit()" (error)="firstShown.emit()" />
+          <img
+            class="still"
+            [src]="set.slides[0].thumb"
+            alt=""
+            decoding="async"
+            (click)="tap.emit(set.slides[0])"
+            (load)="firstShown.emit()"
+            (error)="firstShown.emit()"
+          />
         }
       }
     </div>
   `,
   styles: `
-    :host { display: block; }
-    .frame { position: relative; overflow: hidden; background: #eef2f5; }
-    .still { display: block; width: 100%; height: auto; object-fit: cover; }
+    :host {
+      display: block;
+    }
+    .frame {
+      position: relative;
+      overflow: hidden;
+      background: #eef2f5;
+    }
+    .still {
+      display: block;
+      width: 100%;
+      height: auto;
+      object-fit: cover;
+    }
   `,
   imports: [CarouselComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,7 +4,11 @@ import { StepperComponent } from './stepper';
 describe('StepperComponent', () => {
   it('moves one step at a time within its steps and reports each new index', () => {
     const fixture = TestBed.createComponent(StepperComponent);
-    fixture.componentRef.setInput('steps', [{ label: 'A', icon: 'pin' }, { label: 'B', icon: 'cash' }, { label: 'C', icon: 'checkmark' }]);
+    fixture.componentRef.setInput('steps', [
+      { label: 'A', icon: 'pin' },
+      { label: 'B', icon: 'cash' },
+      { label: 'C', icon: 'checkmark' },
+    ]);
     const stepper = fixture.componentInstance;
     const reported: number[] = [];
     stepper.selectIndexChange.subscribe((i) => reported.push(i));

@@ -18,11 +18,18 @@ export interface StepDef {
   template: `
     <ol class="steps" role="list">
       @for (s of steps(); track $index) {
-        <li class="step" [class.active]="$index === selectedIndex()" [class.done]="$index < selectedIndex()"
-          [attr.aria-current]="$index === selectedIndex() ? 'step' : null">
+        <li
+          class="step"
+          [class.active]="$index === selectedIndex()"
+          [class.done]="$index < selectedIndex()"
+          [attr.aria-current]="$index === selectedIndex() ? 'step' : null"
+        >
           <span class="circle">
-            @if ($index <= selectedIndex()) { <ion-icon [name]="s.icon" aria-hidden="true"></ion-icon> }
-            @else { {{ $index + 1 }} }
+            @if ($index <= selectedIndex()) {
+              <ion-icon [name]="s.icon" aria-hidden="true"></ion-icon>
+            } @else {
+              {{ $index + 1 }}
+            }
           </span>
           <span class="label">{{ s.label }}</span>
         </li>
@@ -30,16 +37,66 @@ export interface StepDef {
     </ol>
   `,
   styles: `
-    :host { display: block; background: #fff; border-bottom: 1px solid #e5e7eb; }
-    .steps { display: flex; margin: 0; padding: 10px 8px 8px; list-style: none; }
-    .step { position: relative; flex: 1; display: flex; flex-direction: column; align-items: center; gap: 4px; font-size: 13px; color: #4b5563; }
-    .step + .step::before { content: ''; position: absolute; top: 15px; right: 50%; width: 100%; height: 2px; background: #d1d5db; z-index: 0; }
-    .step.active::before, .step.done::before { background: #0a6fa3; }
-    .circle { position: relative; z-index: 1; width: 30px; height: 30px; display: grid; place-items: center; border-radius: 50%;
-      background: #e5e7eb; color: #374151; font-weight: 700; font-size: 14px; }
-    .active .circle, .done .circle { background: #0a6fa3; color: #fff; }
-    .active .label { color: #0a4f75; font-weight: 700; }
-    ion-icon { font-size: 17px; }
+    :host {
+      display: block;
+      background: #fff;
+      border-bottom: 1px solid #e5e7eb;
+    }
+    .steps {
+      display: flex;
+      margin: 0;
+      padding: 10px 8px 8px;
+      list-style: none;
+    }
+    .step {
+      position: relative;
+      flex: 1;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 4px;
+      font-size: 13px;
+      color: #4b5563;
+    }
+    .step + .step::before {
+      content: '';
+      position: absolute;
+      top: 15px;
+      right: 50%;
+      width: 100%;
+      height: 2px;
+      background: #d1d5db;
+      z-index: 0;
+    }
+    .step.active::before,
+    .step.done::before {
+      background: #0a6fa3;
+    }
+    .circle {
+      position: relative;
+      z-index: 1;
+      width: 30px;
+      height: 30px;
+      display: grid;
+      place-items: center;
+      border-radius: 50%;
+      background: #e5e7eb;
+      color: #374151;
+      font-weight: 700;
+      font-size: 14px;
+    }
+    .active .circle,
+    .done .circle {
+      background: #0a6fa3;
+      color: #fff;
+    }
+    .active .label {
+      color: #0a4f75;
+      font-weight: 700;
+    }
+    ion-icon {
+      font-size: 17px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -57,7 +57,7 @@ describe('timeline', () => {
     expect(iconName(end.querySelector('ion-icon'))).toBe('checkmark');
   });
 
-  it('with no items shows only the closing item, with the icon set\'s logo by default', () => {
+  it("with no items shows only the closing item, with the icon set's logo by default", () => {
     const fixture = TestBed.createComponent(EmptyTimeline);
     fixture.detectChanges();
     const items = fixture.nativeElement.querySelectorAll('timeline-item');

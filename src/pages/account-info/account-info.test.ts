@@ -38,10 +38,19 @@ describe('AccountInfoPage', () => {
       const req = infoRequest();
       expect(req.request.method).toBe('GET');
       expect(req.request.params.keys()).toEqual([]);
-      req.flush(answer({ id: 1, address: { name: 'Nguyễn Văn An', phone: '0901234567', address: '10 Võ Văn Tần, Quận 3, TP. Hồ Chí Minh' } }));
+      req.flush(
+        answer({
+          id: 1,
+          address: { name: 'Nguyễn Văn An', phone: '0901234567', address: '10 Võ Văn Tần, Quận 3, TP. Hồ Chí Minh' },
+        }),
+      );
       render();
       expect(el.querySelector('.sk-address')).toBeNull();
-      expect(texts(el, '.address p')).toEqual(['Nguyễn Văn An', '0901234567', '10 Võ Văn Tần, Quận 3, TP. Hồ Chí Minh']);
+      expect(texts(el, '.address p')).toEqual([
+        'Nguyễn Văn An',
+        '0901234567',
+        '10 Võ Văn Tần, Quận 3, TP. Hồ Chí Minh',
+      ]);
       expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Thông tin tài khoản');
       expect(rig.loading.shown).toBe(0);
     });

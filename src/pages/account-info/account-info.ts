@@ -50,8 +50,18 @@ function shown(value: unknown): string {
   styleUrl: './account-info.scss',
   imports: [
     BackOrHomeComponent,
-    IonHeader, IonToolbar, IonButton, IonTitle, IonContent, IonList, IonItem, IconComponent,
-    IonLabel, IonSkeletonText, IonFooter, TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IconComponent,
+    IonLabel,
+    IonSkeletonText,
+    IonFooter,
+    TranslatePipe,
   ],
 })
 export class AccountInfoPage extends Velmaro {

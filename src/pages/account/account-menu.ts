@@ -14,7 +14,9 @@ export function statusEntries(statuses: readonly OrderStatus[]): Menu[] {
   const all = new Menu({ key: 'ShopOrderPage', text: 'Tất cả', icon: ORDER_ICON, id: 0, viewtype: 'customer' });
   return [
     all,
-    ...statuses.map((s) => new Menu({ key: 'ShopOrderPage', text: s.name, icon: ORDER_ICON, id: s.id, viewtype: 'customer' })),
+    ...statuses.map(
+      (s) => new Menu({ key: 'ShopOrderPage', text: s.name, icon: ORDER_ICON, id: s.id, viewtype: 'customer' }),
+    ),
   ];
 }
 
@@ -37,7 +39,14 @@ export function readStatuses(data: unknown): OrderStatus[] | null {
 
 /** The signed-in user's order group, its entries still to come. */
 export function orderGroup(): SuperMenu {
-  return new SuperMenu({ key: '', text: 'Danh sách đơn hàng', icon: 'ios-paper-outline', id: 0, viewtype: 'customer', list: [] });
+  return new SuperMenu({
+    key: '',
+    text: 'Danh sách đơn hàng',
+    icon: 'ios-paper-outline',
+    id: 0,
+    viewtype: 'customer',
+    list: [],
+  });
 }
 
 /** The signed-in user's account group; the wishlist only when the site shows it. */
@@ -45,7 +54,9 @@ export function accountGroup(showWishlist: boolean): SuperMenu {
   const list = [
     new Menu({ key: 'AccountInfoPage', text: 'Thông tin tài khoản', icon: 'ios-person-outline' }),
     new Menu({ key: 'AccountAddressPage', text: 'Sổ địa chỉ', icon: 'ios-pin-outline' }),
-    ...(showWishlist ? [new Menu({ key: 'ShopCampaignPage', text: 'Danh sách yêu thích ', icon: 'ios-heart-outline', id: -2 })] : []),
+    ...(showWishlist
+      ? [new Menu({ key: 'ShopCampaignPage', text: 'Danh sách yêu thích ', icon: 'ios-heart-outline', id: -2 })]
+      : []),
     new Menu({ key: 'ChangePasswordPage', text: 'Đổi mật khẩu', icon: 'ios-finger-print-outline' }),
     new Menu({ key: 'SettingsPage', text: 'Cài đặt', icon: 'ios-options-outline' }),
   ];

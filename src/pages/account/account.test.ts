@@ -51,7 +51,9 @@ describe('AccountPage', () => {
   };
   const entries = () => texts(el, 'ion-item .entry');
   const item = (text: string) =>
-    Array.from(el.querySelectorAll('ion-item')).find((i) => i.querySelector('.entry')?.textContent?.trim() === text) as HTMLElement;
+    Array.from(el.querySelectorAll('ion-item')).find(
+      (i) => i.querySelector('.entry')?.textContent?.trim() === text,
+    ) as HTMLElement;
   const badgeOfEntry = (text: string) => item(text).querySelector('ion-badge')?.textContent?.trim() ?? null;
   const top = () => rig.nav.stack.at(-1);
 
@@ -93,7 +95,11 @@ describe('AccountPage', () => {
     ])('"%s" opens the sign-in hub on its %s tab', async (text, actived) => {
       await create();
       await enter();
-      (Array.from(el.querySelectorAll('.sign-in ion-button')).find((b) => b.textContent?.trim() === text) as HTMLElement).click();
+      (
+        Array.from(el.querySelectorAll('.sign-in ion-button')).find(
+          (b) => b.textContent?.trim() === text,
+        ) as HTMLElement
+      ).click();
       await settle();
       expect(top()).toEqual({ name: 'SwipeTabsPage', params: { actived } });
     });
@@ -148,8 +154,14 @@ describe('AccountPage', () => {
       render();
       expect(el.querySelector('.sk-row')).toBeNull();
       expect(entries()).toEqual([
-        'Tất cả', 'Chờ xác nhận', 'Đang giao hàng', 'Hoàn thành',
-        'Thông tin tài khoản', 'Sổ địa chỉ', 'Đổi mật khẩu', 'Cài đặt',
+        'Tất cả',
+        'Chờ xác nhận',
+        'Đang giao hàng',
+        'Hoàn thành',
+        'Thông tin tài khoản',
+        'Sổ địa chỉ',
+        'Đổi mật khẩu',
+        'Cài đặt',
       ]);
       expect(el.querySelector('.sign-in')).toBeNull();
       expect(el.textContent).toContain('Đăng xuất');
@@ -164,7 +176,12 @@ describe('AccountPage', () => {
     ])('shows a badge for each count above 0, given %s', async (_name, counts) => {
       await create();
       await enterSignedIn(counts);
-      expect(['Tất cả', 'Chờ xác nhận', 'Đang giao hàng', 'Hoàn thành'].map(badgeOfEntry)).toEqual(['6', '5', null, null]);
+      expect(['Tất cả', 'Chờ xác nhận', 'Đang giao hàng', 'Hoàn thành'].map(badgeOfEntry)).toEqual([
+        '6',
+        '5',
+        null,
+        null,
+      ]);
       expect(badgeOfEntry('Cài đặt')).toBeNull();
     });
 
@@ -372,8 +389,18 @@ describe('screenOfKey', () => {
 describe('readStatuses', () => {
   it('keeps the rows with a whole-number id and a name, in order', () => {
     expect(
-      readStatuses([{ id: 2, name: 'A' }, { id: '3', name: 'B' }, { id: '1e1', name: 'C' }, { id: 4 }, null, { id: 1.5, name: 'D' }]),
-    ).toEqual([{ id: 2, name: 'A' }, { id: 3, name: 'B' }]);
+      readStatuses([
+        { id: 2, name: 'A' },
+        { id: '3', name: 'B' },
+        { id: '1e1', name: 'C' },
+        { id: 4 },
+        null,
+        { id: 1.5, name: 'D' },
+      ]),
+    ).toEqual([
+      { id: 2, name: 'A' },
+      { id: 3, name: 'B' },
+    ]);
     expect(readStatuses({ 0: { id: 1, name: 'A' } })).toBeNull();
   });
 });

@@ -16,8 +16,20 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
-  briefcaseOutline, call, chevronForward, documentTextOutline, fingerPrintOutline, folderOpenOutline,
-  heartOutline, helpBuoyOutline, location, locationOutline, logOutOutline, optionsOutline, personCircle, personOutline,
+  briefcaseOutline,
+  call,
+  chevronForward,
+  documentTextOutline,
+  fingerPrintOutline,
+  folderOpenOutline,
+  heartOutline,
+  helpBuoyOutline,
+  location,
+  locationOutline,
+  logOutOutline,
+  optionsOutline,
+  personCircle,
+  personOutline,
   statsChartOutline,
 } from 'ionicons/icons';
 import { Menu } from '../../bean/menu';
@@ -32,7 +44,15 @@ import { Dialer } from '../../platform/dialer';
 import { KeyValueStore } from '../../platform/storage';
 import { isOk } from '../../providers/api/api-response';
 import { SiteinfoProvider } from '../../providers/siteinfo/siteinfo';
-import { accountGroup, badgeOf, guestGroup, orderGroup, readStatuses, screenOfKey, statusEntries } from './account-menu';
+import {
+  accountGroup,
+  badgeOf,
+  guestGroup,
+  orderGroup,
+  readStatuses,
+  screenOfKey,
+  statusEntries,
+} from './account-menu';
 import { BackOrHomeComponent } from '../../components/back-or-home/back-or-home';
 
 /** How long after the pull the counts are asked again. */
@@ -72,8 +92,21 @@ addIcons({
   styleUrl: './account.scss',
   imports: [
     BackOrHomeComponent,
-    IonHeader, IonToolbar, IonButton, IonTitle, IonContent, IonList, IonListHeader, IonItem, IconComponent,
-    IonLabel, IonBadge, IonRefresher, IonRefresherContent, IonSkeletonText, TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IconComponent,
+    IonLabel,
+    IonBadge,
+    IonRefresher,
+    IonRefresherContent,
+    IonSkeletonText,
+    TranslatePipe,
   ],
 })
 export class AccountPage extends Velmaro {
@@ -219,7 +252,6 @@ export class AccountPage extends Velmaro {
     this.is_login.set(this.authService?.isAuthenticated() ?? false);
     this.getUserInfo();
   }
-
 
   /** Fills the group from its own answer; the kept statuses are taken from the first good answer only. */
   private askStatuses(group: SuperMenu): void {

@@ -39,7 +39,10 @@ describe('ChangePasswordPage', () => {
     vi.useFakeTimers();
     try {
       open(false);
-      rig.nav.root = [{ name: 'AccountPage', params: {} }, { name: 'ChangePasswordPage', params: {} }];
+      rig.nav.root = [
+        { name: 'AccountPage', params: {} },
+        { name: 'ChangePasswordPage', params: {} },
+      ];
       expect(el.querySelector('form')).toBeNull();
       expect(rig.nav.names()).toEqual(['AccountPage', 'ChangePasswordPage']);
       await vi.advanceTimersByTimeAsync(0);
@@ -89,7 +92,10 @@ describe('ChangePasswordPage', () => {
 
   it('sends both values as typed; success says so and makes the shop home the root, a refusal keeps the form', async () => {
     open();
-    rig.nav.root = [{ name: 'AccountPage', params: {} }, { name: 'ChangePasswordPage', params: {} }];
+    rig.nav.root = [
+      { name: 'AccountPage', params: {} },
+      { name: 'ChangePasswordPage', params: {} },
+    ];
     type('old_password', 'sai');
     type('new_password', 'doi12345');
     await submit();
@@ -108,7 +114,11 @@ describe('ChangePasswordPage', () => {
       { old_password: 'sai', new_password: 'doi12345' },
       { old_password: 'matkhau123', new_password: 'doi12345' },
     ]);
-    expect(rig.toasts.messages.map((t) => t.message)).toEqual(['Mật khẩu cũ không đúng.', NO_ANSWER, 'Đổi mật khẩu thành công.']);
+    expect(rig.toasts.messages.map((t) => t.message)).toEqual([
+      'Mật khẩu cũ không đúng.',
+      NO_ANSWER,
+      'Đổi mật khẩu thành công.',
+    ]);
     expect(rig.nav.names()).toEqual(['ShopHomePage']);
   });
 });

@@ -20,7 +20,12 @@ import { PasswordEyeComponent } from '../../components/form/password-eye';
 import { ValidatedForm } from '../../components/form/validated-form';
 import { Velmaro } from '../../libs/velmaro';
 import { AuthProvider } from '../../providers/auth/auth';
-import { NEW_PASSWORD_VALIDATORS, NO_ANSWER, PASSWORD_RULE_MESSAGE, takeAnswer } from '../../providers/auth/sign-in-forms';
+import {
+  NEW_PASSWORD_VALIDATORS,
+  NO_ANSWER,
+  PASSWORD_RULE_MESSAGE,
+  takeAnswer,
+} from '../../providers/auth/sign-in-forms';
 
 export const CHANGE_FIELDS = {
   old_password: {
@@ -51,8 +56,20 @@ export const CHANGE_NOTE = [
   templateUrl: './change-password.html',
   styleUrl: './change-password.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonMenuButton, IonTitle, IonContent, IonInput, IonButton, IconComponent,
-    ReactiveFormsModule, TranslatePipe, FieldErrorsComponent, PasswordEyeComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonComponent,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonButton,
+    IconComponent,
+    ReactiveFormsModule,
+    TranslatePipe,
+    FieldErrorsComponent,
+    PasswordEyeComponent,
   ],
 })
 export class ChangePasswordPage extends Velmaro implements OnInit {

@@ -38,7 +38,10 @@ describe('ForgotPasswordPage', () => {
     const req = configRequest();
     expect(req.request.params.get('type')).toBe('config');
     expect(req.request.params.get('showLoading')).toBe('false');
-    req.flush({ err_code: '', data: { forgot_password_message: '<p>Nhập <strong>email</strong> đã đăng ký.</p><script>x()</script>' } });
+    req.flush({
+      err_code: '',
+      data: { forgot_password_message: '<p>Nhập <strong>email</strong> đã đăng ký.</p><script>x()</script>' },
+    });
     fixture.detectChanges();
     const help = el.querySelector('app-server-html')!;
     expect(help.querySelector('strong')?.textContent).toBe('email');
@@ -48,7 +51,11 @@ describe('ForgotPasswordPage', () => {
   });
 
   it.each([
-    ['a refusal', (r: ReturnType<typeof configRequest>) => r.flush({ err_code: '1', err_msg: 'Lỗi', data: { forgot_password_message: 'x' } })],
+    [
+      'a refusal',
+      (r: ReturnType<typeof configRequest>) =>
+        r.flush({ err_code: '1', err_msg: 'Lỗi', data: { forgot_password_message: 'x' } }),
+    ],
     ['a failed request', (r: ReturnType<typeof configRequest>) => r.error(new ProgressEvent('error'))],
   ])('after %s the area below the form stays empty and no toast shows', (_, answer) => {
     open();
@@ -75,7 +82,10 @@ describe('ForgotPasswordPage', () => {
   it('after a success pushes the reset screen on its own stack; a refusal or a lost request keep the form', async () => {
     open();
     configRequest().flush({ err_code: '', data: {} });
-    rig.nav.root = [{ name: 'SwipeTabsPage', params: {} }, { name: 'ForgotPasswordPage', params: {} }];
+    rig.nav.root = [
+      { name: 'SwipeTabsPage', params: {} },
+      { name: 'ForgotPasswordPage', params: {} },
+    ];
     type('an.nguyen@example.vn');
     await submit();
     rig.auth.reply({ err_code: '1', err_msg: 'Vui lòng nhập email hợp lệ.', data: null });

@@ -42,8 +42,19 @@ export interface ServerConfig {
   templateUrl: './forgot-password.html',
   styleUrl: './forgot-password.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonMenuButton, IonTitle, IonContent, IonInput, IonButton,
-    ReactiveFormsModule, TranslatePipe, FieldErrorsComponent, ServerHtmlComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonComponent,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonButton,
+    ReactiveFormsModule,
+    TranslatePipe,
+    FieldErrorsComponent,
+    ServerHtmlComponent,
   ],
 })
 export class ForgotPasswordPage extends Velmaro implements OnInit {

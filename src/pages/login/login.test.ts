@@ -59,21 +59,30 @@ describe('LoginPage', () => {
     ['in the hub opened without a redirect', { redirect: undefined }, true, 'AccountPage'],
     ['in the hub with an empty redirect', { redirect: '' }, true, 'AccountPage'],
     ['alone, made root by a guard', {}, false, 'AccountPage'],
-  ])('after a successful login %s, the target becomes the only screen of the right stack', async (_, params, inHub, target) => {
-    open({});
-    openScreen(page, inHub ? { ...params, rootNavCtrl: rig.hubStack } : params);
-    rig.hubStack.root = [{ name: 'CartPage', params: {} }, { name: 'SwipeTabsPage', params: {} }];
-    rig.nav.root = [{ name: 'ProjectPage', params: {} }, { name: 'LoginPage', params: {} }];
-    type('username', '0901234567');
-    type('password', 'matkhau123');
-    await submit();
-    rig.auth.reply({ err_code: '', data: 'token' });
-    await settle();
-    const [used, untouched] = inHub ? [rig.hubStack, rig.nav] : [rig.nav, rig.hubStack];
-    expect(used.root).toEqual([{ name: target, params: {} }]);
-    expect(untouched.root.length).toBe(2);
-    expect(rig.toasts.messages).toEqual([]);
-  });
+  ])(
+    'after a successful login %s, the target becomes the only screen of the right stack',
+    async (_, params, inHub, target) => {
+      open({});
+      openScreen(page, inHub ? { ...params, rootNavCtrl: rig.hubStack } : params);
+      rig.hubStack.root = [
+        { name: 'CartPage', params: {} },
+        { name: 'SwipeTabsPage', params: {} },
+      ];
+      rig.nav.root = [
+        { name: 'ProjectPage', params: {} },
+        { name: 'LoginPage', params: {} },
+      ];
+      type('username', '0901234567');
+      type('password', 'matkhau123');
+      await submit();
+      rig.auth.reply({ err_code: '', data: 'token' });
+      await settle();
+      const [used, untouched] = inHub ? [rig.hubStack, rig.nav] : [rig.nav, rig.hubStack];
+      expect(used.root).toEqual([{ name: target, params: {} }]);
+      expect(untouched.root.length).toBe(2);
+      expect(rig.toasts.messages).toEqual([]);
+    },
+  );
 
   it('a refusal shows its message and keeps the form; a corrected second try alone decides', async () => {
     open({ rootNavCtrl: undefined });
@@ -82,7 +91,9 @@ describe('LoginPage', () => {
     await submit();
     rig.auth.reply({ err_code: '1', err_msg: 'Số điện thoại hoặc mật khẩu không đúng.', data: null });
     await settle();
-    expect(rig.toasts.messages).toEqual([{ message: 'Số điện thoại hoặc mật khẩu không đúng.', duration: 3000, position: 'top' }]);
+    expect(rig.toasts.messages).toEqual([
+      { message: 'Số điện thoại hoặc mật khẩu không đúng.', duration: 3000, position: 'top' },
+    ]);
     expect(page.loginForm.value()).toEqual({ username: '0901234567', password: 'sai' });
     expect(rig.nav.root).toEqual([]);
 
@@ -126,7 +137,9 @@ describe('LoginPage', () => {
     open(inHub ? { rootNavCtrl: {} } : {});
     openScreen(page, inHub ? { rootNavCtrl: rig.hubStack } : {});
     fixture.detectChanges();
-    const forgot = Array.from(el.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === 'Quên mật khẩu?');
+    const forgot = Array.from(el.querySelectorAll('ion-button')).find(
+      (b) => b.textContent?.trim() === 'Quên mật khẩu?',
+    );
     (forgot as HTMLElement).click();
     await settle();
     const [used, untouched] = inHub ? [rig.hubStack, rig.nav] : [rig.nav, rig.hubStack];

@@ -13,7 +13,6 @@ import { AuthProvider } from '../../providers/auth/auth';
 import { takeAnswer } from '../../providers/auth/sign-in-forms';
 import { AFTER_SIGN_IN, hubStack, inSignInHub, leaveSignIn } from './sign-in-tab';
 
-
 export const LOGIN_FIELDS = {
   username: {
     value: '',
@@ -32,7 +31,16 @@ export const LOGIN_FIELDS = {
   selector: 'page-login',
   templateUrl: './login.html',
   styleUrl: './login.scss',
-  imports: [NgTemplateOutlet, IonContent, IonInput, IonButton, ReactiveFormsModule, TranslatePipe, FieldErrorsComponent, PasswordEyeComponent],
+  imports: [
+    NgTemplateOutlet,
+    IonContent,
+    IonInput,
+    IonButton,
+    ReactiveFormsModule,
+    TranslatePipe,
+    FieldErrorsComponent,
+    PasswordEyeComponent,
+  ],
 })
 export class LoginPage extends Velmaro {
   private readonly auth = inject(AuthProvider);

@@ -38,7 +38,11 @@ describe('ResetPasswordPage', () => {
   it('submitting the empty form shows one message under each field, in display order, and sends nothing', async () => {
     open();
     await submit();
-    expect(shown()).toEqual([['Vui lòng nhập mã xác nhận.'], ['Vui lòng nhập mật khẩu.'], ['Vui lòng xác nhận mật khẩu.']]);
+    expect(shown()).toEqual([
+      ['Vui lòng nhập mã xác nhận.'],
+      ['Vui lòng nhập mật khẩu.'],
+      ['Vui lòng xác nhận mật khẩu.'],
+    ]);
     expect(rig.auth.sent).toEqual([]);
   });
 
@@ -93,7 +97,10 @@ describe('ResetPasswordPage', () => {
 
   it('after a success says so and opens the hub on its login tab above it; a refusal or lost request keep the form', async () => {
     open();
-    rig.nav.root = [{ name: 'ForgotPasswordPage', params: {} }, { name: 'ResetPasswordPage', params: {} }];
+    rig.nav.root = [
+      { name: 'ForgotPasswordPage', params: {} },
+      { name: 'ResetPasswordPage', params: {} },
+    ];
     type('code', '000000');
     type('password', 'abc123');
     type('re_password', 'abc123');
@@ -108,7 +115,11 @@ describe('ResetPasswordPage', () => {
     await submit();
     rig.auth.reply({ err_code: '', data: 'Thiết lập mật khẩu thành công.' });
     await settle();
-    expect(rig.toasts.messages.map((t) => t.message)).toEqual(['Mã xác nhận không đúng.', NO_ANSWER, 'Thiết lập mật khẩu thành công.']);
+    expect(rig.toasts.messages.map((t) => t.message)).toEqual([
+      'Mã xác nhận không đúng.',
+      NO_ANSWER,
+      'Thiết lập mật khẩu thành công.',
+    ]);
     expect(rig.nav.stack.at(-1)).toEqual({ name: 'SwipeTabsPage', params: { actived: 'LoginPage' } });
     expect(rig.nav.names()).toEqual(['ForgotPasswordPage', 'ResetPasswordPage', 'SwipeTabsPage']);
   });

@@ -15,7 +15,12 @@ import { FieldErrorsComponent } from '../../components/form/field-errors';
 import { ValidatedForm } from '../../components/form/validated-form';
 import { Velmaro } from '../../libs/velmaro';
 import { AuthProvider } from '../../providers/auth/auth';
-import { NEW_PASSWORD_VALIDATORS, NO_ANSWER, PASSWORD_RULE_MESSAGE, takeAnswer } from '../../providers/auth/sign-in-forms';
+import {
+  NEW_PASSWORD_VALIDATORS,
+  NO_ANSWER,
+  PASSWORD_RULE_MESSAGE,
+  takeAnswer,
+} from '../../providers/auth/sign-in-forms';
 
 /**
  * Passes while the field's text equals the current text of the form's field `other`, else `equalto`. It runs
@@ -61,8 +66,18 @@ export const RESET_FIELDS = {
   templateUrl: './reset-password.html',
   styleUrl: './reset-password.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonMenuButton, IonTitle, IonContent, IonInput, IonButton,
-    ReactiveFormsModule, TranslatePipe, FieldErrorsComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonComponent,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonButton,
+    ReactiveFormsModule,
+    TranslatePipe,
+    FieldErrorsComponent,
   ],
 })
 export class ResetPasswordPage extends Velmaro {

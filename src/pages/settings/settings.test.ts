@@ -83,20 +83,23 @@ describe('SettingsPage', () => {
   it.each([
     ['refuses the subscription (no permission)', false, false, PUSH_NOT_ALLOWED],
     ['fails', new Error('bridge down'), true, PUSH_FAILED],
-  ])('when the push service %s, the switch and the store keep the state it ended in', async (_name, outcome, ended, message) => {
-    await rig.store.set('_settings', { option1: ended === true ? true : false });
-    await open();
-    // Start from off for the refusal, from on for the failure, then ask for the other position.
-    const wanted = !option1().value;
-    push.outcomes.push(outcome);
-    flip(wanted);
-    await settle();
-    render();
-    expect(option1().value).toBe(ended);
-    expect(toggle()?.checked).toBe(ended);
-    expect(stored()).toMatchObject({ option1: ended });
-    expect(rig.toasts.last).toBe(message);
-  });
+  ])(
+    'when the push service %s, the switch and the store keep the state it ended in',
+    async (_name, outcome, ended, message) => {
+      await rig.store.set('_settings', { option1: ended === true ? true : false });
+      await open();
+      // Start from off for the refusal, from on for the failure, then ask for the other position.
+      const wanted = !option1().value;
+      push.outcomes.push(outcome);
+      flip(wanted);
+      await settle();
+      render();
+      expect(option1().value).toBe(ended);
+      expect(toggle()?.checked).toBe(ended);
+      expect(stored()).toMatchObject({ option1: ended });
+      expect(rig.toasts.last).toBe(message);
+    },
+  );
 
   it('quick changes are applied in order and end with the push service and the store at the last position', async () => {
     await open();
@@ -111,14 +114,22 @@ describe('SettingsPage', () => {
       push.settle();
     }
     await settle();
-    expect(push.calls.filter((c) => c.startsWith('subscribe'))).toEqual(['subscribe false', 'subscribe true', 'subscribe false']);
+    expect(push.calls.filter((c) => c.startsWith('subscribe'))).toEqual([
+      'subscribe false',
+      'subscribe true',
+      'subscribe false',
+    ]);
     expect(push.subscribed).toBe(false);
     expect(option1().value).toBe(false);
     expect(stored()).toMatchObject({ option1: false });
   });
 
   it.each([
-    ['a left-menu entry record', { page: { title: 'Cài đặt', component: 'SettingsPage' } }, ['option1', 'option2', 'option3']],
+    [
+      'a left-menu entry record',
+      { page: { title: 'Cài đặt', component: 'SettingsPage' } },
+      ['option1', 'option2', 'option3'],
+    ],
     ['the profile sub-page', { page: 'profile' }, ['option4']],
   ])('opened with %s as page: the title and no switch', async (_name, params, controls) => {
     await open(params);

@@ -36,9 +36,18 @@ function fieldsOf(page: unknown, options: SettingsRecord): Record<string, { valu
   templateUrl: './settings.html',
   styleUrl: './settings.scss',
   imports: [
-    BackOrHomeComponent, OfflineBlockComponent,
-    IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem,
-    IonToggle, IonSkeletonText, ReactiveFormsModule, TranslatePipe,
+    BackOrHomeComponent,
+    OfflineBlockComponent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonToggle,
+    IonSkeletonText,
+    ReactiveFormsModule,
+    TranslatePipe,
   ],
 })
 export class SettingsPage extends Velmaro {

@@ -98,8 +98,14 @@ describe('SignupPage', () => {
   ])('a successful registration %s makes the account tab the only screen of the stack', async (_, inHub) => {
     open();
     openScreen(page, inHub ? { rootNavCtrl: rig.hubStack, redirect: 'CheckoutPage' } : {});
-    rig.hubStack.root = [{ name: 'CartPage', params: {} }, { name: 'SwipeTabsPage', params: {} }];
-    rig.nav.root = [{ name: 'MenuPage', params: {} }, { name: 'SignupPage', params: {} }];
+    rig.hubStack.root = [
+      { name: 'CartPage', params: {} },
+      { name: 'SwipeTabsPage', params: {} },
+    ];
+    rig.nav.root = [
+      { name: 'MenuPage', params: {} },
+      { name: 'SignupPage', params: {} },
+    ];
     fill();
     await submit();
     rig.auth.reply({ err_code: '', data: 'token' });
@@ -118,8 +124,13 @@ describe('SignupPage', () => {
     await submit();
     rig.auth.fail();
     await settle();
-    expect(rig.toasts.messages.map((t) => t.message)).toEqual(['Số điện thoại đã được đăng ký.', DICTIONARY['SIGNUP_ERROR']]);
-    expect(DICTIONARY['SIGNUP_ERROR']).toBe('Unable to create account. Please check your account information and try again.');
+    expect(rig.toasts.messages.map((t) => t.message)).toEqual([
+      'Số điện thoại đã được đăng ký.',
+      DICTIONARY['SIGNUP_ERROR'],
+    ]);
+    expect(DICTIONARY['SIGNUP_ERROR']).toBe(
+      'Unable to create account. Please check your account information and try again.',
+    );
     expect(page.registerForm.value().username).toBe('0911222333');
     expect(rig.nav.root).toEqual([]);
   });

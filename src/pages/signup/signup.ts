@@ -48,7 +48,16 @@ export const SIGNUP_FIELDS = {
   selector: 'page-signup',
   templateUrl: './signup.html',
   styleUrl: './signup.scss',
-  imports: [NgTemplateOutlet, IonContent, IonInput, IonButton, ReactiveFormsModule, TranslatePipe, FieldErrorsComponent, PasswordEyeComponent],
+  imports: [
+    NgTemplateOutlet,
+    IonContent,
+    IonInput,
+    IonButton,
+    ReactiveFormsModule,
+    TranslatePipe,
+    FieldErrorsComponent,
+    PasswordEyeComponent,
+  ],
 })
 export class SignupPage extends Velmaro {
   private readonly auth = inject(AuthProvider);

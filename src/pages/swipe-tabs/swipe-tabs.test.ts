@@ -17,7 +17,8 @@ describe('SwipeTabsPage', () => {
     fixture.detectChanges();
     return fixture;
   };
-  const loginTab = (hub: SwipeTabsPage) => hub.screens.find((s) => s.instance instanceof LoginPage)!.instance as LoginPage;
+  const loginTab = (hub: SwipeTabsPage) =>
+    hub.screens.find((s) => s.instance instanceof LoginPage)!.instance as LoginPage;
 
   beforeAll(() => {
     // jsdom has no scrolling; the segment view scrolls to the chosen tab.
@@ -32,21 +33,34 @@ describe('SwipeTabsPage', () => {
     ['the cart', { redirect: 'CheckoutPage' }, 'CheckoutPage'],
     ['a booking screen', { redirect: 'BookPage', actived: 'LoginPage' }, 'BookPage'],
     ['the account tab', { actived: 'LoginPage' }, 'AccountPage'],
-    ['a left-menu entry', { page: { title: 'Đăng nhập', component: 'SwipeTabsPage', redirect: 'CheckoutPage' } }, 'AccountPage'],
+    [
+      'a left-menu entry',
+      { page: { title: 'Đăng nhập', component: 'SwipeTabsPage', redirect: 'CheckoutPage' } },
+      'AccountPage',
+    ],
     ['the account tab guest menu', { item: { id: 1, title: 'Quản lý đơn hàng' } }, 'AccountPage'],
     ['nothing', {}, 'AccountPage'],
-  ])('opened from %s, a login in its first tab makes %s the only screen of the stack that held it', async (_, params, target) => {
-    rig.nav.root = [{ name: 'CartPage', params: {} }, { name: 'SwipeTabsPage', params }];
-    const hub = openHub(params).componentInstance;
-    const login = loginTab(hub);
-    expect(login.navParams.data).toEqual({ redirect: (params as { redirect?: string }).redirect, rootNavCtrl: rig.nav });
+  ])(
+    'opened from %s, a login in its first tab makes %s the only screen of the stack that held it',
+    async (_, params, target) => {
+      rig.nav.root = [
+        { name: 'CartPage', params: {} },
+        { name: 'SwipeTabsPage', params },
+      ];
+      const hub = openHub(params).componentInstance;
+      const login = loginTab(hub);
+      expect(login.navParams.data).toEqual({
+        redirect: (params as { redirect?: string }).redirect,
+        rootNavCtrl: rig.nav,
+      });
 
-    login.loginForm.patch({ username: '0901234567', password: 'matkhau123' });
-    login.doLogin();
-    rig.auth.reply({ err_code: '', data: 'token' });
-    await settle();
-    expect(rig.nav.root).toEqual([{ name: target, params: {} }]);
-  });
+      login.loginForm.patch({ username: '0901234567', password: 'matkhau123' });
+      login.doLogin();
+      rig.auth.reply({ err_code: '', data: 'token' });
+      await settle();
+      expect(rig.nav.root).toEqual([{ name: target, params: {} }]);
+    },
+  );
 
   it('renders the login form inside the hub, below the logo, with tab contents named per hub', () => {
     const first = openHub({}).nativeElement as HTMLElement;

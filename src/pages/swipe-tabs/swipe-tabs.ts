@@ -48,7 +48,16 @@ let hubCount = 0;
   selector: 'page-swipe-tabs',
   templateUrl: './swipe-tabs.html',
   styleUrl: './swipe-tabs.scss',
-  imports: [IonHeader, IonContent, IonSegment, IonSegmentButton, IonSegmentView, IonSegmentContent, IonLabel, ExpandableHeader],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonSegmentView,
+    IonSegmentContent,
+    IonLabel,
+    ExpandableHeader,
+  ],
 })
 export class SwipeTabsPage extends Velmaro implements OnInit {
   readonly tab1Root = 'LoginPage';

@@ -115,12 +115,20 @@ export class Api extends FlaggedIndicator {
   init(): void {}
 
   /** GET; the indicator shows only when `params` holds `showLoading` true. */
-  get<T = any>(endpoint: string, params?: Record<string, unknown>, reqOpts?: RequestOptions): Observable<ApiResponse<T>> {
+  get<T = any>(
+    endpoint: string,
+    params?: Record<string, unknown>,
+    reqOpts?: RequestOptions,
+  ): Observable<ApiResponse<T>> {
     if (!this.network.known) return this.afterFirstStatus(() => this.getNow<T>(endpoint, params, reqOpts));
     return this.getNow<T>(endpoint, params, reqOpts);
   }
 
-  private getNow<T>(endpoint: string, params?: Record<string, unknown>, reqOpts?: RequestOptions): Observable<ApiResponse<T>> {
+  private getNow<T>(
+    endpoint: string,
+    params?: Record<string, unknown>,
+    reqOpts?: RequestOptions,
+  ): Observable<ApiResponse<T>> {
     if (this.isOffline()) {
       // Delivered first, then announced, so the caller handles the answer before the bus event.
       return new Observable<ApiResponse<T>>((subscriber) => {

@@ -13,7 +13,16 @@ import { AuthProvider, isExpired, readToken } from './auth';
 
 const KEY = environment.access_token;
 const FORGOT = environment.forgot_key;
-const INFO = { id: 7, name: 'Nguyễn Văn An', username: '0901234567', phone: '0901234567', email: 'an@example.vn', role: 'customer', group: 2, level: 1 };
+const INFO = {
+  id: 7,
+  name: 'Nguyễn Văn An',
+  username: '0901234567',
+  phone: '0901234567',
+  email: 'an@example.vn',
+  role: 'customer',
+  group: 2,
+  level: 1,
+};
 
 /** An unsigned token with the given payload (the app only decodes; the server verifies). */
 function token(payload: object): string {
@@ -141,7 +150,9 @@ describe('AuthProvider', () => {
       await settle();
       expect(seen).toEqual([`${VALID} true`]);
       expect(auth.getUserInfo()).toEqual(INFO);
-      expect(published.map(([topic, args]) => [topic, args[0], typeof args[1]])).toEqual([['user:login', INFO, 'number']]);
+      expect(published.map(([topic, args]) => [topic, args[0], typeof args[1]])).toEqual([
+        ['user:login', INFO, 'number'],
+      ]);
     });
 
     it('a refusal removes the stored token, publishes nothing and leaves a guest', async () => {

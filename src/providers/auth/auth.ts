@@ -187,10 +187,16 @@ export class AuthProvider {
 
   /** Renews the token found by `checkToken`; a refusal removes the stored token and leaves a guest. */
   renewToken(): Observable<ApiResponse<string>> {
-    return this.send<string>(environment.renewToken, { token: this.token }, false, (res) => this.signedIn(res.data), () => {
-      this.token = '';
-      return this.tokens.remove(environment.access_token);
-    });
+    return this.send<string>(
+      environment.renewToken,
+      { token: this.token },
+      false,
+      (res) => this.signedIn(res.data),
+      () => {
+        this.token = '';
+        return this.tokens.remove(environment.access_token);
+      },
+    );
   }
 
   sendOnesignalData(): void {

@@ -10,11 +10,34 @@ const TOPICS = ['cart:update', 'cart:amount', 'cart:update_price', 'cart:sync'];
 /** Coffee 12: base 800, size 15 (+200, +0.25 kg) or 16 (+0); unit weight 0.5. */
 function coffeeProduct(choice: 15 | 16, quantity: number, fields: object = {}): Product {
   const value = (id: number, price: number, weight: number) => ({
-    id, text: `Cỡ ${id}`, price, price_type: 'F', price_sign: '+', weight, weight_sign: '+', product_option_id: 501, selected: id === choice,
+    id,
+    text: `Cỡ ${id}`,
+    price,
+    price_type: 'F',
+    price_sign: '+',
+    weight,
+    weight_sign: '+',
+    product_option_id: 501,
+    selected: id === choice,
   });
   const p = new Product({
-    id: 12, name: 'Cà phê', price: 1000, ori_price: 800, quantity, weight: 0.5, in_stock: 50,
-    options: [{ id: 1, option_name: 'Cỡ', option_type: 'Select', required: '1', selected: [choice], options: [value(15, 200, 0.25), value(16, 0, 0)] }],
+    id: 12,
+    name: 'Cà phê',
+    price: 1000,
+    ori_price: 800,
+    quantity,
+    weight: 0.5,
+    in_stock: 50,
+    options: [
+      {
+        id: 1,
+        option_name: 'Cỡ',
+        option_type: 'Select',
+        required: '1',
+        selected: [choice],
+        options: [value(15, 200, 0.25), value(16, 0, 0)],
+      },
+    ],
     ...fields,
   });
   p.getSalePrice();
@@ -22,7 +45,8 @@ function coffeeProduct(choice: 15 | 16, quantity: number, fields: object = {}): 
 }
 const coffee = (choice: 15 | 16 = 15, quantity = 1) => coffeeProduct(choice, quantity).getCartItem();
 /** Tea 13: 300 a unit, 1 kg, no options. */
-const tea = (quantity = 1) => new Product({ id: 13, name: 'Trà', price: 300, ori_price: 300, quantity, weight: 1, in_stock: 9 }).getCartItem();
+const tea = (quantity = 1) =>
+  new Product({ id: 13, name: 'Trà', price: 300, ori_price: 300, quantity, weight: 1, in_stock: 9 }).getCartItem();
 /** The product detail's edit of a line: new choice and quantity, keyed by the line it replaces. */
 function edit(line: CartItem, choice: 15 | 16, quantity: number): CartItem {
   return coffeeProduct(choice, quantity, { action: 'update', uid: line.uid }).getCartItem();
@@ -50,26 +74,187 @@ const restart = () => TestBed.runInInjectionContext(() => new CartProvider());
 describe('CartProvider', () => {
   describe('changing the lines', () => {
     const c15 = coffee(15);
-    it.each<[string, () => CartItem[], (cart: CartProvider) => Promise<unknown>, Array<[string, number]>, unknown[][]]>([
-      ['add a new line', () => [], (c) => c.add(coffee(15, 2)), [['12_15', 2]], [['cart:update', 2], ['cart:amount', 2000]]],
-      ['add the same choices again', () => [coffee(15, 1)], (c) => c.add(coffee(15, 2)), [['12_15', 3]], [['cart:update', 3], ['cart:amount', 3000]]],
-      ['add other choices', () => [coffee(15, 1)], (c) => c.add(coffee(16, 1)), [['12_15', 1], ['12_16', 1]], [['cart:update', 2], ['cart:amount', 1800]]],
-      ['increase a line', () => [coffee(15, 2)], (c) => c.increaseProductItem(coffee(15, 5)), [['12_15', 3]], [['cart:update', 3], ['cart:amount', 3000]]],
-      ['increase a product not in the cart', () => [], (c) => c.increaseProductItem(tea(4)), [['13_', 1]], [['cart:update', 1], ['cart:amount', 300]]],
-      ['set a line quantity', () => [tea(2)], (c) => c.updateProductItem(tea(5)), [['13_', 5]], [['cart:update', 5], ['cart:amount', 1500]]],
-      ['set the quantity of a product not in the cart', () => [], (c) => c.updateProductItem(tea(5)), [['13_', 5]], [['cart:update', 5], ['cart:amount', 1500]]],
-      ['decrease a line of 2', () => [tea(2)], (c) => c.decreaseProductItem(tea()), [['13_', 1]], [['cart:update', 1], ['cart:amount', 300]]],
-      ['decrease a line of 1', () => [tea(1), coffee()], (c) => c.decreaseProductItem(tea()), [['12_15', 1]], [['cart:update', 1], ['cart:amount', 1000]]],
-      ['decrease a product not in the cart', () => [tea(1)], (c) => c.decreaseProductItem(coffee()), [['13_', 1]], []],
-      ['update a quantity', () => [tea(1), coffee()], (c) => c.update(tea(4)), [['13_', 4], ['12_15', 1]], [['cart:update', 5]]],
-      ['update a product not in the cart', () => [tea(1)], (c) => c.update(coffee(15, 3)), [['13_', 1]], [['cart:update', 1]]],
-      ['remove a line', () => [tea(1), coffee(15, 2)], (c) => c.remove(tea()), [['12_15', 2]], [['cart:update', 2], ['cart:amount', 2000]]],
-      ['edit a quantity', () => [c15, tea()], (c) => c.replace(edit(c15, 15, 4)), [['12_15', 4], ['13_', 1]], [['cart:update', 5], ['cart:amount', 4300]]],
-      ['edit to new choices', () => [c15, tea()], (c) => c.replace(edit(c15, 16, 2)), [['13_', 1], ['12_16', 2]], [['cart:update', 3], ['cart:amount', 1900]]],
-      ['edit onto the choices of another line', () => [c15, coffee(16), tea()], (c) => c.replace(edit(c15, 16, 2)), [['12_16', 3], ['13_', 1]], [['cart:update', 4], ['cart:amount', 2700]]],
-      ['edit a line no longer in the cart', () => [tea()], (c) => c.replace(edit(c15, 15, 4)), [['13_', 1]], [['cart:update', 1], ['cart:amount', 300]]],
-      ['clear', () => [tea(2), coffee()], (c) => c.clear(), [], [['cart:update', 0]]],
-    ])('%s', async (_label, start, act, lines, events) => {
+    it.each<[string, () => CartItem[], (cart: CartProvider) => Promise<unknown>, Array<[string, number]>, unknown[][]]>(
+      [
+        [
+          'add a new line',
+          () => [],
+          (c) => c.add(coffee(15, 2)),
+          [['12_15', 2]],
+          [
+            ['cart:update', 2],
+            ['cart:amount', 2000],
+          ],
+        ],
+        [
+          'add the same choices again',
+          () => [coffee(15, 1)],
+          (c) => c.add(coffee(15, 2)),
+          [['12_15', 3]],
+          [
+            ['cart:update', 3],
+            ['cart:amount', 3000],
+          ],
+        ],
+        [
+          'add other choices',
+          () => [coffee(15, 1)],
+          (c) => c.add(coffee(16, 1)),
+          [
+            ['12_15', 1],
+            ['12_16', 1],
+          ],
+          [
+            ['cart:update', 2],
+            ['cart:amount', 1800],
+          ],
+        ],
+        [
+          'increase a line',
+          () => [coffee(15, 2)],
+          (c) => c.increaseProductItem(coffee(15, 5)),
+          [['12_15', 3]],
+          [
+            ['cart:update', 3],
+            ['cart:amount', 3000],
+          ],
+        ],
+        [
+          'increase a product not in the cart',
+          () => [],
+          (c) => c.increaseProductItem(tea(4)),
+          [['13_', 1]],
+          [
+            ['cart:update', 1],
+            ['cart:amount', 300],
+          ],
+        ],
+        [
+          'set a line quantity',
+          () => [tea(2)],
+          (c) => c.updateProductItem(tea(5)),
+          [['13_', 5]],
+          [
+            ['cart:update', 5],
+            ['cart:amount', 1500],
+          ],
+        ],
+        [
+          'set the quantity of a product not in the cart',
+          () => [],
+          (c) => c.updateProductItem(tea(5)),
+          [['13_', 5]],
+          [
+            ['cart:update', 5],
+            ['cart:amount', 1500],
+          ],
+        ],
+        [
+          'decrease a line of 2',
+          () => [tea(2)],
+          (c) => c.decreaseProductItem(tea()),
+          [['13_', 1]],
+          [
+            ['cart:update', 1],
+            ['cart:amount', 300],
+          ],
+        ],
+        [
+          'decrease a line of 1',
+          () => [tea(1), coffee()],
+          (c) => c.decreaseProductItem(tea()),
+          [['12_15', 1]],
+          [
+            ['cart:update', 1],
+            ['cart:amount', 1000],
+          ],
+        ],
+        [
+          'decrease a product not in the cart',
+          () => [tea(1)],
+          (c) => c.decreaseProductItem(coffee()),
+          [['13_', 1]],
+          [],
+        ],
+        [
+          'update a quantity',
+          () => [tea(1), coffee()],
+          (c) => c.update(tea(4)),
+          [
+            ['13_', 4],
+            ['12_15', 1],
+          ],
+          [['cart:update', 5]],
+        ],
+        [
+          'update a product not in the cart',
+          () => [tea(1)],
+          (c) => c.update(coffee(15, 3)),
+          [['13_', 1]],
+          [['cart:update', 1]],
+        ],
+        [
+          'remove a line',
+          () => [tea(1), coffee(15, 2)],
+          (c) => c.remove(tea()),
+          [['12_15', 2]],
+          [
+            ['cart:update', 2],
+            ['cart:amount', 2000],
+          ],
+        ],
+        [
+          'edit a quantity',
+          () => [c15, tea()],
+          (c) => c.replace(edit(c15, 15, 4)),
+          [
+            ['12_15', 4],
+            ['13_', 1],
+          ],
+          [
+            ['cart:update', 5],
+            ['cart:amount', 4300],
+          ],
+        ],
+        [
+          'edit to new choices',
+          () => [c15, tea()],
+          (c) => c.replace(edit(c15, 16, 2)),
+          [
+            ['13_', 1],
+            ['12_16', 2],
+          ],
+          [
+            ['cart:update', 3],
+            ['cart:amount', 1900],
+          ],
+        ],
+        [
+          'edit onto the choices of another line',
+          () => [c15, coffee(16), tea()],
+          (c) => c.replace(edit(c15, 16, 2)),
+          [
+            ['12_16', 3],
+            ['13_', 1],
+          ],
+          [
+            ['cart:update', 4],
+            ['cart:amount', 2700],
+          ],
+        ],
+        [
+          'edit a line no longer in the cart',
+          () => [tea()],
+          (c) => c.replace(edit(c15, 15, 4)),
+          [['13_', 1]],
+          [
+            ['cart:update', 1],
+            ['cart:amount', 300],
+          ],
+        ],
+        ['clear', () => [tea(2), coffee()], (c) => c.clear(), [], [['cart:update', 0]]],
+      ],
+    )('%s', async (_label, start, act, lines, events) => {
       const { cart, mem, seen } = await ready(start());
       const done = act(cart);
       expect(seen).toEqual(events);
@@ -89,7 +274,10 @@ describe('CartProvider', () => {
       const { cart } = await ready([tea(1)]);
       await cart.add({ ...tea(2), id: '13' });
       await cart.add({ ...tea(1), uid: '13_x' });
-      expect(keys(cart)).toEqual([['13_', 3], ['13_x', 1]]);
+      expect(keys(cart)).toEqual([
+        ['13_', 3],
+        ['13_x', 1],
+      ]);
     });
 
     it('answers the remaining lines after a removal', async () => {
@@ -120,10 +308,17 @@ describe('CartProvider', () => {
       void cart.syncCart({});
       void cart.clear();
       expect(log).toEqual([
-        'update 3 of 3', 'amount 900', `write ${CART_KEY}`,
-        `write ${CART_KEY}`, 'update 0 of 0', 'amount 0',
-        'sync', `write ${CART_KEY}`,
-        'update 0 of 0', `write ${CART_KEY}`, `write ${PROMOTION_KEY}`,
+        'update 3 of 3',
+        'amount 900',
+        `write ${CART_KEY}`,
+        `write ${CART_KEY}`,
+        'update 0 of 0',
+        'amount 0',
+        'sync',
+        `write ${CART_KEY}`,
+        'update 0 of 0',
+        `write ${CART_KEY}`,
+        `write ${PROMOTION_KEY}`,
       ]);
     });
   });
@@ -132,21 +327,52 @@ describe('CartProvider', () => {
     it('syncs the named lines, clears every message and publishes the lines', async () => {
       const { cart, mem, seen } = await ready([coffee(15, 2), { ...tea(), message: 'cũ', is_error: true }]);
       await cart.syncCart({
-        '12_15': { ori_price: '700', in_stock: '3', total_weigth: '0', check_quantity: true, check_weight: false, price: '900', message: 'Giá đã đổi' },
+        '12_15': {
+          ori_price: '700',
+          in_stock: '3',
+          total_weigth: '0',
+          check_quantity: true,
+          check_weight: false,
+          price: '900',
+          message: 'Giá đã đổi',
+        },
         '99_': { ori_price: 1 },
       });
       const [c, t] = cart.getProducts();
-      expect(c).toMatchObject({ ori_price: 700, sale_price: 900, in_stock: 3, price: 900, check_quantity: true, check_weight: false, message: 'Giá đã đổi', is_error: true });
+      expect(c).toMatchObject({
+        ori_price: 700,
+        sale_price: 900,
+        in_stock: 3,
+        price: 900,
+        check_quantity: true,
+        check_weight: false,
+        message: 'Giá đã đổi',
+        is_error: true,
+      });
       expect(t).toMatchObject({ message: '', is_error: true, ori_price: 300 });
       expect(cart.getProducts()).toHaveLength(2);
       expect(seen).toEqual([['cart:sync', cart.getProducts()]]);
       expect(seen[0][1]).toBe(cart.getProducts());
-      expect(mem.peek(CART_KEY)[0]).toMatchObject({ message: 'Giá đã đổi', is_error: true, check_quantity: true, check_weight: false });
+      expect(mem.peek(CART_KEY)[0]).toMatchObject({
+        message: 'Giá đã đổi',
+        is_error: true,
+        check_quantity: true,
+        check_weight: false,
+      });
     });
 
     it('prices a synced line without flagged values at its base, while its weight still counts the chosen values', async () => {
       const { cart } = await ready([coffee(15, 2)]);
-      await cart.syncCart({ '12_15': { options: [{ id: 1, options: [{ id: 15, price: 200, price_type: 'F', price_sign: '+', weight: 0.25, weight_sign: '+' }] }] } });
+      await cart.syncCart({
+        '12_15': {
+          options: [
+            {
+              id: 1,
+              options: [{ id: 15, price: 200, price_type: 'F', price_sign: '+', weight: 0.25, weight_sign: '+' }],
+            },
+          ],
+        },
+      });
       expect(cart.getTotalPrice()).toBe(1600);
       expect(cart.getTotalWeight()).toBe(1.5);
     });
@@ -178,15 +404,24 @@ describe('CartProvider', () => {
       const lines = [coffee(16, 2), new Product({ ...tea(3), action: 'update' }) as unknown as CartItem];
       await cart.setCart(lines);
       lines[0].quantity = 9;
-      expect(keys(cart)).toEqual([['12_16', 2], ['13_', 3]]);
+      expect(keys(cart)).toEqual([
+        ['12_16', 2],
+        ['13_', 3],
+      ]);
       expect(mem.peek(CART_KEY).map((line: CartItem) => line.quantity)).toEqual([2, 3]);
       expect(seen).toEqual([]);
     });
 
     it('clears every message and error mark without events', async () => {
-      const { cart, mem, seen } = await ready([{ ...tea(), message: 'a', is_error: true }, { ...coffee(), message: 'b', is_error: true }]);
+      const { cart, mem, seen } = await ready([
+        { ...tea(), message: 'a', is_error: true },
+        { ...coffee(), message: 'b', is_error: true },
+      ]);
       await cart.resetMessage();
-      expect(mem.peek(CART_KEY).map((line: CartItem) => [line.message, line.is_error])).toEqual([['', false], ['', false]]);
+      expect(mem.peek(CART_KEY).map((line: CartItem) => [line.message, line.is_error])).toEqual([
+        ['', false],
+        ['', false],
+      ]);
       expect(seen).toEqual([]);
     });
   });
@@ -195,11 +430,38 @@ describe('CartProvider', () => {
     it.each<[string, () => CartItem[], [number, number, number]]>([
       ['an empty cart', () => [], [0, 0, 0]],
       ['coffee ×2 and tea ×3', () => [coffee(15, 2), tea(3)], [5, 2900, 4.5]],
-      ['a subtracting option', () => [{ ...tea(2), options: [{ id: 1, selected: ['7'], options: [{ id: 7, weight: 0.25, weight_sign: '-' }, { id: 8, weight: 5, weight_sign: '+' }] }] }], [2, 600, 1.5]],
-      ['numbers stored as text', () => [{ ...tea(), quantity: '2', sale_price: '300', weight: '1' } as unknown as CartItem], [2, 600, 2]],
+      [
+        'a subtracting option',
+        () => [
+          {
+            ...tea(2),
+            options: [
+              {
+                id: 1,
+                selected: ['7'],
+                options: [
+                  { id: 7, weight: 0.25, weight_sign: '-' },
+                  { id: 8, weight: 5, weight_sign: '+' },
+                ],
+              },
+            ],
+          },
+        ],
+        [2, 600, 1.5],
+      ],
+      [
+        'numbers stored as text',
+        () => [{ ...tea(), quantity: '2', sale_price: '300', weight: '1' } as unknown as CartItem],
+        [2, 600, 2],
+      ],
     ])('%s', async (_label, lines, [quantity, price, weight]) => {
       const { cart } = await ready(lines());
-      expect([cart.getQuantityProducts(), cart.getTotalProducts(), cart.getTotalPrice(), cart.getTotalWeight()]).toEqual([quantity, quantity, price, weight]);
+      expect([
+        cart.getQuantityProducts(),
+        cart.getTotalProducts(),
+        cart.getTotalPrice(),
+        cart.getTotalWeight(),
+      ]).toEqual([quantity, quantity, price, weight]);
     });
   });
 
@@ -208,8 +470,18 @@ describe('CartProvider', () => {
       const { cart, mem, seen } = await ready();
       expect(await cart.getPromotion()).toBeNull();
       await cart.storePromotion('GIAM10', 'VC1', 100, 50);
-      expect(mem.peek(PROMOTION_KEY)).toEqual({ coupon: 'GIAM10', voucher: 'VC1', coupon_value: 100, voucher_value: 50 });
-      expect(await cart.getPromotion()).toEqual({ coupon: 'GIAM10', voucher: 'VC1', coupon_value: 100, voucher_value: 50 });
+      expect(mem.peek(PROMOTION_KEY)).toEqual({
+        coupon: 'GIAM10',
+        voucher: 'VC1',
+        coupon_value: 100,
+        voucher_value: 50,
+      });
+      expect(await cart.getPromotion()).toEqual({
+        coupon: 'GIAM10',
+        voucher: 'VC1',
+        coupon_value: 100,
+        voucher_value: 50,
+      });
       expect(seen).toEqual([]);
     });
 
@@ -243,7 +515,10 @@ describe('CartProvider', () => {
       expect(seen).toEqual([]);
       await cart.getCart();
       expect(seen).toEqual([['cart:update', 5]]);
-      expect(keys(cart)).toEqual([['12_15', 2], ['13_', 3]]);
+      expect(keys(cart)).toEqual([
+        ['12_15', 2],
+        ['13_', 3],
+      ]);
       expect([cart.coupon, cart.voucher]).toEqual(['GIAM10', 'VC1']);
     });
 
@@ -288,10 +563,20 @@ describe('CartProvider', () => {
       const last = cart.updateProductItem(coffee(16, 4));
       expect(cart.getProducts()).toEqual([]);
       await last;
-      expect(keys(cart)).toEqual([['13_', 2], ['12_15', 1], ['12_16', 4]]);
+      expect(keys(cart)).toEqual([
+        ['13_', 2],
+        ['12_15', 1],
+        ['12_16', 4],
+      ]);
       expect(mem.peek(CART_KEY).map((line: CartItem) => [line.uid, line.quantity])).toEqual(keys(cart));
       expect(seen.map((event) => event.join(' '))).toEqual([
-        'cart:update 1', 'cart:update 2', 'cart:amount 1300', 'cart:update 3', 'cart:amount 1600', 'cart:update 7', 'cart:amount 4800',
+        'cart:update 1',
+        'cart:update 2',
+        'cart:amount 1300',
+        'cart:update 3',
+        'cart:amount 1600',
+        'cart:update 7',
+        'cart:amount 4800',
       ]);
     });
 
@@ -333,9 +618,18 @@ describe('CartProvider', () => {
     expect(await again.getCart()).toEqual(before);
     expect(again.getProducts()).toEqual(before);
     expect(again.getProducts().map((line) => line.options)).toEqual(before.map((line) => line.options));
-    expect([again.getQuantityProducts(), again.getTotalPrice(), again.getTotalWeight()]).toEqual([cart.getQuantityProducts(), cart.getTotalPrice(), cart.getTotalWeight()]);
+    expect([again.getQuantityProducts(), again.getTotalPrice(), again.getTotalWeight()]).toEqual([
+      cart.getQuantityProducts(),
+      cart.getTotalPrice(),
+      cart.getTotalWeight(),
+    ]);
     expect([again.coupon, again.voucher]).toEqual(['GIAM10', 'VC1']);
-    expect(await again.getPromotion()).toEqual({ coupon: 'GIAM10', voucher: 'VC1', coupon_value: 100, voucher_value: 50 });
+    expect(await again.getPromotion()).toEqual({
+      coupon: 'GIAM10',
+      voucher: 'VC1',
+      coupon_value: 100,
+      voucher_value: 50,
+    });
     expect(mem.peek(CART_KEY)).toEqual(before);
   });
 });
@@ -372,7 +666,10 @@ describe('CartProvider against failures', () => {
     await once.set(CART_KEY, [tea(1), coffee(15, 1)]);
     const { cart } = setup(once);
     await cart.add(tea(2));
-    expect(once.peek<CartItem[]>(CART_KEY)?.map((l) => [l.id, l.quantity])).toEqual([[13, 3], [12, 1]]);
+    expect(once.peek<CartItem[]>(CART_KEY)?.map((l) => [l.id, l.quantity])).toEqual([
+      [13, 3],
+      [12, 1],
+    ]);
 
     TestBed.resetTestingModule();
     const broken = new FlakyStore(1_000);

@@ -102,9 +102,10 @@ export class CartProvider {
     const lines: CartItem[] = [];
     for (const line of records as CartItem[]) {
       const quantity = storedQuantity(line.quantity);
-      if (quantity === null) console.warn('Ignoring a stored cart line whose quantity is not a positive whole number', line.quantity);
+      if (quantity === null)
+        console.warn('Ignoring a stored cart line whose quantity is not a positive whole number', line.quantity);
       else {
-        if (quantity !== line.quantity) console.warn('A stored cart line\'s quantity was set to', quantity);
+        if (quantity !== line.quantity) console.warn("A stored cart line's quantity was set to", quantity);
         lines.push({ ...line, quantity });
       }
     }
@@ -114,7 +115,8 @@ export class CartProvider {
   private async readStoredPromotion(): Promise<Promotion | null> {
     const value = await this.read(PROMOTION_KEY);
     const promotion = readPromotion(value);
-    if (value !== null && value !== undefined && !promotion) console.warn('Ignoring a stored promotion that is not a record');
+    if (value !== null && value !== undefined && !promotion)
+      console.warn('Ignoring a stored promotion that is not a record');
     return promotion;
   }
 
@@ -281,7 +283,12 @@ export class CartProvider {
   /** Keeps the applied codes and values for the checkout. */
   storePromotion(coupon: string, voucher: string, coupon_value: number, voucher_value: number): Promise<void> {
     return this.afterLoad(() => {
-      this.setPromotion({ coupon: codeText(coupon), voucher: codeText(voucher), coupon_value: toNumber(coupon_value), voucher_value: toNumber(voucher_value) });
+      this.setPromotion({
+        coupon: codeText(coupon),
+        voucher: codeText(voucher),
+        coupon_value: toNumber(coupon_value),
+        voucher_value: toNumber(voucher_value),
+      });
       return this.write(PROMOTION_KEY, this.promotion());
     });
   }
@@ -304,7 +311,12 @@ export class CartProvider {
   }
 
   private promotion(): Promotion {
-    return { coupon: this.coupon, voucher: this.voucher, coupon_value: this.coupon_value, voucher_value: this.voucher_value };
+    return {
+      coupon: this.coupon,
+      voucher: this.voucher,
+      coupon_value: this.coupon_value,
+      voucher_value: this.voucher_value,
+    };
   }
 
   getQuantityProducts(): number {

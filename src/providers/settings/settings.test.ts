@@ -33,7 +33,11 @@ describe('Settings', () => {
   it.each([
     ['a record without option4', { option1: true, option2: 'x', option3: '3' }, { option4: 'Hello' }],
     ['option1 off and empty texts', { option1: false, option2: '', option3: '', option4: '' }, {}],
-    ['keys of its own', { option1: false, theme: 'dark' }, { option2: SETTINGS_DEFAULTS['option2'], option3: '3', option4: 'Hello' }],
+    [
+      'keys of its own',
+      { option1: false, theme: 'dark' },
+      { option2: SETTINGS_DEFAULTS['option2'], option3: '3', option4: 'Hello' },
+    ],
   ])('completes %s with the missing defaults only, and stores it', async (_name, stored, added) => {
     await store.set('_settings', stored);
     await settings.load();
@@ -53,7 +57,13 @@ describe('Settings', () => {
     await settings.load();
     await settings.merge({ option1: false, option2: 'y' });
     await settings.setValue('option3', '9');
-    expect(store.peek('_settings')).toEqual({ option1: false, theme: 'dark', option2: 'y', option3: '9', option4: 'Hello' });
+    expect(store.peek('_settings')).toEqual({
+      option1: false,
+      theme: 'dark',
+      option2: 'y',
+      option3: '9',
+      option4: 'Hello',
+    });
 
     await settings.setAll({ option1: true });
     expect(settings.allSettings?.['option1']).toBe(false);

@@ -76,7 +76,13 @@ describe('SiteinfoProvider', () => {
       data: { sitename: 'Cửa hàng', viewed_type: 'list', show_wishlist: true, support: 4, extra_field: 'x' },
     });
     expect(provider.info).toBeInstanceOf(Siteinfo);
-    expect(provider.getInfo()).toMatchObject({ sitename: 'Cửa hàng', viewed_type: 'list', faq: 0, support: 4, extra_field: 'x' });
+    expect(provider.getInfo()).toMatchObject({
+      sitename: 'Cửa hàng',
+      viewed_type: 'list',
+      faq: 0,
+      support: 4,
+      extra_field: 'x',
+    });
     expect(wishlist()).toBe(true);
     expect(published).toEqual([[provider.info]]);
   });

@@ -5,8 +5,20 @@ import { CatalogueRig, answer, catalogueRig, openScreen, settle, texts } from '.
 import { enterScreen, leaveScreen } from '../../../testing/lifecycle';
 import { AccountAddressPage } from './account-address';
 
-const HOME = { id: 1, name: 'Nguyễn Văn An', phone: '0901234567', address: '12 Nguyễn Huệ, Quận 1, TP. Hồ Chí Minh', is_default: 1 };
-const WORK = { id: 2, name: 'An (công ty)', phone: '0281234567', address: '45 Lê Lợi, Quận 1, TP. Hồ Chí Minh', is_default: 0 };
+const HOME = {
+  id: 1,
+  name: 'Nguyễn Văn An',
+  phone: '0901234567',
+  address: '12 Nguyễn Huệ, Quận 1, TP. Hồ Chí Minh',
+  is_default: 1,
+};
+const WORK = {
+  id: 2,
+  name: 'An (công ty)',
+  phone: '0281234567',
+  address: '45 Lê Lợi, Quận 1, TP. Hồ Chí Minh',
+  is_default: 0,
+};
 
 describe('AccountAddressPage', () => {
   let rig: CatalogueRig;
@@ -32,9 +44,12 @@ describe('AccountAddressPage', () => {
   };
   /** Opens the action sheet of the n-th address and presses one of its buttons. */
   const act = async (n: number, text: string) => {
-    (el.querySelectorAll<HTMLElement>('ion-button.more')[n]).click();
+    el.querySelectorAll<HTMLElement>('ion-button.more')[n].click();
     await settle();
-    sheets.at(-1)!.buttons.find((b) => b.text === text)!.handler();
+    sheets
+      .at(-1)!
+      .buttons.find((b) => b.text === text)!
+      .handler();
     await settle();
   };
   const badges = () => Array.from(el.querySelectorAll('.card')).map((c) => !!c.querySelector('.badge'));

@@ -26,8 +26,17 @@ const OWN_NAME = 'AccountAddressPage';
   templateUrl: './account-address.html',
   styleUrl: './account-address.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonFooter, IonButton, IconComponent,
-    IonSkeletonText, OfflineBlockComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonComponent,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IconComponent,
+    IonSkeletonText,
+    OfflineBlockComponent,
   ],
 })
 export class AccountAddressPage extends Velmaro implements AddressListHost {
@@ -40,7 +49,12 @@ export class AccountAddressPage extends Velmaro implements AddressListHost {
 
   constructor() {
     super();
-    addIcons({ 'person-outline': personOutline, 'call-outline': callOutline, 'location-outline': locationOutline, 'ellipsis-vertical': ellipsisVertical });
+    addIcons({
+      'person-outline': personOutline,
+      'call-outline': callOutline,
+      'location-outline': locationOutline,
+      'ellipsis-vertical': ellipsisVertical,
+    });
   }
 
   /** Loaded once per opening; a later entry of the same screen does not reload. */

@@ -43,7 +43,10 @@ export class AddressActions {
   makeActionList(address: Address, host: AddressListHost, redirect: string): ActionButton[] {
     return [
       { text: 'Đặt làm địa chỉ mặc định', handler: () => void this.setDefault(address, host) },
-      { text: 'Chỉnh sửa', handler: () => void this.nav.push('AddressPage', { address, redirect }, { animated: false }) },
+      {
+        text: 'Chỉnh sửa',
+        handler: () => void this.nav.push('AddressPage', { address, redirect }, { animated: false }),
+      },
       { text: 'Xóa', handler: () => void this.remove(address, host) },
     ];
   }

@@ -8,9 +8,26 @@ import { enterScreen } from '../../../testing/lifecycle';
 import { AddressActions, AddressListHost } from './address-actions';
 import { AddressPage } from './address';
 
-const PROVINCES = [{ id: 50, country_name: 'TP. Hồ Chí Minh' }, { id: 48, country_name: 'Đà Nẵng' }];
-const ZONES = [{ id: 5001, zone_name: 'Quận 1' }, { id: 5003, zone_name: 'Quận 3' }];
-const DEFAULT_ADDRESS = { id: 7, name: 'An', phone: '0901234567', address: '1 Lê Lợi, Quận 1, TP. HCM', address_1: '1 Lê Lợi', country_id: 50, country_name: 'TP. HCM', zone_id: 5001, zone_name: 'Quận 1', is_default: 1 };
+const PROVINCES = [
+  { id: 50, country_name: 'TP. Hồ Chí Minh' },
+  { id: 48, country_name: 'Đà Nẵng' },
+];
+const ZONES = [
+  { id: 5001, zone_name: 'Quận 1' },
+  { id: 5003, zone_name: 'Quận 3' },
+];
+const DEFAULT_ADDRESS = {
+  id: 7,
+  name: 'An',
+  phone: '0901234567',
+  address: '1 Lê Lợi, Quận 1, TP. HCM',
+  address_1: '1 Lê Lợi',
+  country_id: 50,
+  country_name: 'TP. HCM',
+  zone_id: 5001,
+  zone_name: 'Quận 1',
+  is_default: 1,
+};
 
 describe('AddressPage', () => {
   let rig: CatalogueRig;
@@ -43,18 +60,26 @@ describe('AddressPage', () => {
     [true, 'Nguyễn Văn An', '0901234567'],
     [false, '', ''],
     [undefined, '', ''],
-  ])('a new address with loadDefault %s starts with the user\'s name and phone or nothing', async (loadDefault, name, phone) => {
-    await open({ loadDefault, redirect: 'CheckoutPage' });
-    expect(page.form.value().name).toBe(name);
-    expect(page.form.value().phone).toBe(phone);
-    expect(page.form.control('zone_id').disabled).toBe(true);
-  });
+  ])(
+    "a new address with loadDefault %s starts with the user's name and phone or nothing",
+    async (loadDefault, name, phone) => {
+      await open({ loadDefault, redirect: 'CheckoutPage' });
+      expect(page.form.value().name).toBe(name);
+      expect(page.form.value().phone).toBe(phone);
+      expect(page.form.control('zone_id').disabled).toBe(true);
+    },
+  );
 
   it('"Lưu" on an empty form shows every failing field but not the disabled district, and sends nothing', async () => {
     await open({});
     page.addAddress();
     render();
-    expect(messages()).toEqual(['Vui lòng nhập tên.', 'Vui lòng nhập số điện thoại.', 'Vui lòng chọn tỉnh/thành phố.', 'Vui lòng nhập địa chỉ.']);
+    expect(messages()).toEqual([
+      'Vui lòng nhập tên.',
+      'Vui lòng nhập số điện thoại.',
+      'Vui lòng chọn tỉnh/thành phố.',
+      'Vui lòng nhập địa chỉ.',
+    ]);
   });
 
   it.each([
@@ -77,7 +102,14 @@ describe('AddressPage', () => {
     page.form.control('zone_id').setValue(5003);
     page.addAddress();
     const req = rig.http.expectOne(environment.updateaddress);
-    expect(req.request.body).toMatchObject({ name: 'Bình', phone: '0912345678', address_1: '5 Hai Bà Trưng', country_id: 50, zone_id: 5003, is_default: 0 });
+    expect(req.request.body).toMatchObject({
+      name: 'Bình',
+      phone: '0912345678',
+      address_1: '5 Hai Bà Trưng',
+      country_id: 50,
+      zone_id: 5003,
+      is_default: 0,
+    });
     expect(req.request.body).not.toHaveProperty('id');
     // A second tap while the save runs sends nothing more.
     page.addAddress();
@@ -123,18 +155,34 @@ describe('AddressActions', () => {
   let host: AddressListHost & { changed: number; reloaded: number };
 
   beforeEach(() => {
-    TestBed.overrideProvider(ActionSheetController, { useValue: { create: async () => ({ present: async () => undefined }) } });
+    TestBed.overrideProvider(ActionSheetController, {
+      useValue: { create: async () => ({ present: async () => undefined }) },
+    });
     rig = catalogueRig();
     actions = TestBed.inject(AddressActions);
     list = [new Address({ id: 1, is_default: 1 }), new Address({ id: '2', is_default: 0 })];
-    host = { changed: 0, reloaded: 0, addressList: () => list, addressesChanged: () => host.changed++, reloadAddresses: () => host.reloaded++ };
+    host = {
+      changed: 0,
+      reloaded: 0,
+      addressList: () => list,
+      addressesChanged: () => host.changed++,
+      reloadAddresses: () => host.reloaded++,
+    };
   });
   afterEach(() => rig.http.verify());
 
-  const press = (text: string, address: Address) => actions.makeActionList(address, host, 'CheckoutPage').find((b) => b.text === text)!.handler();
+  const press = (text: string, address: Address) =>
+    actions
+      .makeActionList(address, host, 'CheckoutPage')
+      .find((b) => b.text === text)!
+      .handler();
 
   it('the sheet offers make default, edit and delete, in that order', () => {
-    expect(actions.makeActionList(list[0], host, 'X').map((b) => b.text)).toEqual(['Đặt làm địa chỉ mặc định', 'Chỉnh sửa', 'Xóa']);
+    expect(actions.makeActionList(list[0], host, 'X').map((b) => b.text)).toEqual([
+      'Đặt làm địa chỉ mặc định',
+      'Chỉnh sửa',
+      'Xóa',
+    ]);
   });
 
   it('make default moves the mark once the server agrees', async () => {

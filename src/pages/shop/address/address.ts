@@ -37,8 +37,21 @@ const LISTS_FAILED = 'Không tải được danh sách tỉnh thành, quận huy
   templateUrl: './address.html',
   styleUrl: './address.scss',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonList, IonItem, IonInput,
-    IonSelect, IonSelectOption, IonCheckbox, IonButton, FieldErrorsComponent,
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonComponent,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonButton,
+    FieldErrorsComponent,
   ],
 })
 export class AddressPage extends Velmaro {
@@ -55,9 +68,18 @@ export class AddressPage extends Velmaro {
         { type: 'minlength', message: 'Vui lòng nhập số điện thoại hợp lệ.' },
       ],
     },
-    country_id: { validators: [Validators.required], messages: [{ type: 'required', message: 'Vui lòng chọn tỉnh/thành phố.' }] },
-    zone_id: { validators: [Validators.required], messages: [{ type: 'required', message: 'Vui lòng chọn quận/huyện.' }] },
-    address_1: { validators: [Validators.required], messages: [{ type: 'required', message: 'Vui lòng nhập địa chỉ.' }] },
+    country_id: {
+      validators: [Validators.required],
+      messages: [{ type: 'required', message: 'Vui lòng chọn tỉnh/thành phố.' }],
+    },
+    zone_id: {
+      validators: [Validators.required],
+      messages: [{ type: 'required', message: 'Vui lòng chọn quận/huyện.' }],
+    },
+    address_1: {
+      validators: [Validators.required],
+      messages: [{ type: 'required', message: 'Vui lòng nhập địa chỉ.' }],
+    },
     is_default: { value: false },
   });
   private built = false;
@@ -156,7 +178,9 @@ export class AddressPage extends Velmaro {
     if (!this.api) return;
     const res = await firstValueFrom(this.api.post(environment.updateaddress, this.body())).catch(() => null);
     if (!isOk(res)) {
-      this.showAlert(typeof res?.err_msg === 'string' && res.err_msg ? res.err_msg : 'Không lưu được địa chỉ, vui lòng thử lại.');
+      this.showAlert(
+        typeof res?.err_msg === 'string' && res.err_msg ? res.err_msg : 'Không lưu được địa chỉ, vui lòng thử lại.',
+      );
       return;
     }
     if (this.redirect) void this.open(this.redirect, {}, 'slide');

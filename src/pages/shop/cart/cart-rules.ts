@@ -115,7 +115,10 @@ export function discountOutcome(
     return { state, refusal: null };
   }
   if (res && typeof res.err_code === 'string' && res.err_code !== '') {
-    return { state, refusal: typeof res.err_msg === 'string' && res.err_msg !== '' ? res.err_msg : 'Mã giảm giá không hợp lệ.' };
+    return {
+      state,
+      refusal: typeof res.err_msg === 'string' && res.err_msg !== '' ? res.err_msg : 'Mã giảm giá không hợp lệ.',
+    };
   }
   return { state, refusal: null };
 }

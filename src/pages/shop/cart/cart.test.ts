@@ -9,8 +9,21 @@ import { enterScreen, leaveScreen } from '../../../testing/lifecycle';
 import { CartPage, PRICE_MESSAGE_MS } from './cart';
 
 const line = (id: number, quantity: number, sale_price: number, extra: Partial<CartItem> = {}): CartItem => ({
-  id, uid: `${id}_`, name: 'SP ' + id, quantity, price: sale_price, sale_price, ori_price: sale_price, in_stock: 10,
-  total_weigth: 0, weight: 1, selected_op: [], action: 'add', old_uid: `${id}_`, selected_weight: 1, ...extra,
+  id,
+  uid: `${id}_`,
+  name: 'SP ' + id,
+  quantity,
+  price: sale_price,
+  sale_price,
+  ori_price: sale_price,
+  in_stock: 10,
+  total_weigth: 0,
+  weight: 1,
+  selected_op: [],
+  action: 'add',
+  old_uid: `${id}_`,
+  selected_weight: 1,
+  ...extra,
 });
 
 describe('CartPage', () => {
@@ -23,7 +36,11 @@ describe('CartPage', () => {
 
   const render = () => fixture.detectChanges();
   /** Creates the screen with a stored cart, answers its settings, enters it and answers the sync. */
-  const start = async (lines: CartItem[], config: object = { min_cart: 0, shipping_fee: ['Giao nhanh'] }, sync: object = { update_product: {} }) => {
+  const start = async (
+    lines: CartItem[],
+    config: object = { min_cart: 0, shipping_fee: ['Giao nhanh'] },
+    sync: object = { update_product: {} },
+  ) => {
     rig.store.data.set(CART_KEY, JSON.stringify(lines));
     cart = TestBed.inject(CartProvider);
     await cart.getCart();
@@ -46,7 +63,9 @@ describe('CartPage', () => {
   const couponAnswer = (info: object, type = 'coupon') => answer({ type, info });
 
   beforeEach(() => {
-    TestBed.overrideProvider(AuthProvider, { useValue: { getUserInfo: () => null, isAuthenticated: () => auth.signedIn } });
+    TestBed.overrideProvider(AuthProvider, {
+      useValue: { getUserInfo: () => null, isAuthenticated: () => auth.signedIn },
+    });
     auth.signedIn = false;
     rig = catalogueRig();
   });
@@ -139,7 +158,12 @@ describe('CartPage', () => {
     rig.http.expectOne(environment.stock).flush(answer(''));
     await settle();
     await settle();
-    expect(rig.store.peek(PROMOTION_KEY)).toEqual({ coupon: 'GIAM30K', voucher: '', coupon_value: 30000, voucher_value: 0 });
+    expect(rig.store.peek(PROMOTION_KEY)).toEqual({
+      coupon: 'GIAM30K',
+      voucher: '',
+      coupon_value: 30000,
+      voucher_value: 0,
+    });
     expect(rig.nav.stack).toEqual([{ name: 'SwipeTabsPage', params: { redirect: 'CheckoutPage' } }]);
   });
 
@@ -153,11 +177,15 @@ describe('CartPage', () => {
     expect(rig.nav.names()).toEqual(['CheckoutPage']);
   });
 
-  it('stock warnings mark the lines with the server\'s messages and are written to the store', async () => {
+  it("stock warnings mark the lines with the server's messages and are written to the store", async () => {
     await start([line(44, 3, 1850000), line(100, 1, 48000)]);
     const warning = { uid: '44_', message: 'Chỉ còn 2 sản phẩm trong kho.', in_stock: 2, total_weigth: 0 };
-    await Promise.all([page.order(), settle().then(() =>
-      rig.http.expectOne(environment.stock).flush(answer({ type: 'stock', update_product: [warning] }, '1', 'x')))]);
+    await Promise.all([
+      page.order(),
+      settle().then(() =>
+        rig.http.expectOne(environment.stock).flush(answer({ type: 'stock', update_product: [warning] }, '1', 'x')),
+      ),
+    ]);
     render();
     expect(texts(el, '.line .message')).toEqual(['Chỉ còn 2 sản phẩm trong kho.']);
     expect(rig.store.peek<CartItem[]>(CART_KEY)![0]).toMatchObject({ is_error: true, in_stock: 2 });
@@ -170,7 +198,15 @@ describe('CartPage', () => {
     try {
       const order = page.order();
       await vi.advanceTimersByTimeAsync(0);
-      rig.http.expectOne(environment.stock).flush(answer({ type: 'price', update_product: { '45_': { ori_price: 295000, message: 'Giá đã tăng.' } } }, '1', 'x'));
+      rig.http
+        .expectOne(environment.stock)
+        .flush(
+          answer(
+            { type: 'price', update_product: { '45_': { ori_price: 295000, message: 'Giá đã tăng.' } } },
+            '1',
+            'x',
+          ),
+        );
       await order;
       render();
       expect(texts(el, '.line .message')).toEqual(['Giá đã tăng.']);
@@ -184,8 +220,14 @@ describe('CartPage', () => {
 
   it('a total refusal shows the last text of its list and nothing else; offline shows nothing', async () => {
     await start([line(1, 1, 200000)]);
-    await Promise.all([page.order(), settle().then(() =>
-      rig.http.expectOne(environment.stock).flush(answer({ type: 'total', error: ['Một', 'Hai'] }, '1', 'không hiện')))]);
+    await Promise.all([
+      page.order(),
+      settle().then(() =>
+        rig.http
+          .expectOne(environment.stock)
+          .flush(answer({ type: 'total', error: ['Một', 'Hai'] }, '1', 'không hiện')),
+      ),
+    ]);
     expect(rig.toasts.messages.map((m) => m.message)).toEqual(['Hai']);
     rig.network.set('none');
     await page.order();
@@ -197,7 +239,9 @@ describe('CartPage', () => {
   });
 
   it('after a sync the lines are products again: marked lines show messages and their controls work', async () => {
-    await start([line(44, 4, 1850000, { in_stock: 4 })], undefined, { update_product: { '44_': { in_stock: 2, message: 'Chỉ còn 2 sản phẩm trong kho.' } } });
+    await start([line(44, 4, 1850000, { in_stock: 4 })], undefined, {
+      update_product: { '44_': { in_stock: 2, message: 'Chỉ còn 2 sản phẩm trong kho.' } },
+    });
     expect(texts(el, '.line .message')).toEqual(['Chỉ còn 2 sản phẩm trong kho.']);
     page.increase(page.products()[0]);
     expect(rig.toasts.last).toBe('Chỉ còn 2 sản phẩm SP 44 trong kho.');
@@ -233,7 +277,12 @@ describe('CartPage', () => {
     await settle();
     const req = rig.http.expectOne((r) => r.url === environment.viewed);
     expect(req.request.params.get('ids')).toBe('5,6');
-    req.flush(answer([{ id: 5, name: 'Xoài', price: 48000, base_price: 50000 }, { id: 6, name: 'Bưởi', price: 33000 }]));
+    req.flush(
+      answer([
+        { id: 5, name: 'Xoài', price: 48000, base_price: 50000 },
+        { id: 6, name: 'Bưởi', price: 33000 },
+      ]),
+    );
     render();
     expect(texts(el, '.empty p')).toEqual(['Giỏ hàng trống']);
     expect(texts(el, '.viewed .tile-name')).toEqual(['Xoài', 'Bưởi']);

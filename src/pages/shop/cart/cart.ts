@@ -26,7 +26,14 @@ import { isOk } from '../../../providers/api/api-response';
 import { CartProvider } from '../../../providers/cart/cart';
 import { ViewedproductProvider } from '../../../providers/viewedproduct/viewedproduct';
 import {
-  DiscountState, ServerConfig, afterDiscounts, discountOutcome, markWarnings, minimumMessage, noDiscount, stockMessage,
+  DiscountState,
+  ServerConfig,
+  afterDiscounts,
+  discountOutcome,
+  markWarnings,
+  minimumMessage,
+  noDiscount,
+  stockMessage,
   stockOutcome,
 } from './cart-rules';
 import { OFFLINE_TEXT } from '../../../components/offline-block/offline-block';
@@ -52,8 +59,18 @@ export function viewedWidth(n: number): number {
   styleUrl: './cart.scss',
   imports: [
     BackOrHomeComponent,
-    ReactiveFormsModule, IonHeader, IonToolbar, IonButton, IonTitle, IonContent, IonFooter, IconComponent, IonInput,
-    IonSkeletonText, MoneyPipe, OfflineBlockComponent,
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IconComponent,
+    IonInput,
+    IonSkeletonText,
+    MoneyPipe,
+    OfflineBlockComponent,
   ],
 })
 export class CartPage extends Velmaro {

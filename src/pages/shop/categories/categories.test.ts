@@ -2,16 +2,34 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { enterScreen } from '../../../testing/lifecycle';
 import { Siteinfo } from '../../../bean/siteinfo';
 import { environment } from '../../../environments/environment';
-import { CatalogueRig, SIGNED_IN, answer, catalogueRig, openScreen, settle, texts } from '../../../testing/catalogue-rig';
+import {
+  CatalogueRig,
+  SIGNED_IN,
+  answer,
+  catalogueRig,
+  openScreen,
+  settle,
+  texts,
+} from '../../../testing/catalogue-rig';
 import { CategoriesPage } from './categories';
 
 /** Two parents with children, one without, and one whose children list is empty. */
 const TREE = [
-  { id: 1, category_name: 'Trái cây', thumb: '/xoai.svg', child: [
-    { id: 11, category_name: 'Trái cây Việt', thumb: '/tl.svg', page: 'ProductListPage' },
-    { id: 13, category_name: 'Không có màn hình', thumb: '' },
-  ] },
-  { id: 12, category_name: 'Rau củ', thumb: '/rau.svg', child: [{ id: 21, category_name: 'Rau ăn lá', thumb: '/la.svg', page: 'ProductListPage' }] },
+  {
+    id: 1,
+    category_name: 'Trái cây',
+    thumb: '/xoai.svg',
+    child: [
+      { id: 11, category_name: 'Trái cây Việt', thumb: '/tl.svg', page: 'ProductListPage' },
+      { id: 13, category_name: 'Không có màn hình', thumb: '' },
+    ],
+  },
+  {
+    id: 12,
+    category_name: 'Rau củ',
+    thumb: '/rau.svg',
+    child: [{ id: 21, category_name: 'Rau ăn lá', thumb: '/la.svg', page: 'ProductListPage' }],
+  },
   { id: 5, category_name: 'Thịt tươi', thumb: '' },
   { id: 6, category_name: 'Đặc sản', thumb: '/ds.svg', child: [] },
 ];
@@ -60,7 +78,7 @@ describe('CategoriesPage', () => {
     expect(rig.loading.shown).toBe(0);
   });
 
-  it('from a deep link: only that parent\'s children under a plain heading, and showLoading false on every entry', async () => {
+  it("from a deep link: only that parent's children under a plain heading, and showLoading false on every entry", async () => {
     open({ page: { page: 'CategoriesPage', id: '12' }, deeplink: true });
     await enter();
     let req = request();
@@ -99,7 +117,12 @@ describe('CategoriesPage', () => {
       request().flush(answer(TREE));
       render();
       expect(rows()).toEqual(['Sản phẩm yêu thích', 'Thịt tươi', 'Đặc sản']);
-      expect(page.categories()[0]).toMatchObject({ id: -2, icon: 'ios-heart', page: 'ProductListPage', thumb: environment.root + '/media/com_eshop/categories/resized/like-100x100.jpg' });
+      expect(page.categories()[0]).toMatchObject({
+        id: -2,
+        icon: 'ios-heart',
+        page: 'ProductListPage',
+        thumb: environment.root + '/media/com_eshop/categories/resized/like-100x100.jpg',
+      });
     });
 
     it.each([
@@ -144,7 +167,9 @@ describe('CategoriesPage', () => {
     tileButtons[1].click();
     (el.querySelector('.row') as HTMLElement).click();
     expect(rig.nav.stack.map((p) => [p.name, p.params['page'].id])).toEqual([
-      ['ProductListPage', 1], ['ProductListPage', 11], ['ProductListPage', 5],
+      ['ProductListPage', 1],
+      ['ProductListPage', 11],
+      ['ProductListPage', 5],
     ]);
     expect(rig.nav.stack[0].params['page'].list.length).toBe(2);
   });

@@ -53,8 +53,13 @@ export function parentsOf(res: ApiResponse, withWishlist: boolean): CategoryHome
   styleUrl: './categories.scss',
   imports: [
     BackOrHomeComponent,
-    IonHeader, IonToolbar, IonContent, IconComponent, IonSkeletonText,
-    OfflineBlockComponent, SearchFieldComponent,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IconComponent,
+    IonSkeletonText,
+    OfflineBlockComponent,
+    SearchFieldComponent,
   ],
 })
 export class CategoriesPage extends Velmaro {
@@ -82,7 +87,12 @@ export class CategoriesPage extends Velmaro {
 
   constructor() {
     super();
-    addIcons({ 'chevron-forward': chevronForward, 'cube-outline': cubeOutline, heart, 'images-outline': imagesOutline });
+    addIcons({
+      'chevron-forward': chevronForward,
+      'cube-outline': cubeOutline,
+      heart,
+      'images-outline': imagesOutline,
+    });
   }
 
   override initEvent(): void {

@@ -42,11 +42,22 @@ export function feeBody(products: readonly CartLine[], total_price: number, weig
 export function orderLine(line: CartLine): Omit<CartItemSummary, 'ori_price' | 'price'> & { price?: number } {
   const summary = toCartItemSummary(line);
   if (line.options === undefined) return { id: summary.id, quantity: summary.quantity };
-  return { id: summary.id, quantity: summary.quantity, op: summary.op, price: toNumber(line.sale_price), uid: summary.uid };
+  return {
+    id: summary.id,
+    quantity: summary.quantity,
+    op: summary.op,
+    price: toNumber(line.sale_price),
+    uid: summary.uid,
+  };
 }
 
 /** The goods less the discounts (never below 0), plus the fee: what the summary shows and the order sends. */
-export function orderTotal(lines: readonly CartLine[], coupon_value: number, voucher_value: number, fee: number): number {
+export function orderTotal(
+  lines: readonly CartLine[],
+  coupon_value: number,
+  voucher_value: number,
+  fee: number,
+): number {
   const goods = lines.reduce((sum, line) => sum + toNumber(line.quantity) * toNumber(line.sale_price), 0);
   return afterDiscounts(goods, coupon_value, voucher_value) + fee;
 }
@@ -87,7 +98,8 @@ export function orderBody(o: OrderInput) {
 
 /** The toast of a refused order: the coded "S:" and "P:" refusals have texts of their own. */
 export function refusalText(err_msg: unknown): string {
-  if (typeof err_msg !== 'string' || err_msg.trim() === '') return 'Không đặt được hàng. Vui lòng kiểm tra kết nối và thử lại.';
+  if (typeof err_msg !== 'string' || err_msg.trim() === '')
+    return 'Không đặt được hàng. Vui lòng kiểm tra kết nối và thử lại.';
   const colon = err_msg.indexOf(':');
   const code = colon < 0 ? '' : err_msg.slice(0, colon);
   if (code === 'S') return 'Sản phẩm tồn kho không đủ.';
@@ -124,9 +136,7 @@ export function checkoutOutcome(res: ApiResponse | null | undefined): CheckoutOu
 
 /** What a payment status answer says. */
 export type PaymentOutcome =
-  | { kind: 'paid'; record: Record<string, unknown> }
-  | { kind: 'unpaid'; toast: string }
-  | { kind: 'unknown' };
+  { kind: 'paid'; record: Record<string, unknown> } | { kind: 'unpaid'; toast: string } | { kind: 'unknown' };
 
 export const NOT_PAID = 'Thanh toán chưa hoàn tất.';
 

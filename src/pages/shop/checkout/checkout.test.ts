@@ -11,12 +11,48 @@ import { enterScreen } from '../../../testing/lifecycle';
 import { AREA_MESSAGE, CheckoutPage, PAYMENT_PAGE_STYLE } from './checkout';
 
 const line = (id: number, quantity: number, sale_price: number, extra: Partial<CartItem> = {}): CartItem => ({
-  id, uid: `${id}_`, name: 'SP ' + id, quantity, price: sale_price, sale_price, ori_price: sale_price, in_stock: 10,
-  total_weigth: 0, weight: 0.5, selected_op: [], action: 'update', old_uid: `${id}_`, selected_weight: 0.5, ...extra,
+  id,
+  uid: `${id}_`,
+  name: 'SP ' + id,
+  quantity,
+  price: sale_price,
+  sale_price,
+  ori_price: sale_price,
+  in_stock: 10,
+  total_weigth: 0,
+  weight: 0.5,
+  selected_op: [],
+  action: 'update',
+  old_uid: `${id}_`,
+  selected_weight: 0.5,
+  ...extra,
 });
-const HCM = { id: 7, name: 'An', phone: '0901234567', address: '1 Lê Lợi, Quận 1, TP. HCM', country_id: '50', country_name: 'TP. HCM', zone_id: 5001, zone_name: 'Quận 1', is_default: 0 };
-const DN = { id: 8, name: 'An', phone: '0901234567', address: '2 Bạch Đằng, Hải Châu, Đà Nẵng', country_id: 48, country_name: 'Đà Nẵng', zone_id: 4801, zone_name: 'Hải Châu', is_default: 0 };
-const METHODS = [{ id: 1, title: 'Tiền mặt', params: '<p>Trả khi nhận</p>' }, { id: 2, title: 'Trực tuyến', params: '' }];
+const HCM = {
+  id: 7,
+  name: 'An',
+  phone: '0901234567',
+  address: '1 Lê Lợi, Quận 1, TP. HCM',
+  country_id: '50',
+  country_name: 'TP. HCM',
+  zone_id: 5001,
+  zone_name: 'Quận 1',
+  is_default: 0,
+};
+const DN = {
+  id: 8,
+  name: 'An',
+  phone: '0901234567',
+  address: '2 Bạch Đằng, Hải Châu, Đà Nẵng',
+  country_id: 48,
+  country_name: 'Đà Nẵng',
+  zone_id: 4801,
+  zone_name: 'Hải Châu',
+  is_default: 0,
+};
+const METHODS = [
+  { id: 1, title: 'Tiền mặt', params: '<p>Trả khi nhận</p>' },
+  { id: 2, title: 'Trực tuyến', params: '' },
+];
 
 describe('CheckoutPage', () => {
   let rig: CatalogueRig;
@@ -69,8 +105,22 @@ describe('CheckoutPage', () => {
   it('the only address, chosen by the load, makes step 0 valid and asks the fee for it', async () => {
     await start([line(100, 2, 48000), line(12, 1, 230000, { options: [] })]);
     const req = feeReq();
-    expect(req.request.body).toMatchObject({ total_price: 326000, weight: 1.5, province: 'TP. HCM', district: 'Quận 1', address: HCM.address, info: HCM });
-    expect(req.request.body.product[1]).toEqual({ id: 12, quantity: 1, op: [], price: 230000, ori_price: 230000, uid: '12_' });
+    expect(req.request.body).toMatchObject({
+      total_price: 326000,
+      weight: 1.5,
+      province: 'TP. HCM',
+      district: 'Quận 1',
+      address: HCM.address,
+      info: HCM,
+    });
+    expect(req.request.body.product[1]).toEqual({
+      id: 12,
+      quantity: 1,
+      op: [],
+      price: 230000,
+      ori_price: 230000,
+      uid: '12_',
+    });
     req.flush(answer({ fee: 15000, shipping_token: 'tok' }));
     render();
     expect(page.validate_step_1()).toBe(true);
@@ -128,11 +178,19 @@ describe('CheckoutPage', () => {
     expect((el.querySelector('ion-footer .next') as HTMLIonButtonElement).disabled).toBe(true);
     page.addAddress();
     await settle();
-    expect(rig.nav.stack.at(-1)).toEqual({ name: 'AddressPage', params: { redirect: 'CheckoutPage', loadDefault: true } });
+    expect(rig.nav.stack.at(-1)).toEqual({
+      name: 'AddressPage',
+      params: { redirect: 'CheckoutPage', loadDefault: true },
+    });
   });
 
   it('step 1 needs a date; the summary sums equal the order total, and the order goes key by key', async () => {
-    await start([line(100, 2, 48000), line(12, 1, 230000, { options: [], uid: '12_16' })], [HCM], { coupon: 'GIAM30K', voucher: 'QT', coupon_value: 30000, voucher_value: 5000 });
+    await start([line(100, 2, 48000), line(12, 1, 230000, { options: [], uid: '12_16' })], [HCM], {
+      coupon: 'GIAM30K',
+      voucher: 'QT',
+      coupon_value: 30000,
+      voucher_value: 5000,
+    });
     answerFee();
     page.step(1);
     render();
@@ -155,12 +213,37 @@ describe('CheckoutPage', () => {
     page.makeOder();
     const req = rig.http.expectOne(environment.checkout);
     const body = req.request.body;
-    expect(Object.keys(body)).toEqual(['comment', 'coupon', 'voucher', 'products', 'address', 'shipping', 'payment', 'total', 'fee', 'fee_token', 'delivery', 'delivery_hour']);
+    expect(Object.keys(body)).toEqual([
+      'comment',
+      'coupon',
+      'voucher',
+      'products',
+      'address',
+      'shipping',
+      'payment',
+      'total',
+      'fee',
+      'fee_token',
+      'delivery',
+      'delivery_hour',
+    ]);
     expect(body).toMatchObject({
-      comment: 'Gọi trước khi giao', coupon: 'GIAM30K', voucher: 'QT', total: 306000, fee: 15000, fee_token: 'tok',
-      delivery: '5/3/2026', delivery_hour: '08:00 - 10:00', address: { id: 7 }, shipping: { id: 7 }, payment: { id: 1 },
+      comment: 'Gọi trước khi giao',
+      coupon: 'GIAM30K',
+      voucher: 'QT',
+      total: 306000,
+      fee: 15000,
+      fee_token: 'tok',
+      delivery: '5/3/2026',
+      delivery_hour: '08:00 - 10:00',
+      address: { id: 7 },
+      shipping: { id: 7 },
+      payment: { id: 1 },
     });
-    expect(body.products).toEqual([{ id: 100, quantity: 2 }, { id: 12, quantity: 1, op: [], price: 230000, uid: '12_16' }]);
+    expect(body.products).toEqual([
+      { id: 100, quantity: 2 },
+      { id: 12, quantity: 1, op: [], price: 230000, uid: '12_16' },
+    ]);
     req.flush(answer({ id: 1001, title: 'Cảm ơn', notes: ['<p>Mã <b>#1001</b></p>', '<img src=x onerror=alert(1)>'] }));
     await settle();
     render();
@@ -172,7 +255,10 @@ describe('CheckoutPage', () => {
     expect(rig.store.peek(PROMOTION_KEY)).toEqual({ coupon: '', voucher: '', coupon_value: 0, voucher_value: 0 });
     page.viewOrder();
     await settle();
-    expect(rig.nav.stack.at(-1)).toMatchObject({ name: 'ShopOrderDetailPage', params: { page: { id: 1001, viewtype: 'customer' } } });
+    expect(rig.nav.stack.at(-1)).toMatchObject({
+      name: 'ShopOrderDetailPage',
+      params: { page: { id: 1001, viewtype: 'customer' } },
+    });
   });
 
   it.each([
@@ -191,9 +277,21 @@ describe('CheckoutPage', () => {
   });
 
   it.each([
-    ['a 500', (req: { flush: Function }) => req.flush('boom', { status: 500, statusText: 'Error' }), 'Không đặt được hàng, vui lòng thử lại.'],
-    ['a success without a record', (req: { flush: Function }) => req.flush(answer('ok')), 'Máy chủ trả lời không hợp lệ, đơn hàng chưa được đặt. Vui lòng thử lại.'],
-    ['no err_msg', (req: { flush: Function }) => req.flush({ err_code: '9' }), 'Không đặt được hàng. Vui lòng kiểm tra kết nối và thử lại.'],
+    [
+      'a 500',
+      (req: { flush: Function }) => req.flush('boom', { status: 500, statusText: 'Error' }),
+      'Không đặt được hàng, vui lòng thử lại.',
+    ],
+    [
+      'a success without a record',
+      (req: { flush: Function }) => req.flush(answer('ok')),
+      'Máy chủ trả lời không hợp lệ, đơn hàng chưa được đặt. Vui lòng thử lại.',
+    ],
+    [
+      'no err_msg',
+      (req: { flush: Function }) => req.flush({ err_code: '9' }),
+      'Không đặt được hàng. Vui lòng kiểm tra kết nối và thử lại.',
+    ],
   ])('%s places nothing and says so', async (_name, reply, toast) => {
     await start([line(100, 3, 48000)]);
     answerFee();
@@ -241,7 +339,9 @@ describe('CheckoutPage', () => {
       answerFee();
       await toSummary();
       page.makeOder();
-      rig.http.expectOne(environment.checkout).flush(answer({ redirect: true, order_id: 77, url: root + '/payment/77?t=abc' }));
+      rig.http
+        .expectOne(environment.checkout)
+        .flush(answer({ redirect: true, order_id: 77, url: root + '/payment/77?t=abc' }));
       await settle();
       return browser.last!;
     }
@@ -251,7 +351,9 @@ describe('CheckoutPage', () => {
       const view = await pay();
       expect(view.url).toBe(root + '/payment/77?t=abc');
       view.send('loadstop', { url: root + '/payment/77?t=abc' });
-      view.send('loadstop', { url: 'https://gateway.example/pay?return=' + encodeURIComponent(root + '/payment/return') });
+      view.send('loadstop', {
+        url: 'https://gateway.example/pay?return=' + encodeURIComponent(root + '/payment/return'),
+      });
       expect(view.closed).toBe(false);
       expect(view.css).toEqual([PAYMENT_PAGE_STYLE, PAYMENT_PAGE_STYLE]);
       page.makeOder();
@@ -273,7 +375,11 @@ describe('CheckoutPage', () => {
       view.send('exit');
       statusReq().flush(answer({ status: 0, message: 'Bạn đã huỷ thanh toán.' }));
       await settle();
-      expect([page.stepCurent(), page.title(), rig.toasts.last]).toEqual([1, 'Phương thúc thanh toán', 'Bạn đã huỷ thanh toán.']);
+      expect([page.stepCurent(), page.title(), rig.toasts.last]).toEqual([
+        1,
+        'Phương thúc thanh toán',
+        'Bạn đã huỷ thanh toán.',
+      ]);
       expect(rig.store.peek<CartItem[]>(CART_KEY)).toHaveLength(1);
     });
 

@@ -17,7 +17,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
-  addCircleOutline, arrowBack, cashOutline, checkmarkCircle, checkmarkOutline, ellipsisVertical, locationOutline,
+  addCircleOutline,
+  arrowBack,
+  cashOutline,
+  checkmarkCircle,
+  checkmarkOutline,
+  ellipsisVertical,
+  locationOutline,
 } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Address, addressById, recordsOf } from '../../../bean/shop/address';
@@ -44,7 +50,15 @@ import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
 import { afterDiscounts } from '../cart/cart-rules';
 import { AddressActions, AddressListHost } from '../address/address-actions';
 import {
-  areaOfProvince, checkLimitArea, checkoutOutcome, controlDate, feeBody, isUnderRoot, orderBody, orderTotal, paymentOutcome,
+  areaOfProvince,
+  checkLimitArea,
+  checkoutOutcome,
+  controlDate,
+  feeBody,
+  isUnderRoot,
+  orderBody,
+  orderTotal,
+  paymentOutcome,
   pickedDate,
 } from './checkout-rules';
 
@@ -53,8 +67,7 @@ export const AREA_MESSAGE =
 export const TITLES = ['Địa chỉ giao hàng', 'Phương thúc thanh toán', 'Xác nhận đơn hàng', 'Đặt hàng thành công'];
 /** The style put into every page of the payment browser. */
 export const PAYMENT_PAGE_STYLE = 'toolbar{display: none;';
-export const STATUS_UNKNOWN =
-  'Chưa xác định được kết quả thanh toán. Giỏ hàng vẫn được giữ; vui lòng kiểm tra lại.';
+export const STATUS_UNKNOWN = 'Chưa xác định được kết quả thanh toán. Giỏ hàng vẫn được giữ; vui lòng kiểm tra lại.';
 
 /**
  * The checkout: the billing and shipping addresses with the delivery-area test and the fee, the payment
@@ -66,9 +79,27 @@ export const STATUS_UNKNOWN =
   templateUrl: './checkout.html',
   styleUrl: './checkout.scss',
   imports: [
-    NgTemplateOutlet, ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IconComponent,
-    IonRadioGroup, IonRadio, IonSelect, IonSelectOption, IonTextarea, IonSkeletonText,
-    MoneyPipe, ServerHtmlComponent, StepperComponent, OfflineBlockComponent, Autosize,
+    NgTemplateOutlet,
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IconComponent,
+    IonRadioGroup,
+    IonRadio,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonSkeletonText,
+    MoneyPipe,
+    ServerHtmlComponent,
+    StepperComponent,
+    OfflineBlockComponent,
+    Autosize,
   ],
 })
 export class CheckoutPage extends Velmaro implements AddressListHost {
@@ -111,7 +142,13 @@ export class CheckoutPage extends Velmaro implements AddressListHost {
   readonly validate_step_2 = signal(false);
   readonly delivery_date = signal('');
   readonly delivery_hour = signal('');
-  readonly form = new ValidatedForm<'comment'>({ comment: { value: '', validators: [Validators.maxLength(1000)], messages: [{ type: 'maxlength', message: 'Ghi chú tối đa 1000 ký tự.' }] } });
+  readonly form = new ValidatedForm<'comment'>({
+    comment: {
+      value: '',
+      validators: [Validators.maxLength(1000)],
+      messages: [{ type: 'maxlength', message: 'Ghi chú tối đa 1000 ký tự.' }],
+    },
+  });
   readonly paymentAddress = signal<Address | undefined>(undefined);
   readonly shippingAddress = signal<Address | undefined>(undefined);
   readonly usePaymentMethod = signal<PaymentMethod | undefined>(undefined);
@@ -134,8 +171,9 @@ export class CheckoutPage extends Velmaro implements AddressListHost {
     return day ? displayDay(day) : this.delivery_date();
   });
   readonly discountTotal = computed(() => this.coupon_value() + this.voucher_value());
-  readonly toPay = computed(() =>
-    afterDiscounts(this.total_price(), this.coupon_value(), this.voucher_value()) + this.shippingFee());
+  readonly toPay = computed(
+    () => afterDiscounts(this.total_price(), this.coupon_value(), this.voucher_value()) + this.shippingFee(),
+  );
   readonly notes = computed(() => {
     const notes = this.orderReturn()?.['notes'];
     return Array.isArray(notes) ? notes.filter((n): n is string => typeof n === 'string') : [];
@@ -148,8 +186,12 @@ export class CheckoutPage extends Velmaro implements AddressListHost {
   constructor() {
     super();
     addIcons({
-      'arrow-back': arrowBack, 'location-outline': locationOutline, 'cash-outline': cashOutline,
-      'checkmark-outline': checkmarkOutline, 'checkmark-circle': checkmarkCircle, 'add-circle-outline': addCircleOutline,
+      'arrow-back': arrowBack,
+      'location-outline': locationOutline,
+      'cash-outline': cashOutline,
+      'checkmark-outline': checkmarkOutline,
+      'checkmark-circle': checkmarkCircle,
+      'add-circle-outline': addCircleOutline,
       'ellipsis-vertical': ellipsisVertical,
     });
   }
@@ -190,7 +232,8 @@ export class CheckoutPage extends Velmaro implements AddressListHost {
     this.total_price.set(this.cart.getTotalPrice());
     this.totalWeight = this.cart.getTotalWeight();
     const info = this.siteinfo.info;
-    if (Array.isArray(info.delivery_time) && info.delivery_time.length) this.delivery_hour.set(String(info.delivery_time[0]));
+    if (Array.isArray(info.delivery_time) && info.delivery_time.length)
+      this.delivery_hour.set(String(info.delivery_time[0]));
     if (typeof info.delivery_date === 'string' && info.delivery_date !== '') this.delivery_date.set(info.delivery_date);
     this.validate_step1(false);
     this.getShippingFee();
@@ -314,22 +357,24 @@ export class CheckoutPage extends Velmaro implements AddressListHost {
   getShippingFee(): void {
     const billing = this.billing();
     if (!billing || !this.api) return;
-    this.api.post(environment.shippingfee, feeBody(this.cart_products, this.total_price(), this.totalWeight, billing)).subscribe({
-      next: (res) => {
-        if (!isOk(res)) return;
-        const data = res.data;
-        if (data && typeof data === 'object' && !Array.isArray(data)) {
-          const fee = Number((data as Record<string, unknown>)['fee'] ?? 0);
-          this.shippingFee.set(Number.isFinite(fee) ? fee : 0);
-          const token = (data as Record<string, unknown>)['shipping_token'];
-          this.fee_token = typeof token === 'string' ? token : '';
-        } else {
-          this.shippingFee.set(0);
-          this.fee_token = '';
-        }
-      },
-      error: (err) => this.logs('fee not loaded', err),
-    });
+    this.api
+      .post(environment.shippingfee, feeBody(this.cart_products, this.total_price(), this.totalWeight, billing))
+      .subscribe({
+        next: (res) => {
+          if (!isOk(res)) return;
+          const data = res.data;
+          if (data && typeof data === 'object' && !Array.isArray(data)) {
+            const fee = Number((data as Record<string, unknown>)['fee'] ?? 0);
+            this.shippingFee.set(Number.isFinite(fee) ? fee : 0);
+            const token = (data as Record<string, unknown>)['shipping_token'];
+            this.fee_token = typeof token === 'string' ? token : '';
+          } else {
+            this.shippingFee.set(0);
+            this.fee_token = '';
+          }
+        },
+        error: (err) => this.logs('fee not loaded', err),
+      });
   }
 
   addAddress(): void {
@@ -366,11 +411,17 @@ export class CheckoutPage extends Velmaro implements AddressListHost {
       this.stepper()?.previous();
       return;
     }
-    void this.app?.canGoBack().then((can) => (can ? this.app!.pop({ animated: true, direction: 'back' }) : this.goHome()));
+    void this.app
+      ?.canGoBack()
+      .then((can) => (can ? this.app!.pop({ animated: true, direction: 'back' }) : this.goHome()));
   }
 
   async pickDate(): Promise<void> {
-    const chosen = await this.datePicker.open({ value: controlDate(this.delivery_date()) ?? null, min: '2020-01-01', title: 'Ngày sử dụng' });
+    const chosen = await this.datePicker.open({
+      value: controlDate(this.delivery_date()) ?? null,
+      min: '2020-01-01',
+      title: 'Ngày sử dụng',
+    });
     if (chosen) this.updateDeliveryDate(chosen);
   }
 
@@ -457,7 +508,9 @@ export class CheckoutPage extends Velmaro implements AddressListHost {
   async paymentProcess(): Promise<void> {
     this.placing.set(true);
     this.statusUnknown.set(false);
-    const res = await firstValueFrom(this.api!.get(environment.payment_status, { id: this.orderId, showLoading: true })).catch(() => null);
+    const res = await firstValueFrom(
+      this.api!.get(environment.payment_status, { id: this.orderId, showLoading: true }),
+    ).catch(() => null);
     this.placing.set(false);
     const outcome = paymentOutcome(res);
     if (outcome.kind === 'paid') {

@@ -59,6 +59,8 @@ export function sendListAhead(link: { page: string; id: string }, injector: Inje
   const ahead = injector.get(RequestAhead);
   ahead.get(environment.shopcategory, chipsQuery(catid));
   void readUserLocation(injector.get(KeyValueStore)).then((area) =>
-    ahead.post(environment.shopproducts, firstPageBody(params, area), (answer) => warmImages(firstTilePictures(answer))),
+    ahead.post(environment.shopproducts, firstPageBody(params, area), (answer) =>
+      warmImages(firstTilePictures(answer)),
+    ),
   );
 }

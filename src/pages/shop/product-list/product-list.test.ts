@@ -6,18 +6,38 @@ import { Category } from '../../../bean/shop/category';
 import { environment } from '../../../environments/environment';
 import { CartProvider } from '../../../providers/cart/cart';
 import { fakeAlerts } from '../../../testing/fake-alerts';
-import { CatalogueRig, SIGNED_IN, answer, catalogueRig, openScreen, settle, texts } from '../../../testing/catalogue-rig';
+import {
+  CatalogueRig,
+  SIGNED_IN,
+  answer,
+  catalogueRig,
+  openScreen,
+  settle,
+  texts,
+} from '../../../testing/catalogue-rig';
 import { FIRST_TILES } from './first-page';
 import { ProductListPage, TILES_PER_FRAME } from './product-list';
 import { ListEndEvent } from '../../../components/list-end/list-end';
 
 const products = (n: number, from = 1, fields: object = {}) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, name: 'Sản phẩm ' + (from + i), product_image: '/p.svg', price: 1000 * (from + i), ...fields }));
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    name: 'Sản phẩm ' + (from + i),
+    product_image: '/p.svg',
+    price: 1000 * (from + i),
+    ...fields,
+  }));
 
 /** A parent category with two children, as the home's strip opens the list. */
-const FRUIT = Object.assign(new CategoryHome({ id: 1, name: 'Trái cây', thumb: '/xoai.svg', page: 'ProductListPage' }), {
-  list: [new Category({ id: 11, category_name: 'Trái cây Việt' }), new Category({ id: 12, category_name: 'Nhập khẩu' })],
-});
+const FRUIT = Object.assign(
+  new CategoryHome({ id: 1, name: 'Trái cây', thumb: '/xoai.svg', page: 'ProductListPage' }),
+  {
+    list: [
+      new Category({ id: 11, category_name: 'Trái cây Việt' }),
+      new Category({ id: 12, category_name: 'Nhập khẩu' }),
+    ],
+  },
+);
 
 describe('ProductListPage', () => {
   let rig: CatalogueRig;
@@ -72,7 +92,14 @@ describe('ProductListPage', () => {
     const req = onePage();
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toEqual({
-      method: 'post', order_by: 'product_name', order: 'ASC', q: '', limit: 40, catid: 1, offset: 0, location: 50,
+      method: 'post',
+      order_by: 'product_name',
+      order: 'ASC',
+      q: '',
+      limit: 40,
+      catid: 1,
+      offset: 0,
+      location: 50,
     });
     expect(chipRequests()).toEqual([]);
     expect(rig.loading.shown).toBe(0);
@@ -111,19 +138,25 @@ describe('ProductListPage', () => {
     first.flush(answer([]));
     render();
     expect(texts(el, '.chip-name')).toEqual(['Sản phẩm yêu thích', 'Trà & Cà phê']);
-    expect(page.categories()[0]).toMatchObject({ id: -2, icon: 'ios-heart', thumb: environment.root + '/media/com_eshop/categories/resized/like-100x100.jpg' });
+    expect(page.categories()[0]).toMatchObject({
+      id: -2,
+      icon: 'ios-heart',
+      thumb: environment.root + '/media/com_eshop/categories/resized/like-100x100.jpg',
+    });
     expect(el.querySelector('.chip.active')).toBeNull();
   });
 
   it.each(['list', 'grid'] as const)(
-    'loads under a skeleton of the site\'s %s look, with the chip row kept, and keeps that look after the answer',
+    "loads under a skeleton of the site's %s look, with the chip row kept, and keeps that look after the answer",
     async (look) => {
       open({ q: 'tra' }, { productlist_type: look });
       await enter();
       render();
       expect(page.list_type()).toBe(look);
       expect(el.querySelector('.skeleton')?.classList).toContain('sk-' + look);
-      expect(el.querySelectorAll(look === 'list' ? '.skeleton .sk-row' : '.skeleton .sk-cell').length).toBe(look === 'list' ? 6 : 12);
+      expect(el.querySelectorAll(look === 'list' ? '.skeleton .sk-row' : '.skeleton .sk-cell').length).toBe(
+        look === 'list' ? 6 : 12,
+      );
       expect(el.querySelector('.chips')).not.toBeNull();
       expect(rig.loading.shown).toBe(0);
       chipRequests()[0].flush(answer([{ id: 3, category_name: 'Trà & Cà phê' }]));
@@ -182,27 +215,30 @@ describe('ProductListPage', () => {
     [8, 2],
     [10, 1],
     [20, 1],
-  ])('a step drawing a page appended, its rows taking %i ms each, adds %i: no row that would end past its time, and never none', async (tick, rows) => {
-    const frame = () => rig.frames.held!.splice(0).forEach((work) => work());
-    const drawn = () => el.querySelectorAll('.list app-product-tile').length;
-    open({ page: FRUIT }, { productlist_type: 'list' });
-    await enter();
-    onePage().flush(answer(products(40)));
-    render();
-    rig.frames.held = [];
-    rig.frames.tick = tick;
-    vi.useFakeTimers();
-    await reachEnd();
-    onePage().flush(answer(products(12, 41)));
-    render();
-    frame();
-    expect(drawn()).toBe(40 + rows);
-    frame();
-    expect(drawn()).toBe(40 + 2 * rows);
-    while (rig.frames.held!.length) frame();
-    expect(drawn()).toBe(52);
-    expect(page.drawingTiles()).toBe(false);
-  });
+  ])(
+    'a step drawing a page appended, its rows taking %i ms each, adds %i: no row that would end past its time, and never none',
+    async (tick, rows) => {
+      const frame = () => rig.frames.held!.splice(0).forEach((work) => work());
+      const drawn = () => el.querySelectorAll('.list app-product-tile').length;
+      open({ page: FRUIT }, { productlist_type: 'list' });
+      await enter();
+      onePage().flush(answer(products(40)));
+      render();
+      rig.frames.held = [];
+      rig.frames.tick = tick;
+      vi.useFakeTimers();
+      await reachEnd();
+      onePage().flush(answer(products(12, 41)));
+      render();
+      frame();
+      expect(drawn()).toBe(40 + rows);
+      frame();
+      expect(drawn()).toBe(40 + 2 * rows);
+      while (rig.frames.held!.length) frame();
+      expect(drawn()).toBe(52);
+      expect(page.drawingTiles()).toBe(false);
+    },
+  );
 
   it('a chip request that is refused leaves no chips, and the next entry asks again', async () => {
     open({});
@@ -226,7 +262,7 @@ describe('ProductListPage', () => {
       await enter();
       onePage().flush(answer(products(2)));
       render();
-      expect(sortButton().textContent).toBe('Tên sản phẩm (A-Z)');
+      expect(sortButton().textContent?.trim()).toBe('Tên sản phẩm (A-Z)');
       sortButton().click();
       const shown = alerts.shown.at(-1)!;
       expect(shown.title).toBe('Sắp xếp');
@@ -245,9 +281,14 @@ describe('ProductListPage', () => {
       expect(page.paramsProduct.order_by).toBe('product_price|DESC');
       sorted.flush(answer(products(2)));
       render();
-      expect(sortButton().textContent).toBe('Giá cao');
+      expect(sortButton().textContent?.trim()).toBe('Giá cao');
       sortButton().click();
-      expect(alerts.shown.at(-1)!.inputs.filter((i) => i.checked).map((i) => i.value)).toEqual(['product_price|DESC']);
+      expect(
+        alerts.shown
+          .at(-1)!
+          .inputs.filter((i) => i.checked)
+          .map((i) => i.value),
+      ).toEqual(['product_price|DESC']);
     });
 
     it.each([
@@ -379,23 +420,26 @@ describe('ProductListPage', () => {
     expect(page.products().length).toBe(2);
   });
 
-  it.each(['list', 'grid'] as const)('in the wishlist category (%s), the trash button takes the product out at once', async (layout) => {
-    rig.auth.user = SIGNED_IN;
-    open({ page: { id: -2, name: 'Sản phẩm yêu thích' } }, { show_wishlist: true, productlist_type: layout });
-    await enter();
-    chipRequests()[0].flush(answer([]));
-    onePage().flush(answer(products(3, 1, { wishlished: 1 })));
-    render();
-    expect(el.querySelector<HTMLElement>('.wish')!.dataset['icon']).toBe('trash');
-    (el.querySelectorAll<HTMLElement>('.wish')[1]).click();
-    expect(page.products().map((p) => p.id)).toEqual([1, 3]);
-    const remove = rig.http.expectOne(environment.remove_wishlist);
-    expect(remove.request.body).toEqual({ id: 2 });
-    expect(rig.toasts.messages).toEqual([]);
-    remove.flush(answer(''));
-    await settle();
-    expect(rig.toasts.last).toBe('Xoá sản phẩm yêu thích thành công.');
-  });
+  it.each(['list', 'grid'] as const)(
+    'in the wishlist category (%s), the trash button takes the product out at once',
+    async (layout) => {
+      rig.auth.user = SIGNED_IN;
+      open({ page: { id: -2, name: 'Sản phẩm yêu thích' } }, { show_wishlist: true, productlist_type: layout });
+      await enter();
+      chipRequests()[0].flush(answer([]));
+      onePage().flush(answer(products(3, 1, { wishlished: 1 })));
+      render();
+      expect(el.querySelector<HTMLElement>('.wish')!.dataset['icon']).toBe('trash');
+      el.querySelectorAll<HTMLElement>('.wish')[1].click();
+      expect(page.products().map((p) => p.id)).toEqual([1, 3]);
+      const remove = rig.http.expectOne(environment.remove_wishlist);
+      expect(remove.request.body).toEqual({ id: 2 });
+      expect(rig.toasts.messages).toEqual([]);
+      remove.flush(answer(''));
+      await settle();
+      expect(rig.toasts.last).toBe('Xoá sản phẩm yêu thích thành công.');
+    },
+  );
 
   it('outside the wishlist, a successful addition hides the heart; without the site switch there is none', async () => {
     rig.auth.user = SIGNED_IN;

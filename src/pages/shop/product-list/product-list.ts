@@ -28,7 +28,15 @@ import { PagedList } from '../../../providers/common/sloader/paged-list';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
 import { RENDER_LATER, STEP_CLOCK } from '../../../platform/frames';
 import { KeyValueStore } from '../../../platform/storage';
-import { FIRST_TILES, PAGE_SIZE, ProductParams, chipsQuery, firstPageBody, newProductParams, openedCategory } from './first-page';
+import {
+  FIRST_TILES,
+  PAGE_SIZE,
+  ProductParams,
+  chipsQuery,
+  firstPageBody,
+  newProductParams,
+  openedCategory,
+} from './first-page';
 
 /** The sort choices: value ("field|direction"), then text. */
 export const SORTS = [
@@ -62,9 +70,19 @@ export const STEP_BUDGET_MS = 18;
   templateUrl: './product-list.html',
   styleUrl: './product-list.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, BackButtonComponent, IonContent, IconComponent,
-    ListEndComponent, IonFooter,
-    ProductsViewComponent, CartFooterComponent, OfflineBlockComponent, SearchFieldComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    BackButtonComponent,
+    IonContent,
+    IconComponent,
+    ListEndComponent,
+    IonFooter,
+    ProductsViewComponent,
+    CartFooterComponent,
+    OfflineBlockComponent,
+    SearchFieldComponent,
   ],
   providers: [TileActions],
 })

@@ -2,11 +2,26 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { enterScreen, fireLifecycle } from '../../../testing/lifecycle';
 import { Siteinfo } from '../../../bean/siteinfo';
 import { environment } from '../../../environments/environment';
-import { SIGNED_IN, answer, endpointRequests, openScreen, reachListEnd, useListRig, settle, texts } from '../../../testing/catalogue-rig';
+import {
+  SIGNED_IN,
+  answer,
+  endpointRequests,
+  openScreen,
+  reachListEnd,
+  useListRig,
+  settle,
+  texts,
+} from '../../../testing/catalogue-rig';
 import { ShopCampaignPage } from './shop-campaign';
 
 const products = (n: number, from = 1) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, name: 'Sản phẩm ' + (from + i), product_image: '/p.svg', price: 1000, wishlished: 0 }));
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    name: 'Sản phẩm ' + (from + i),
+    product_image: '/p.svg',
+    price: 1000,
+    wishlished: 0,
+  }));
 
 describe('ShopCampaignPage', () => {
   const ctx = useListRig();
@@ -32,16 +47,21 @@ describe('ShopCampaignPage', () => {
   const titleRequests = () => ctx.rig.http.match((r) => r.url === environment.extra);
   const reachEnd = () => reachListEnd(page);
 
-
   describe('the first page and the title for each opener', () => {
-    it('a home block with a title: no title request, the block\'s id in the body, the indicator', async () => {
+    it("a home block with a title: no title request, the block's id in the body, the indicator", async () => {
       open({ page: { id: 101, title: 'Ưu đãi hôm nay' } });
       await enter();
       expect(titleRequests()).toEqual([]);
       const req = onePage();
       expect(req.request.method).toBe('POST');
       expect(req.request.body).toEqual({
-        method: 'post', order_by: 'product_name', order: 'ASC', q: '', group_id: 101, limit: 16, offset: 0,
+        method: 'post',
+        order_by: 'product_name',
+        order: 'ASC',
+        q: '',
+        group_id: 101,
+        limit: 16,
+        offset: 0,
       });
       expect(ctx.rig.loading.shown).toBe(1);
       req.flush(answer(products(3)));
@@ -50,7 +70,7 @@ describe('ShopCampaignPage', () => {
       expect(ctx.rig.loading.open).toBe(0);
     });
 
-    it('a deep link: the title from extra with the link\'s id, showLoading false and no indicator', async () => {
+    it("a deep link: the title from extra with the link's id, showLoading false and no indicator", async () => {
       open({ page: { page: 'ShopCampaignPage', id: '5' }, deeplink: true });
       const title = titleRequests();
       expect(title.length).toBe(1);
@@ -79,7 +99,7 @@ describe('ShopCampaignPage', () => {
       expect(ctx.rig.toasts.messages).toEqual([]);
     });
 
-    it('the account tab\'s wishlist entry: its text as title, group -2', async () => {
+    it("the account tab's wishlist entry: its text as title, group -2", async () => {
       open({ item: { id: -2, title: 'Sản phẩm yêu thích' } });
       await enter();
       expect(titleRequests()).toEqual([]);
@@ -101,7 +121,12 @@ describe('ShopCampaignPage', () => {
     expect(complete).toHaveBeenCalledTimes(1);
     expect(page.products().length).toBe(24);
     expect(page.products()[23].id).toBeUndefined();
-    expect(page.products().filter((p) => p.id !== undefined).every((p) => p.quantity === 0)).toBe(true);
+    expect(
+      page
+        .products()
+        .filter((p) => p.id !== undefined)
+        .every((p) => p.quantity === 0),
+    ).toBe(true);
     vi.useRealTimers();
     await enter();
     onePage().flush(answer('', '1', 'Lỗi'));
@@ -109,7 +134,7 @@ describe('ShopCampaignPage', () => {
     expect(ctx.rig.toasts.messages).toEqual([]);
   });
 
-  it('a first page superseded by a newer one is dropped, and its loader\'s next page never reaches the list', async () => {
+  it("a first page superseded by a newer one is dropped, and its loader's next page never reaches the list", async () => {
     open({ page: { id: 101, title: 'T' } });
     await enter();
     const old = onePage();
@@ -142,7 +167,12 @@ describe('ShopCampaignPage', () => {
     it.each([
       ['a campaign, wishlist offered', { page: { id: 101, title: 'T' } }, { show_wishlist: true }, ['heart', 'heart']],
       ['the wishlist, wishlist offered', { item: { id: -2, title: 'W' } }, { show_wishlist: true }, ['trash', 'trash']],
-      ['the wishlist from a link ("-2")', { page: { id: '-2', title: 'W' } }, { show_wishlist: true }, ['trash', 'trash']],
+      [
+        'the wishlist from a link ("-2")',
+        { page: { id: '-2', title: 'W' } },
+        { show_wishlist: true },
+        ['trash', 'trash'],
+      ],
       ['the wishlist, not offered', { item: { id: -2, title: 'W' } }, { show_wishlist: false }, []],
     ])('%s', async (_name, params, site, icons) => {
       await openWith(params, site);
@@ -163,11 +193,13 @@ describe('ShopCampaignPage', () => {
       expect(page.products().map((p) => p.id)).toEqual([2]);
     });
 
-    it('a refused removal shows the server\'s text and keeps the list', async () => {
+    it("a refused removal shows the server's text and keeps the list", async () => {
       ctx.rig.auth.user = SIGNED_IN;
       await openWith({ item: { id: -2, title: 'W' } }, { show_wishlist: true });
       page.removeWislist(page.products()[0]);
-      ctx.rig.http.expectOne(environment.remove_wishlist).flush(answer('', '1', 'Sản phẩm không có trong danh sách yêu thích.'));
+      ctx.rig.http
+        .expectOne(environment.remove_wishlist)
+        .flush(answer('', '1', 'Sản phẩm không có trong danh sách yêu thích.'));
       expect(pageRequests()).toEqual([]);
       expect(ctx.rig.toasts.last).toBe('Sản phẩm không có trong danh sách yêu thích.');
       expect(page.products().length).toBe(2);
@@ -223,10 +255,21 @@ describe('ShopCampaignPage', () => {
     ctx.rig.events.subscribe('product:filter', (groups) => published.push(groups));
     fireLifecycle(fixture, 'ionViewDidEnter');
     fireLifecycle(fixture, 'ionViewDidEnter');
-    expect(ctx.rig.menus.enable.mock.calls).toEqual([[true, 'slide_menu'], [true, 'product_filter'], [true, 'slide_menu'], [true, 'product_filter']]);
+    expect(ctx.rig.menus.enable.mock.calls).toEqual([
+      [true, 'slide_menu'],
+      [true, 'product_filter'],
+      [true, 'slide_menu'],
+      [true, 'product_filter'],
+    ]);
     expect(published.length).toBe(2);
-    const groups = published[0] as { id: string; name: string; list: { id: number; text: string; checked: boolean }[] }[];
+    const groups = published[0] as {
+      id: string;
+      name: string;
+      list: { id: number; text: string; checked: boolean }[];
+    }[];
     expect(groups.map((g) => [g.id, g.name])).toEqual([0, 1, 2, 3, 4].map((j) => ['att_' + j, 'Attribute ' + j]));
-    expect(groups[4].list.map((v) => [v.id, v.text, v.checked])).toEqual([0, 1, 2, 3, 4].map((i) => [i, 'Option ' + i, false]));
+    expect(groups[4].list.map((v) => [v.id, v.text, v.checked])).toEqual(
+      [0, 1, 2, 3, 4].map((i) => [i, 'Option ' + i, false]),
+    );
   });
 });

@@ -62,8 +62,13 @@ export function filterGroups(): ProductFilter[] {
   styleUrl: './shop-campaign.scss',
   imports: [
     BackOrHomeComponent,
-    IonHeader, IonToolbar, IonContent, ListEndComponent,
-    ProductsViewComponent, TilesSkeletonComponent, SearchFieldComponent,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    ListEndComponent,
+    ProductsViewComponent,
+    TilesSkeletonComponent,
+    SearchFieldComponent,
   ],
   providers: [TileActions],
 })
@@ -77,7 +82,12 @@ export class ShopCampaignPage extends Velmaro {
 
   readonly limitItem = PAGE_SIZE;
   readonly paramsProduct: CampaignParams = {
-    method: 'post', order_by: 'product_name|ASC', order: 'ASC', q: '', group_id: 0, limit: PAGE_SIZE,
+    method: 'post',
+    order_by: 'product_name|ASC',
+    order: 'ASC',
+    q: '',
+    group_id: 0,
+    limit: PAGE_SIZE,
   };
   readonly page_title = signal('');
   readonly products = signal<Product[]>([]);

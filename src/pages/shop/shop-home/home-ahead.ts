@@ -20,7 +20,9 @@ export class HomeAhead {
   /** Sends the request now (once); its answer waits for the home. Offline nothing is sent: the home's own entry shows why. */
   start(): void {
     if (this.early || this.network.type === 'none') return;
-    this.early = this.api.get(environment.home, { showLoading: false }).pipe(shareReplay({ bufferSize: 1, refCount: false }));
+    this.early = this.api
+      .get(environment.home, { showLoading: false })
+      .pipe(shareReplay({ bufferSize: 1, refCount: false }));
     this.early.subscribe({ error: () => undefined });
   }
 

@@ -2,12 +2,27 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { enterScreen, fireLifecycle, leaveScreen } from '../../../testing/lifecycle';
 import { environment } from '../../../environments/environment';
 import { VIEWED_KEY } from '../../../providers/viewedproduct/viewedproduct';
-import { CatalogueRig, SIGNED_IN, answer, catalogueRig, expectRequest, settle, texts } from '../../../testing/catalogue-rig';
+import {
+  CatalogueRig,
+  SIGNED_IN,
+  answer,
+  catalogueRig,
+  expectRequest,
+  settle,
+  texts,
+} from '../../../testing/catalogue-rig';
 import { HomeAhead } from './home-ahead';
 import { BANNER_WAIT_MS, ShopHomePage, stripWidth } from './shop-home';
 
-const product = (id: number, fields: object = {}) => ({ id, name: 'Sản phẩm ' + id, product_image: `/p${id}.svg`, price: 10000 * id, ...fields });
-const strip = (...ids: number[]) => ids.map((id) => ({ id, category_name: 'Danh mục ' + id, thumb: '', page: 'ProductListPage', child: [] }));
+const product = (id: number, fields: object = {}) => ({
+  id,
+  name: 'Sản phẩm ' + id,
+  product_image: `/p${id}.svg`,
+  price: 10000 * id,
+  ...fields,
+});
+const strip = (...ids: number[]) =>
+  ids.map((id) => ({ id, category_name: 'Danh mục ' + id, thumb: '', page: 'ProductListPage', child: [] }));
 
 /** A home answer with every section filled. */
 const HOME = {
@@ -19,8 +34,22 @@ const HOME = {
   ],
   categories: strip(3, 7, 9),
   modules: [
-    { id: 101, title: 'Ưu đãi hôm nay', list_type: 'list', group_type: 'campaign', view_more: '1', products: [product(1), product(2, { options: [{ id: 5 }] })] },
-    { id: 7, title: 'Trái cây', list_type: 'grid', group_type: 'home_category', view_more: '1', products: [product(3), product(4), product(5)] },
+    {
+      id: 101,
+      title: 'Ưu đãi hôm nay',
+      list_type: 'list',
+      group_type: 'campaign',
+      view_more: '1',
+      products: [product(1), product(2, { options: [{ id: 5 }] })],
+    },
+    {
+      id: 7,
+      title: 'Trái cây',
+      list_type: 'grid',
+      group_type: 'home_category',
+      view_more: '1',
+      products: [product(3), product(4), product(5)],
+    },
     { id: 8, title: 'Hải sản', list_type: 'grid', group_type: 'home_category', view_more: '1', products: [product(6)] },
     { id: 102, title: 'Mùa sầu riêng', list_type: 'banner', image: '/b.svg', view_more: '1', products: [product(7)] },
     { id: 103, title: 'Bánh kẹo', list_type: 'list', view_more: '0', products: [product(8)] },
@@ -52,9 +81,12 @@ describe('ShopHomePage', () => {
     bannerArrives();
   };
   const section = (title: string) =>
-    Array.from(el.querySelectorAll('section')).find((s) => s.querySelector('h2')?.textContent?.trim() === title) as HTMLElement;
+    Array.from(el.querySelectorAll('section')).find(
+      (s) => s.querySelector('h2')?.textContent?.trim() === title,
+    ) as HTMLElement;
   const button = (root: HTMLElement, text: string) =>
-    Array.from(root.querySelectorAll('ion-button, button')).find((b) => b.textContent?.trim() === text) as HTMLElement | undefined;
+    Array.from(root.querySelectorAll('ion-button, button')).find((b) => b.textContent?.trim() === text) as
+      HTMLElement | undefined;
 
   /** Names navigation refuses, as it refuses screens not in the registry. */
   const unbuilt = new Set<string>();
@@ -87,7 +119,13 @@ describe('ShopHomePage', () => {
     expect(stripWidth(3)).toBe(355);
     expect(el.querySelectorAll('.icon-row').length).toBe(2);
     expect(texts(el, 'section h2')).toEqual([
-      'Danh mục sản phẩm', 'Cẩm nang, Khám phá', 'Ưu đãi hôm nay', 'Trái cây', 'Hải sản', 'Mùa sầu riêng', 'Bánh kẹo',
+      'Danh mục sản phẩm',
+      'Cẩm nang, Khám phá',
+      'Ưu đãi hôm nay',
+      'Trái cây',
+      'Hải sản',
+      'Mùa sầu riêng',
+      'Bánh kẹo',
     ]);
     expect(rig.loading.shown).toBe(0);
   });
@@ -136,7 +174,11 @@ describe('ShopHomePage', () => {
       expect(el.querySelectorAll('section').length).toBe(0);
       picture();
       render();
-      expect(texts(el, 'section h2').slice(0, 3)).toEqual(['Danh mục sản phẩm', 'Cẩm nang, Khám phá', 'Ưu đãi hôm nay']);
+      expect(texts(el, 'section h2').slice(0, 3)).toEqual([
+        'Danh mục sản phẩm',
+        'Cẩm nang, Khám phá',
+        'Ưu đãi hôm nay',
+      ]);
       // A later answer is drawn whole at once.
       page.loadData();
       homeRequest().flush(answer({ ...HOME, categories: strip(4) }));
@@ -147,7 +189,7 @@ describe('ShopHomePage', () => {
     }
   });
 
-  it('after the frame with the carousel\'s picture, the strip, the icons and the blocks come one per frame; a newer answer drops the rest', async () => {
+  it("after the frame with the carousel's picture, the strip, the icons and the blocks come one per frame; a newer answer drops the rest", async () => {
     rig.frames.held = [];
     const frame = () => {
       rig.frames.held!.splice(0).forEach((w) => w());

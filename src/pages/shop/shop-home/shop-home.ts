@@ -54,8 +54,17 @@ export function stripWidth(n: number): number {
   templateUrl: './shop-home.html',
   styleUrl: './shop-home.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonButton, IconComponent,
-    SlidesComponent, ProductTileComponent, OfflineBlockComponent, SearchFieldComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonContent,
+    IonButton,
+    IconComponent,
+    SlidesComponent,
+    ProductTileComponent,
+    OfflineBlockComponent,
+    SearchFieldComponent,
   ],
   providers: [TileActions],
 })
@@ -175,7 +184,9 @@ export class ShopHomePage extends Velmaro {
     this.belowBanner(null);
     if (Array.isArray(data['slide'])) this.slide.set(data['slide'].map((s) => new Slide(s)));
     const sections = [
-      () => Array.isArray(data['categories']) && this.categories.set(data['categories'].map((c) => CategoryHome.fromServer(c))),
+      () =>
+        Array.isArray(data['categories']) &&
+        this.categories.set(data['categories'].map((c) => CategoryHome.fromServer(c))),
       () => Array.isArray(data['icons']) && this.icons.set(data['icons'].map((i) => new QuickIcon(i))),
       () => {
         if (!Array.isArray(data['modules'])) return;

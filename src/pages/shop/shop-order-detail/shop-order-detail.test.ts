@@ -7,13 +7,34 @@ import { enterScreen, leaveScreen } from '../../../testing/lifecycle';
 import { ShopOrderDetailPage } from './shop-order-detail';
 
 const FULL = {
-  id: 1003, order_number: 'DH261223-1003', created_date: '23/12/2026 09:15', total: 620000, orderstatus_name: 'Đã xác nhận',
-  payment_id: 1, payment_status: 'Đã thanh toán', discount_code: 'TET2027', shipping_name: 'Nguyễn Văn An',
-  shipping_telephone: '0901234567', ship_address: '12 Nguyễn Huệ, Quận 1', payment_method_title: 'Thanh toán trực tuyến',
-  params: '<p>Chuyển khoản <b>ACB</b></p><script>alert(1)</script>', shipping_method_title: 'Giao hàng nhanh', ref_fee: 30000,
-  delivery_date: '30/12/2026', comment: 'Gọi trước khi giao.', canCancel: false,
+  id: 1003,
+  order_number: 'DH261223-1003',
+  created_date: '23/12/2026 09:15',
+  total: 620000,
+  orderstatus_name: 'Đã xác nhận',
+  payment_id: 1,
+  payment_status: 'Đã thanh toán',
+  discount_code: 'TET2027',
+  shipping_name: 'Nguyễn Văn An',
+  shipping_telephone: '0901234567',
+  ship_address: '12 Nguyễn Huệ, Quận 1',
+  payment_method_title: 'Thanh toán trực tuyến',
+  params: '<p>Chuyển khoản <b>ACB</b></p><script>alert(1)</script>',
+  shipping_method_title: 'Giao hàng nhanh',
+  ref_fee: 30000,
+  delivery_date: '30/12/2026',
+  comment: 'Gọi trước khi giao.',
+  canCancel: false,
   products: [
-    { id: 12, name: 'Trà Ô Long', product_image: '/tra.svg', options: [{ option_name: 'Trọng lượng', option_value: '250g' }], order_price: 310000, unit: 'gói', order_quantity: 1 },
+    {
+      id: 12,
+      name: 'Trà Ô Long',
+      product_image: '/tra.svg',
+      options: [{ option_name: 'Trọng lượng', option_value: '250g' }],
+      order_price: 310000,
+      unit: 'gói',
+      order_quantity: 1,
+    },
     { id: 13, name: 'Cà phê', product_image: '/cf.svg', options: [], order_price: 155000, unit: '', order_quantity: 2 },
   ],
   tickets: [{ ticket_img: 've-1.jpg' }, { ticket_img: 've-2.jpg' }],
@@ -72,12 +93,21 @@ describe('ShopOrderDetailPage', () => {
     render();
     expect(texts(el, 'ion-title')).toEqual(['DH261223-1003']);
     expect(headings()).toEqual([
-      'Địa chỉ giao hàng', 'Phương thức thanh toán', 'Phương thức giao hàng', 'Ngày sử dụng', 'Ghi chú',
-      'Thông tin đơn hàng', 'Thông tin vé',
+      'Địa chỉ giao hàng',
+      'Phương thức thanh toán',
+      'Phương thức giao hàng',
+      'Ngày sử dụng',
+      'Ghi chú',
+      'Thông tin đơn hàng',
+      'Thông tin vé',
     ]);
     expect(texts(el, '.summary .line')).toEqual([
-      'Mã đơn hàng: DH261223-1003', 'Ngày mua: 23/12/2026 09:15', 'Mã giảm giá: TET2027', 'Tổng đơn hàng: 620,000 đ',
-      'Trạng thái: Đã xác nhận', 'Trạng thái thanh toán: Đã thanh toán',
+      'Mã đơn hàng: DH261223-1003',
+      'Ngày mua: 23/12/2026 09:15',
+      'Mã giảm giá: TET2027',
+      'Tổng đơn hàng: 620,000 đ',
+      'Trạng thái: Đã xác nhận',
+      'Trạng thái thanh toán: Đã thanh toán',
     ]);
     expect(texts(el, '.shipping .line')).toEqual(['Giao hàng nhanh: 30,000 đ']);
     expect(texts(el, '.delivery .line')).toEqual(['Ngày sử dụng (ngày nhận): 30/12/2026']);
@@ -93,7 +123,10 @@ describe('ShopOrderDetailPage', () => {
 
   it.each([
     ['ref_fee 0, empty date, note and code', { ref_fee: 0, delivery_date: '', comment: '', discount_code: '' }],
-    ['ref_fee "0" and absent fields', { ref_fee: '0', delivery_date: undefined, comment: undefined, discount_code: undefined }],
+    [
+      'ref_fee "0" and absent fields',
+      { ref_fee: '0', delivery_date: undefined, comment: undefined, discount_code: undefined },
+    ],
   ])('%s: their lines and blocks are absent', async (_label, fields) => {
     await open({ page: { id: 1003 } });
     oneDetail().flush(answer({ ...FULL, ...fields, tickets: [] }));
@@ -107,13 +140,16 @@ describe('ShopOrderDetailPage', () => {
     ['1', 'success'],
     [0, 'warning'],
     ['', 'warning'],
-  ])('payment_id %j shows the payment status in the %s colour; the status is always success', async (payment_id, colour) => {
-    await open({ page: { id: 1003 } });
-    oneDetail().flush(answer({ ...FULL, payment_id, tickets: [] }));
-    render();
-    expect(el.querySelector('.pay-text')!.className).toBe('pay-text ' + colour);
-    expect(el.querySelector('.status-text')!.classList.contains('success')).toBe(true);
-  });
+  ])(
+    'payment_id %j shows the payment status in the %s colour; the status is always success',
+    async (payment_id, colour) => {
+      await open({ page: { id: 1003 } });
+      oneDetail().flush(answer({ ...FULL, payment_id, tickets: [] }));
+      render();
+      expect(el.querySelector('.pay-text')!.className).toBe('pay-text ' + colour);
+      expect(el.querySelector('.status-text')!.classList.contains('success')).toBe(true);
+    },
+  );
 
   it('tickets: one request each; a picture shows when its answer arrives, only as JPEG base64', async () => {
     await open({ page: { id: 1003 } });
@@ -164,7 +200,9 @@ describe('ShopOrderDetailPage', () => {
     const second = ticketRequests();
     first[1].flush(answer(JPEG_2));
     render();
-    expect(Array.from(el.querySelectorAll('img.ticket')).map((i) => i.getAttribute('src'))).toEqual(['data:image/jpeg;base64,' + JPEG_2]);
+    expect(Array.from(el.querySelectorAll('img.ticket')).map((i) => i.getAttribute('src'))).toEqual([
+      'data:image/jpeg;base64,' + JPEG_2,
+    ]);
     first[0].flush(answer(JPEG_1));
     second[0].flush(answer(JPEG_2));
     await new Promise((r) => setTimeout(r, 500));

@@ -46,8 +46,22 @@ const REFRESH_MS = 500;
   templateUrl: './shop-order-detail.html',
   styleUrl: './shop-order-detail.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonButton, IconComponent, IonContent, IonRefresher,
-    IonRefresherContent, IonSpinner, IonSkeletonText, IonFooter, MoneyPipe, OfflineBlockComponent, ServerHtmlComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonComponent,
+    IonTitle,
+    IonButton,
+    IconComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonSkeletonText,
+    IonFooter,
+    MoneyPipe,
+    OfflineBlockComponent,
+    ServerHtmlComponent,
   ],
 })
 export class ShopOrderDetailPage extends Velmaro {
@@ -131,7 +145,9 @@ export class ShopOrderDetailPage extends Velmaro {
       next: (res) => {
         const picture = isOk(res) ? ticketPicture(res.data) : null;
         if (!picture) return;
-        this.tickets.update((list) => list.map((t) => (sameId(t.ticket_img, file) ? { ...t, ticket_content: picture } : t)));
+        this.tickets.update((list) =>
+          list.map((t) => (sameId(t.ticket_img, file) ? { ...t, ticket_content: picture } : t)),
+        );
       },
       error: (err) => this.logs('ticket not loaded', err),
     });

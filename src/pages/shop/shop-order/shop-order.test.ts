@@ -1,18 +1,36 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
-import { CatalogueRig, answer, catalogueRig, openScreen, reachListEnd, settle, texts } from '../../../testing/catalogue-rig';
+import {
+  CatalogueRig,
+  answer,
+  catalogueRig,
+  openScreen,
+  reachListEnd,
+  settle,
+  texts,
+} from '../../../testing/catalogue-rig';
 import { FakeAlerts, fakeAlerts } from '../../../testing/fake-alerts';
 import { enterScreen, leaveScreen } from '../../../testing/lifecycle';
 import { ShopOrderPage } from './shop-order';
 import { ListEndEvent } from '../../../components/list-end/list-end';
 
-const STATUSES = [{ id: 1, name: 'Chờ xác nhận' }, { id: '3', name: 'Đang giao hàng' }, { id: 5, name: 'Hủy' }];
+const STATUSES = [
+  { id: 1, name: 'Chờ xác nhận' },
+  { id: '3', name: 'Đang giao hàng' },
+  { id: 5, name: 'Hủy' },
+];
 const order = (id: number, fields: object = {}) => ({
-  id, order_number: 'DH-' + id, created_date: '20/12/2026 10:00', delivery_date2: '28/12/2026', total: 125000,
-  orderstatus_name: 'Chờ xác nhận', payment_id: 0, payment_status: 'Chưa thanh toán', ...fields,
+  id,
+  order_number: 'DH-' + id,
+  created_date: '20/12/2026 10:00',
+  delivery_date2: '28/12/2026',
+  total: 125000,
+  orderstatus_name: 'Chờ xác nhận',
+  payment_id: 0,
+  payment_status: 'Chưa thanh toán',
+  ...fields,
 });
 const orders = (from: number, n: number) => Array.from({ length: n }, (_, i) => order(from - i));
-
 
 describe('ShopOrderPage', () => {
   let rig: CatalogueRig;
@@ -53,46 +71,71 @@ describe('ShopOrderPage', () => {
 
   it.each([
     ['no item', {}, 0, 'customer', ['Tất cả', 'Chờ xác nhận', 'Đang giao hàng', 'Hủy'], 'Tất cả'],
-    ['an item with a status and viewtype', { item: { id: 3, viewtype: 'customer' } }, 3, 'customer', ['Tất cả', 'Chờ xác nhận', 'Đang giao hàng', 'Hủy'], 'Đang giao hàng'],
-    ['an item with "stock"', { item: { id: 0, viewtype: 'stock' } }, 0, 'stock', ['Tất cả', 'Chờ xác nhận', 'Đang giao hàng', 'Hủy'], 'Tất cả'],
+    [
+      'an item with a status and viewtype',
+      { item: { id: 3, viewtype: 'customer' } },
+      3,
+      'customer',
+      ['Tất cả', 'Chờ xác nhận', 'Đang giao hàng', 'Hủy'],
+      'Đang giao hàng',
+    ],
+    [
+      'an item with "stock"',
+      { item: { id: 0, viewtype: 'stock' } },
+      0,
+      'stock',
+      ['Tất cả', 'Chờ xác nhận', 'Đang giao hàng', 'Hủy'],
+      'Tất cả',
+    ],
     ['an item with an empty viewtype', { item: { id: 0, viewtype: '' } }, 0, '', [], null],
     ['an item without viewtype', { item: { id: 1 } }, 1, undefined, [], null],
-  ])('opened with %s: the strip and the first-page body', async (_label, params, status, viewtype, strip, underlined) => {
-    await open(params);
-    const asked = statusRequests();
-    if (strip.length) {
-      expect(asked.length).toBe(1);
-      asked[0].flush(answer(STATUSES));
-    } else {
-      expect(asked).toEqual([]);
-    }
-    const first = onePage();
-    expect(first.request.method).toBe('POST');
-    expect(first.request.body).toEqual({ orderstatus_id: status, viewtype, q: '', limit: 15, offset: 0 });
-    expect(rig.loading.shown).toBe(1);
-    first.flush(answer(orders(10, 2)));
-    render();
-    expect(texts(el, '.status')).toEqual(strip);
-    expect(page.slide_width()).toBe(140 * strip.length);
-    expect(texts(el, '.status.active')).toEqual(underlined ? [underlined] : []);
-    expect(texts(el, '.order .label')).toEqual(['Mã đơn hàng: DH-10', 'Mã đơn hàng: DH-9']);
-  });
+  ])(
+    'opened with %s: the strip and the first-page body',
+    async (_label, params, status, viewtype, strip, underlined) => {
+      await open(params);
+      const asked = statusRequests();
+      if (strip.length) {
+        expect(asked.length).toBe(1);
+        asked[0].flush(answer(STATUSES));
+      } else {
+        expect(asked).toEqual([]);
+      }
+      const first = onePage();
+      expect(first.request.method).toBe('POST');
+      expect(first.request.body).toEqual({ orderstatus_id: status, viewtype, q: '', limit: 15, offset: 0 });
+      expect(rig.loading.shown).toBe(1);
+      first.flush(answer(orders(10, 2)));
+      render();
+      expect(texts(el, '.status')).toEqual(strip);
+      expect(page.slide_width()).toBe(140 * strip.length);
+      expect(texts(el, '.status.active')).toEqual(underlined ? [underlined] : []);
+      expect(texts(el, '.order .label')).toEqual(['Mã đơn hàng: DH-10', 'Mã đơn hàng: DH-9']);
+    },
+  );
 
   it('a row shows its lines, the money in red and the colours by the list rules', async () => {
     await open({});
     statusRequests()[0].flush(answer([]));
-    onePage().flush(answer([
-      order(7, { pay_note: 1, payment_id: 2, canCancel: true, total: 2500000 }),
-      order(6, { payment_id: '1', payment_status: 'Đã thanh toán' }),
-    ]));
+    onePage().flush(
+      answer([
+        order(7, { pay_note: 1, payment_id: 2, canCancel: true, total: 2500000 }),
+        order(6, { payment_id: '1', payment_status: 'Đã thanh toán' }),
+      ]),
+    );
     render();
     const rows = el.querySelectorAll('.order');
     expect(texts(rows[0] as HTMLElement, '.body .line')).toEqual([
-      'Ngày đặt hàng: 20/12/2026 10:00', 'Ngày sử dụng: 28/12/2026', 'Tổng đơn hàng: 2,500,000 đ',
-      'Trạng thái: Chờ xác nhận', 'Trạng thái thanh toán: Chưa thanh toán',
+      'Ngày đặt hàng: 20/12/2026 10:00',
+      'Ngày sử dụng: 28/12/2026',
+      'Tổng đơn hàng: 2,500,000 đ',
+      'Trạng thái: Chờ xác nhận',
+      'Trạng thái thanh toán: Chưa thanh toán',
     ]);
     expect(rows[0].querySelector('.red')?.textContent).toBe('2,500,000 đ');
-    const colours = (row: Element) => [row.querySelector('.status-text')!.className, row.querySelector('.pay-text')!.className];
+    const colours = (row: Element) => [
+      row.querySelector('.status-text')!.className,
+      row.querySelector('.pay-text')!.className,
+    ];
     expect(colours(rows[0])).toEqual(['status-text warning', 'pay-text warning']);
     expect(colours(rows[1])).toEqual(['status-text success', 'pay-text success']);
     expect(texts(rows[0] as HTMLElement, 'ion-button.cancel')).toEqual(['Huỷ']);
@@ -243,7 +286,10 @@ describe('ShopOrderPage', () => {
     render();
     (el.querySelector('ion-button.cancel') as HTMLElement).click();
     expect(alerts.shown.at(-1)).toMatchObject({ title: 'Hủy đơn hàng', message: 'Bạn muốn hủy đơn hàng?' });
-    expect(alerts.shown.at(-1)!.buttons.map((b) => [b.text, b.role])).toEqual([['Không', 'cancel'], ['Có', undefined]]);
+    expect(alerts.shown.at(-1)!.buttons.map((b) => [b.text, b.role])).toEqual([
+      ['Không', 'cancel'],
+      ['Có', undefined],
+    ]);
     alerts.press('Không');
     rig.http.expectNone(environment.cancel_order);
     page.cancelOrder(page.orders()[0]);
@@ -271,7 +317,7 @@ describe('ShopOrderPage', () => {
     expect(rig.toasts.last).toBe('Đơn hàng này không thể hủy được nữa.');
   });
 
-  it('a row opens the detail with the slide, carrying the screen\'s viewtype; every entry reloads the first page', async () => {
+  it("a row opens the detail with the slide, carrying the screen's viewtype; every entry reloads the first page", async () => {
     await open({ item: { id: 0, viewtype: 'stock' } });
     statusRequests()[0].flush(answer([]));
     onePage().flush(answer([order(8)]));

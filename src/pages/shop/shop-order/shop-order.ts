@@ -14,7 +14,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { documentTextOutline } from 'ionicons/icons';
 import { sameId } from '../../../bean/shop/same-id';
-import { ShopOrder, ShopOrderStatus, listPaymentColor, listStatusColor, mergeFreshRows } from '../../../bean/shop/shop-order';
+import {
+  ShopOrder,
+  ShopOrderStatus,
+  listPaymentColor,
+  listStatusColor,
+  mergeFreshRows,
+} from '../../../bean/shop/shop-order';
 import { MoneyPipe } from '../../../components/money/money.pipe';
 import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
 import { environment } from '../../../environments/environment';
@@ -50,9 +56,21 @@ function toOrders(data: unknown): ShopOrder[] {
   templateUrl: './shop-order.html',
   styleUrl: './shop-order.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonRefresher, IonRefresherContent,
-    IonSearchbar, ListEndComponent, IonButton, IconComponent, IonSkeletonText,
-    MoneyPipe, OfflineBlockComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonComponent,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    ListEndComponent,
+    IonButton,
+    IconComponent,
+    IonSkeletonText,
+    MoneyPipe,
+    OfflineBlockComponent,
   ],
 })
 export class ShopOrderPage extends Velmaro implements AfterViewInit {
@@ -131,10 +149,15 @@ export class ShopOrderPage extends Velmaro implements AfterViewInit {
   getOrders(quiet = false): void {
     this.loaded.set(false);
     const body = { orderstatus_id: this.activeStatus(), viewtype: this.viewtype, q: this.q, limit: PAGE_SIZE };
-    this.list.first(environment.shoporders, quiet ? { ...body, showLoading: false } : body, (res) => this.applyFirstPage(res), () => {
-      this.loaded.set(true);
-      if (!this.orders().length) this.failLoad();
-    });
+    this.list.first(
+      environment.shoporders,
+      quiet ? { ...body, showLoading: false } : body,
+      (res) => this.applyFirstPage(res),
+      () => {
+        this.loaded.set(true);
+        if (!this.orders().length) this.failLoad();
+      },
+    );
   }
 
   private applyFirstPage(res: ApiResponse): void {
@@ -161,7 +184,10 @@ export class ShopOrderPage extends Velmaro implements AfterViewInit {
 
   /** Scrolls the strip so the chosen status starts at its left edge; the first status leaves it as it is. */
   setActiveItem(): void {
-    const index = Math.max(0, this.statusList().findIndex((s) => sameId(s.id, this.activeStatus())));
+    const index = Math.max(
+      0,
+      this.statusList().findIndex((s) => sameId(s.id, this.activeStatus())),
+    );
     const strip = this.strip()?.nativeElement;
     if (index > 0 && strip) strip.scrollTo?.({ left: ITEM_STEP * index, top: 0, behavior: 'smooth' });
   }

@@ -10,7 +10,14 @@ import { CatalogueRig, answer, catalogueRig, openScreen, settle, texts } from '.
 import { ShopProductDetailPage } from './shop-product-detail';
 
 const value = (id: number, text: string, price: number, price_type = 'F', price_sign = '+', weight = 0) => ({
-  id, product_option_id: 300, text, price, price_type, price_sign, weight, weight_sign: '+',
+  id,
+  product_option_id: 300,
+  text,
+  price,
+  price_type,
+  price_sign,
+  weight,
+  weight_sign: '+',
 });
 /** A tea with a required weight and optional gifts, a fixed discount on the option changes. */
 const TEA_DETAIL_FIELDS = {
@@ -23,8 +30,20 @@ const TEA_DETAIL_FIELDS = {
   full_des: '<p>Trà hái tay.</p>',
   discount: { id: 3, discount_type: 'F', discount_value: 20000 },
   options: [
-    { id: 5, option_name: 'Trọng lượng', option_type: 'Select', required: '1', options: [value(15, '100g', 0), value(16, '250g', 130000), value(17, '500g', 180, 'P')] },
-    { id: 7, option_name: 'Quà tặng', option_type: 'Checkbox', required: '0', options: [value(21, 'Hộp quà', 60000), value(22, 'Thiệp', 15000), value(23, 'Không túi', 2, 'P', '-')] },
+    {
+      id: 5,
+      option_name: 'Trọng lượng',
+      option_type: 'Select',
+      required: '1',
+      options: [value(15, '100g', 0), value(16, '250g', 130000), value(17, '500g', 180, 'P')],
+    },
+    {
+      id: 7,
+      option_name: 'Quà tặng',
+      option_type: 'Checkbox',
+      required: '0',
+      options: [value(21, 'Hộp quà', 60000), value(22, 'Thiệp', 15000), value(23, 'Không túi', 2, 'P', '-')],
+    },
   ],
   attributes: [{ name: 'Thông tin chung', list: [{ name: 'Xuất xứ', value: 'Lâm Đồng' }] }],
   images: [{ thumb: '/tra-2.svg', ori: '/tra-2-big.svg' }],
@@ -35,7 +54,15 @@ const TEA_DETAIL_FIELDS = {
 };
 /** A fresh copy each time, so no test sees another's choices. */
 const detail = () => structuredClone(TEA_DETAIL_FIELDS);
-const TEA = { id: 12, name: 'Trà Ô Long', product_image: '/tra.svg', price: 100000, base_price: 120000, quantity: 0, action: 'add' };
+const TEA = {
+  id: 12,
+  name: 'Trà Ô Long',
+  product_image: '/tra.svg',
+  price: 100000,
+  base_price: 120000,
+  quantity: 0,
+  action: 'add',
+};
 
 describe('ShopProductDetailPage', () => {
   let rig: CatalogueRig;
@@ -54,7 +81,9 @@ describe('ShopProductDetailPage', () => {
   };
   const reply = (data: object, err_code = '', err_msg = '') => {
     const id = (page.navParams!.get('product') as { id: unknown }).id;
-    rig.http.expectOne(environment.shopproductdetail + '/' + encodeURIComponent(String(id))).flush(answer(data, err_code, err_msg));
+    rig.http
+      .expectOne(environment.shopproductdetail + '/' + encodeURIComponent(String(id)))
+      .flush(answer(data, err_code, err_msg));
   };
   const p = () => page.shownProduct()!;
   const group = (i: number) => p().options![i] as ProductOption;
@@ -91,10 +120,44 @@ describe('ShopProductDetailPage', () => {
 
   it.each<[string, [number, number][], number, (string | number)[][]]>([
     ['250g', [[0, 1]], 230000, [[16], []]],
-    ['250g and the gift box', [[0, 1], [1, 0]], 290000, [[16], [21]]],
-    ['250g, gift box, no bag (-2%)', [[0, 1], [1, 0], [1, 2]], 287600, [[16], [21, 23]]],
-    ['500g (+180%) with gift box and no bag', [[1, 0], [1, 2], [0, 2]], 373600, [[17], [21, 23]]],
-    ['the gift box ticked and unticked', [[1, 0], [1, 0]], 100000, [[15], []]],
+    [
+      '250g and the gift box',
+      [
+        [0, 1],
+        [1, 0],
+      ],
+      290000,
+      [[16], [21]],
+    ],
+    [
+      '250g, gift box, no bag (-2%)',
+      [
+        [0, 1],
+        [1, 0],
+        [1, 2],
+      ],
+      287600,
+      [[16], [21, 23]],
+    ],
+    [
+      '500g (+180%) with gift box and no bag',
+      [
+        [1, 0],
+        [1, 2],
+        [0, 2],
+      ],
+      373600,
+      [[17], [21, 23]],
+    ],
+    [
+      'the gift box ticked and unticked',
+      [
+        [1, 0],
+        [1, 0],
+      ],
+      100000,
+      [[15], []],
+    ],
     ['the chosen value tapped again', [[0, 0]], 100000, [[15], []]],
   ])('choosing %s', async (_, taps, price, selected) => {
     await open({ product: TEA });
@@ -107,7 +170,10 @@ describe('ShopProductDetailPage', () => {
 
   it('shows the pictures, the attribute table, the sections with both parts, and the long text collapsed', async () => {
     await open({ product: TEA });
-    expect(page.images()).toEqual([{ thumb: '/tra.svg', ori: '/tra.svg' }, { thumb: '/tra-2.svg', ori: '/tra-2-big.svg' }]);
+    expect(page.images()).toEqual([
+      { thumb: '/tra.svg', ori: '/tra.svg' },
+      { thumb: '/tra-2.svg', ori: '/tra-2-big.svg' },
+    ]);
     expect(texts(el, '.attributes ion-item')).toEqual(['Xuất xứ: Lâm Đồng']);
     expect(texts(el, '.content h3')).toEqual(['Bảo quản', 'Thông tin sản phẩm']);
     expect(el.querySelector('.full')?.classList).toContain('collapsed');
@@ -200,9 +266,18 @@ describe('ShopProductDetailPage', () => {
   it.each([
     ['count, at the stock', { in_stock: 5 }, 5, 'Chỉ còn 5 sản phẩm trong kho.', true],
     ['count, sold out', { in_stock: 0 }, 1, 'Sản phẩm đã bán hết.', false],
-    ['weight', { in_stock: 0, weight: 0.5, total_weigth: 1.2 }, 2, 'Sản phẩm Trà Ô Long không đủ đáp ứng yêu cầu cầu của ban.', true],
+    [
+      'weight',
+      { in_stock: 0, weight: 0.5, total_weigth: 1.2 },
+      2,
+      'Sản phẩm Trà Ô Long không đủ đáp ứng yêu cầu cầu của ban.',
+      true,
+    ],
   ])('plus beyond the stock by %s is refused with its text', async (_, stock, quantity, text, orderable) => {
-    await open({ product: { ...TEA, action: 'update', uid: '12_', quantity } }, { ...stock, price: 100000, ori_price: 100000 });
+    await open(
+      { product: { ...TEA, action: 'update', uid: '12_', quantity } },
+      { ...stock, price: 100000, ori_price: 100000 },
+    );
     expect(page.canOrder()).toBe(orderable);
     page.increase();
     expect(rig.toasts.last).toBe(text);
@@ -217,9 +292,12 @@ describe('ShopProductDetailPage', () => {
     expect(p().quantity).toBe(1);
   });
 
-  it('a cart line beyond today\'s stock opens with ordering off; lowering it to what the stock covers turns it on', async () => {
+  it("a cart line beyond today's stock opens with ordering off; lowering it to what the stock covers turns it on", async () => {
     rig.picks.push(3);
-    await open({ product: { ...TEA, action: 'update', uid: '12_', quantity: 6 } }, { in_stock: 4, price: 1, ori_price: 1 });
+    await open(
+      { product: { ...TEA, action: 'update', uid: '12_', quantity: 6 } },
+      { in_stock: 4, price: 1, ori_price: 1 },
+    );
     expect(orderButton().disabled).toBe(true);
     page.descrease();
     expect(page.canOrder()).toBe(false);
@@ -246,11 +324,14 @@ describe('ShopProductDetailPage', () => {
     ['no ship_area', { ship_limit: 1 }, -1, undefined, false],
     ['an empty list', { ship_area: [], ship_limit: 1 }, undefined, undefined, true],
     ['the area as text in the list', { ship_area: ['50'], ship_limit: 1 }, undefined, undefined, true],
-    ['the opener\'s location 48', { ship_area: [48], ship_limit: 1 }, undefined, '48', false],
+    ["the opener's location 48", { ship_area: [48], ship_limit: 1 }, undefined, '48', false],
     ['absent ship_limit lets the list decide', { ship_area: [48] }, undefined, undefined, true],
   ])('area limit: %s', async (_, ship, stored, location, limited) => {
     if (stored !== undefined) await rig.store.set('user_location', stored);
-    await open({ product: TEA, ...(location ? { location } : {}) }, { ...detail(), ...ship, limit_message: 'Chỉ giao tại Đà Nẵng.' });
+    await open(
+      { product: TEA, ...(location ? { location } : {}) },
+      { ...detail(), ...ship, limit_message: 'Chỉ giao tại Đà Nẵng.' },
+    );
     expect(texts(el, '.warning.area')).toEqual(limited ? ['Chỉ giao tại Đà Nẵng.'] : []);
     expect(orderButton().disabled).toBe(limited);
   });

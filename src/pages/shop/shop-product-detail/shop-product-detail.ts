@@ -37,8 +37,18 @@ import { BackOrHomeComponent } from '../../../components/back-or-home/back-or-ho
   styleUrl: './shop-product-detail.scss',
   imports: [
     BackOrHomeComponent,
-    IonHeader, IonToolbar, IonButton, IonTitle, IonContent, IonFooter, IconComponent,
-    SlidesComponent, OfflineBlockComponent, ServerHtmlComponent, ProductBodyComponent, ProductActionsComponent,
+    IonHeader,
+    IonToolbar,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IconComponent,
+    SlidesComponent,
+    OfflineBlockComponent,
+    ServerHtmlComponent,
+    ProductBodyComponent,
+    ProductActionsComponent,
   ],
 })
 export class ShopProductDetailPage extends Velmaro {

@@ -32,7 +32,10 @@ export class BarCharts {
         maintainAspectRatio: false,
         // Drawn at once: the values come a moment later and would otherwise grow from zero twice.
         animation: false,
-        scales: { y: { beginAtZero: true, ticks: { precision: 0, color: '#374151' } }, x: { ticks: { color: '#374151' } } },
+        scales: {
+          y: { beginAtZero: true, ticks: { precision: 0, color: '#374151' } },
+          x: { ticks: { color: '#374151' } },
+        },
         plugins: { legend: { labels: { color: '#374151' } } },
       },
     });

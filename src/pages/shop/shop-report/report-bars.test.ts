@@ -22,7 +22,11 @@ describe('report bars', () => {
     const bars = dayBars([{ text: 'Chờ xác nhận' }, { text: 'Đã xác nhận' }, { text: 'Hủy' }])!;
     expect(bars.labels).toEqual(['Chờ xác nhận', 'Đã xác nhận', 'Hủy']);
     expect(bars.data).toEqual([0, 0, 0]);
-    expect(bars.backgroundColor).toEqual(['rgba(244, 67, 54, 0.2)', 'rgba(233, 30, 99, 0.2)', 'rgba(156, 39, 176, 0.2)']);
+    expect(bars.backgroundColor).toEqual([
+      'rgba(244, 67, 54, 0.2)',
+      'rgba(233, 30, 99, 0.2)',
+      'rgba(156, 39, 176, 0.2)',
+    ]);
   });
 
   it('a thirteenth status gets a bar but no colour of its own', () => {

@@ -7,8 +7,15 @@ import { BarCharts } from './bar-chart';
 import { Bars } from './report-bars';
 import { ShopReportPage } from './shop-report';
 
-const STOCKS = [{ id: 1, title: 'Kho Quận 1' }, { id: 2, title: 'Kho Thủ Đức' }];
-const STATUSES = [{ id: 1, name: 'Chờ xác nhận' }, { id: 2, name: 'Đã xác nhận' }, { id: 5, name: 'Hủy' }];
+const STOCKS = [
+  { id: 1, title: 'Kho Quận 1' },
+  { id: 2, title: 'Kho Thủ Đức' },
+];
+const STATUSES = [
+  { id: 1, name: 'Chờ xác nhận' },
+  { id: 2, name: 'Đã xác nhận' },
+  { id: 5, name: 'Hủy' },
+];
 
 /** Lets promises run under fake timers. */
 const tick = () => vi.advanceTimersByTimeAsync(0);
@@ -31,7 +38,11 @@ describe('ShopReportPage', () => {
   const query = (req: { request: { params: { keys(): string[]; get(k: string): string | null } } }) =>
     Object.fromEntries(req.request.params.keys().map((k) => [k, req.request.params.get(k)]));
   /** Opens the screen; the stored lists are refreshed from these answers, then the chart is drawn 150 ms after layout. */
-  const open = async (params: Record<string, unknown>, stocks: object = answer(STOCKS), statuses: object = answer(STATUSES)) => {
+  const open = async (
+    params: Record<string, unknown>,
+    stocks: object = answer(STOCKS),
+    statuses: object = answer(STATUSES),
+  ) => {
     fixture = TestBed.createComponent(ShopReportPage);
     page = fixture.componentInstance;
     el = fixture.nativeElement;
@@ -91,7 +102,20 @@ describe('ShopReportPage', () => {
 
   it('the month view: twelve bars and the year select of seven years; another year sends the same request again', async () => {
     await open({ item: { viewtype: 'month' } });
-    expect(charts[0].bars.labels).toEqual(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'June', 'July', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec']);
+    expect(charts[0].bars.labels).toEqual([
+      'Jan',
+      'Feb',
+      'Mar',
+      'Apr',
+      'May',
+      'June',
+      'July',
+      'Aug',
+      'Sept',
+      'Oct',
+      'Nov',
+      'Dec',
+    ]);
     expect(page.yearList()).toEqual([2023, 2024, 2025, 2026, 2027, 2028, 2029]);
     const first = oneReport();
     first.flush(answer(Array.from({ length: 12 }, (_, i) => ({ num: i }))));
@@ -104,7 +128,11 @@ describe('ShopReportPage', () => {
   it('the day view: one bar per stored status labelled by its text, coloured 1 to 3, and "Ngày: " with today', async () => {
     await open({ item: { viewtype: 'date' } });
     expect(charts[0].bars.labels).toEqual(['Chờ xác nhận', 'Đã xác nhận', 'Hủy']);
-    expect(charts[0].bars.borderColor).toEqual(['rgba(244, 67, 54, 1)', 'rgba(233, 30, 99, 1)', 'rgba(156, 39, 176, 1)']);
+    expect(charts[0].bars.borderColor).toEqual([
+      'rgba(244, 67, 54, 1)',
+      'rgba(233, 30, 99, 1)',
+      'rgba(156, 39, 176, 1)',
+    ]);
     expect(texts(el, '.row .day')).toEqual([dayValue(today())]);
     const req = oneReport();
     expect(query(req).viewtype).toBe('date');

@@ -1,11 +1,24 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
-import { answer, endpointRequests, openScreen, reachListEnd, useListRig, settle, texts } from '../../../testing/catalogue-rig';
+import {
+  answer,
+  endpointRequests,
+  openScreen,
+  reachListEnd,
+  useListRig,
+  settle,
+  texts,
+} from '../../../testing/catalogue-rig';
 import { enterScreen, fireLifecycle } from '../../../testing/lifecycle';
 import { ShopSearchPage } from './shop-search';
 
 const products = (n: number, from = 1) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, name: 'Sản phẩm ' + (from + i), product_image: '/p.svg', price: 1000 }));
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    name: 'Sản phẩm ' + (from + i),
+    product_image: '/p.svg',
+    price: 1000,
+  }));
 const NO_RESULT = 'Xin lỗi, chúng tôi không tìm thấy sản phẩm bạn yêu cầu. Vui lòng thử lại với từ khoá khác.';
 
 describe('ShopSearchPage', () => {
@@ -29,7 +42,6 @@ describe('ShopSearchPage', () => {
     page.goSearchPage();
   };
   const reachEnd = () => reachListEnd(page);
-
 
   it('opened by name without q: the first page at once, with no q, and the indicator', () => {
     open({ page: { component: 'ShopSearchPage' } });

@@ -41,8 +41,14 @@ export function foundProducts(res: ApiResponse): Product[] {
   styleUrl: './shop-search.scss',
   imports: [
     BackOrHomeComponent,
-    IonHeader, IonToolbar, IonContent, ListEndComponent,
-    ProductsViewComponent, TilesSkeletonComponent, SearchFieldComponent, OfflineBlockComponent,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    ListEndComponent,
+    ProductsViewComponent,
+    TilesSkeletonComponent,
+    SearchFieldComponent,
+    OfflineBlockComponent,
   ],
   providers: [TileActions],
 })
@@ -56,7 +62,13 @@ export class ShopSearchPage extends Velmaro {
   /** Between the screen's appearance and its leave. */
   private shown = false;
 
-  readonly paramsProduct: SearchParams = { method: 'post', order_by: 'product_name', order: 'ASC', q: '', limit: PAGE_SIZE };
+  readonly paramsProduct: SearchParams = {
+    method: 'post',
+    order_by: 'product_name',
+    order: 'ASC',
+    q: '',
+    limit: PAGE_SIZE,
+  };
   readonly products = signal<Product[]>([]);
   readonly list_type = 'grid';
   readonly loaded = signal(false);
@@ -125,6 +137,8 @@ export class ShopSearchPage extends Velmaro {
   }
 
   doInfinite(event: ListEndEvent): void {
-    this.pages.more(event, (rows) => this.products.update((list) => [...list, ...rows.map((p) => new Product(p as object))]));
+    this.pages.more(event, (rows) =>
+      this.products.update((list) => [...list, ...rows.map((p) => new Product(p as object))]),
+    );
   }
 }

@@ -49,7 +49,7 @@ async function choose(stacks: TabStacks<FakeStack>, tab: string) {
   await stacks.didChange(tab);
 }
 
-describe('the shop\'s second tab bar', () => {
+describe("the shop's second tab bar", () => {
   it('has five tabs: home, product list, the icon grid titled "Tìm kiếm", notifications, account', () => {
     expect(SHOP_TABS.map((t) => [t.root, t.title, t.icon])).toEqual([
       ['ShopHomePage', 'Trang chủ', 'home'],
@@ -70,7 +70,10 @@ describe('the shop\'s second tab bar', () => {
     await choose(stacks, 'home');
     expect(byTab['home'].screens).toEqual(['ShopHomePage']);
     await choose(stacks, 'list');
-    expect(byTab['list'].roots).toEqual([{ name: 'ProductListPage', animated: false }, { name: 'ProductListPage', animated: true }]);
+    expect(byTab['list'].roots).toEqual([
+      { name: 'ProductListPage', animated: false },
+      { name: 'ProductListPage', animated: true },
+    ]);
     expect(byTab['home'].roots.map((r) => r.animated)).toEqual([false, true]);
   });
 
@@ -90,7 +93,7 @@ describe('navigation with a tab bar opened inside another', () => {
     fetchCode() {}
   }
 
-  it('opens screens in the inner bar\'s tab while it is shown, and in the outer one\'s after it is gone', async () => {
+  it("opens screens in the inner bar's tab while it is shown, and in the outer one's after it is gone", async () => {
     const nav = new Nav();
     nav.attachRoot(new FakeStack());
     const outerTab = new FakeStack();

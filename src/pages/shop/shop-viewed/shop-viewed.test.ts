@@ -3,11 +3,28 @@ import { Siteinfo } from '../../../bean/siteinfo';
 import { environment } from '../../../environments/environment';
 import { CartProvider } from '../../../providers/cart/cart';
 import { VIEWED_KEY } from '../../../providers/viewedproduct/viewedproduct';
-import { SIGNED_IN, answer, endpointRequests, openScreen, reachListEnd, useListRig, settle, texts } from '../../../testing/catalogue-rig';
+import {
+  SIGNED_IN,
+  answer,
+  endpointRequests,
+  openScreen,
+  reachListEnd,
+  useListRig,
+  settle,
+  texts,
+} from '../../../testing/catalogue-rig';
 import { enterScreen } from '../../../testing/lifecycle';
 import { ShopViewedPage } from './shop-viewed';
 
-const record = (id: number, fields: object = {}) => ({ id, name: 'Sản phẩm ' + id, product_image: '/p.svg', price: 1000, in_stock: 9, wishlished: 0, ...fields });
+const record = (id: number, fields: object = {}) => ({
+  id,
+  name: 'Sản phẩm ' + id,
+  product_image: '/p.svg',
+  price: 1000,
+  in_stock: 9,
+  wishlished: 0,
+  ...fields,
+});
 const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 describe('ShopViewedPage', () => {
@@ -33,7 +50,6 @@ describe('ShopViewedPage', () => {
   const oneRequest = () => endpointRequests(ctx.rig.http, environment.viewed).one();
   const askedIds = (req: ReturnType<typeof oneRequest>) => req.request.params.get('ids');
   const reachEnd = () => reachListEnd(page);
-
 
   it('25 stored ids: the newest 10, then 11-20, then 21-25, then nothing more; no indicator', async () => {
     await open(ids(1, 25));
@@ -72,7 +88,7 @@ describe('ShopViewedPage', () => {
   it.each([
     ['nothing stored', undefined],
     ['an empty list', []],
-  ])('with %s nothing is asked for; the empty sentence and the cart\'s total show', async (_name, stored) => {
+  ])("with %s nothing is asked for; the empty sentence and the cart's total show", async (_name, stored) => {
     await open(stored);
     render();
     expect(requests()).toEqual([]);

@@ -34,8 +34,15 @@ export const BATCH = 10;
   styleUrl: './shop-viewed.scss',
   imports: [
     BackOrHomeComponent,
-    IonHeader, IonToolbar, IonTitle, IonContent, ListEndComponent,
-    IonFooter, ProductsViewComponent, TilesSkeletonComponent, CartFooterComponent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    ListEndComponent,
+    IonFooter,
+    ProductsViewComponent,
+    TilesSkeletonComponent,
+    CartFooterComponent,
     OfflineBlockComponent,
   ],
   providers: [TileActions],
@@ -115,7 +122,10 @@ export class ShopViewedPage extends Velmaro {
   }
 
   /** GET `viewed` for some ids: `next` with a successful answer's rows, `always` after any outcome. */
-  private request(ids: ViewedId[], on: { next: (data: unknown[]) => void; always: () => void; error: () => void }): void {
+  private request(
+    ids: ViewedId[],
+    on: { next: (data: unknown[]) => void; always: () => void; error: () => void },
+  ): void {
     if (!this.api) return on.always();
     this.api.get(environment.viewed, { ids }).subscribe({
       next: (res) => {

@@ -44,7 +44,7 @@ describe('Sloader', () => {
     return values;
   }
 
-  it('init writes limit 15 and offset 0 into the caller\'s record, and keeps a given limit', () => {
+  it("init writes limit 15 and offset 0 into the caller's record, and keeps a given limit", () => {
     const params: ListParams = { q: 'iphone' };
     loader.init(URL, params);
     expect(params).toEqual({ q: 'iphone', limit: 15, offset: 0 });
@@ -59,7 +59,13 @@ describe('Sloader', () => {
     loader.init(URL, { q: 'tai nghe' });
     const offsets: number[] = [];
     const counters: number[] = [];
-    for (const [n, err_code] of [[15, ''], [15, ''], [0, ''], [15, '1'], [3, '']] as const) {
+    for (const [n, err_code] of [
+      [15, ''],
+      [15, ''],
+      [0, ''],
+      [15, '1'],
+      [3, ''],
+    ] as const) {
       offsets.push(nextPage(n, err_code).offset);
       counters.push(loader.current);
     }

@@ -5,7 +5,12 @@ import { FlaggedIndicator, settleOnce, toQuery } from '../../api/api';
 import { ApiResponse, isOk } from '../../api/api-response';
 
 /** The parameter record of a list: the screen's own keys plus the paging keys the loader writes into it. */
-export type ListParams = Record<string, any> & { limit?: number; offset?: number; method?: string; showLoading?: boolean };
+export type ListParams = Record<string, any> & {
+  limit?: number;
+  offset?: number;
+  method?: string;
+  showLoading?: boolean;
+};
 
 /**
  * Pages one list endpoint with `limit`/`offset`, keeping the page counter of that list.

@@ -9,7 +9,14 @@ import { CatalogueRig, SIGNED_IN, answer, catalogueRig, settle, texts } from '..
 import { PopupModalPage } from './popup-modal';
 
 const value = (id: number, text: string, price: number) => ({
-  id, product_option_id: 300, text, price, price_type: 'F', price_sign: '+', weight: 0, weight_sign: '+',
+  id,
+  product_option_id: 300,
+  text,
+  price,
+  price_type: 'F',
+  price_sign: '+',
+  weight: 0,
+  weight_sign: '+',
 });
 /** A tea with a required size and a gift box, two service lines. */
 const detail = (fields: object = {}) => ({
@@ -19,10 +26,20 @@ const detail = (fields: object = {}) => ({
   weight_name: 'gói',
   product_sku: 'TR0012',
   options: [
-    { id: 5, option_name: 'Trọng lượng', option_type: 'Select', required: '1', options: [value(15, '100g', 0), value(16, '250g', 130000)] },
+    {
+      id: 5,
+      option_name: 'Trọng lượng',
+      option_type: 'Select',
+      required: '1',
+      options: [value(15, '100g', 0), value(16, '250g', 130000)],
+    },
     { id: 7, option_name: 'Quà tặng', option_type: 'Checkbox', required: '0', options: [value(21, 'Hộp quà', 60000)] },
   ],
-  service: [{ icon: 'ios-checkmark-circle-outline', text: 'Đổi trả trong 24 giờ' }, { text: 'Giao nhanh 2 giờ' }, { icon: 'x' }],
+  service: [
+    { icon: 'ios-checkmark-circle-outline', text: 'Đổi trả trong 24 giờ' },
+    { text: 'Giao nhanh 2 giờ' },
+    { icon: 'x' },
+  ],
   tab1_title: 'Bảo quản',
   tab1_content: '<p>Nơi khô ráo.</p>',
   ...fields,
@@ -52,7 +69,12 @@ describe('PopupModalPage', () => {
     }
     render();
   };
-  const opener = { buy: (p: Product) => { order.push('buy'); bought.push(p); } };
+  const opener = {
+    buy: (p: Product) => {
+      order.push('buy');
+      bought.push(p);
+    },
+  };
   const orderButton = () => el.querySelector('ion-footer ion-button.order') as HTMLIonButtonElement | null;
 
   beforeEach(() => {
@@ -74,7 +96,10 @@ describe('PopupModalPage', () => {
 
   it('hands the priced product to its opener exactly once, then closes, then toasts', async () => {
     await open({ product: TEA, location: '50', observer: opener });
-    page.choice.chooseAttribute(page.shownProduct()!.options![0] as never, (page.shownProduct()!.options![0] as any).options[1]);
+    page.choice.chooseAttribute(
+      page.shownProduct()!.options![0] as never,
+      (page.shownProduct()!.options![0] as any).options[1],
+    );
     page.choice.increase();
     rig.toasts.messages.length = 0;
     (orderButton() as HTMLElement).click();
@@ -84,7 +109,9 @@ describe('PopupModalPage', () => {
     expect(bought[0]).toMatchObject({ id: 12, quantity: 2, sale_price: 250000 });
     expect((bought[0].options![0] as any).selected).toEqual([16]);
     expect(order).toEqual(['buy', 'dismiss']);
-    expect(rig.toasts.messages).toEqual([{ message: 'Thêm sản phẩm vào giỏ hàng thành công.', duration: 3000, position: 'top' }]);
+    expect(rig.toasts.messages).toEqual([
+      { message: 'Thêm sản phẩm vào giỏ hàng thành công.', duration: 3000, position: 'top' },
+    ]);
     expect(TestBed.inject(CartProvider).getTotalProducts()).toBe(0);
   });
 
@@ -101,7 +128,11 @@ describe('PopupModalPage', () => {
   });
 
   it('a quantity the stock does not cover: the stock toast, nothing handed over, the popup stays', async () => {
-    await open({ product: { ...TEA, action: 'update', uid: '12_15', quantity: 9, selected_op: ['15'] }, location: 50, observer: opener });
+    await open({
+      product: { ...TEA, action: 'update', uid: '12_15', quantity: 9, selected_op: ['15'] },
+      location: 50,
+      observer: opener,
+    });
     page.buy();
     expect(rig.toasts.last).toBe('Số lượng sẩn phẩm tồn kho không đủ đáp ứng yêu cầu của bạn.');
     expect(bought).toEqual([]);
@@ -148,7 +179,10 @@ describe('PopupModalPage', () => {
     ['with a location outside the list', -1, true],
     ['with the listed location', 50, false],
   ])('a product limited to area 50, opened %s', async (_name, location, limited) => {
-    await open({ product: TEA, location, observer: opener }, detail({ ship_area: [50], ship_limit: 1, limit_message: 'Chỉ giao tại TP. HCM' }));
+    await open(
+      { product: TEA, location, observer: opener },
+      detail({ ship_area: [50], ship_limit: 1, limit_message: 'Chỉ giao tại TP. HCM' }),
+    );
     expect(texts(el, '.warning.area')).toEqual(limited ? ['Chỉ giao tại TP. HCM'] : []);
     expect(orderButton()!.disabled).toBe(limited);
   });
@@ -171,8 +205,14 @@ describe('PopupModalPage', () => {
 
   it('opened from a link naming a product id, without an opener: the product goes into the cart itself', async () => {
     modal.top = null;
-    rig.nav.root = [{ name: 'ShopHomePage', params: {} }, { name: 'PopupModalPage', params: {} }];
-    await open({ page: { page: 'PopupModalPage', id: '12' }, deeplink: true }, detail({ id: 12, name: 'Trà Ô Long', product_image: '/tra.svg' }));
+    rig.nav.root = [
+      { name: 'ShopHomePage', params: {} },
+      { name: 'PopupModalPage', params: {} },
+    ];
+    await open(
+      { page: { page: 'PopupModalPage', id: '12' }, deeplink: true },
+      detail({ id: 12, name: 'Trà Ô Long', product_image: '/tra.svg' }),
+    );
     expect(texts(el, 'h1')).toEqual(['Trà Ô Long']);
     expect(page.images()[0]).toEqual({ thumb: '/tra.svg', ori: '/tra.svg' });
     page.buy();

@@ -65,8 +65,17 @@ function openingRecord(params: ScreenParams): { record: Record<string, any>; byI
   templateUrl: './popup-modal.html',
   styleUrl: './popup-modal.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IconComponent, SlidesComponent,
-    ProductBodyComponent, ProductActionsComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IconComponent,
+    SlidesComponent,
+    ProductBodyComponent,
+    ProductActionsComponent,
   ],
 })
 export class PopupModalPage implements OnInit {
