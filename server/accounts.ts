@@ -10,6 +10,9 @@ export const SAMPLE_ACCOUNT = {
 /** A warehouse-staff account of the sample data (role "stock", group 10), for trying what staff see. */
 export const STAFF_ACCOUNT = { username: '0912345678', password: 'khohang123' };
 
+/** A seller of the sample data (role "seller"): the sales workspace answers sellers only. */
+export const SELLER_ACCOUNT = { username: '0938111222', password: 'banhang123' };
+
 /** What the app knows of a user: the `info` claim of its sign-in token. */
 export interface UserInfo {
   id: number;
