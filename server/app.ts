@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { compressAnswers } from './compress.js';
 import { failure } from './envelope.js';
 import accountRoutes from './routes/account.js';
+import appLinkRoutes from './routes/app-links.js';
 import authRoutes, { resetCode } from './routes/auth.js';
 import configRoutes from './routes/config.js';
 import mediaRoutes from './routes/media.js';
@@ -118,6 +119,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: '/api/users' },
   );
   await app.register(mediaRoutes);
+  await app.register(appLinkRoutes);
   await app.register(paymentPageRoutes);
 
   if (options.testing) {

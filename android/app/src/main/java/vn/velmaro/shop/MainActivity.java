@@ -1,0 +1,5 @@
+package vn.velmaro.shop;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
