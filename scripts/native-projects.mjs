@@ -80,7 +80,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     },
     (name) => read(`node_modules/${name}/plugin.xml`),
   );
-  const changed = execFileSync('git', ['status', '--porcelain', '--', 'android', 'ios'], { cwd: root, encoding: 'utf8' });
+  const changed = execFileSync('git', ['status', '--porcelain', '--', 'android', 'ios'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
   if (missing.length) console.error('Plugins missing from the native projects:\n  ' + missing.join('\n  '));
   if (changed.trim()) console.error('cap sync changed files that git holds (commit them or ignore them):\n' + changed);
   if (missing.length || changed.trim()) process.exit(1);

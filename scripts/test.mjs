@@ -32,6 +32,7 @@ const steps = [
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['type check of the demo server and browser tests', 'npx', ['tsc', '-p', 'tsconfig.node.json']],
   ['production build', 'npm', ['run', 'build']],
+  ['native projects: cap sync and plugin check', 'node', ['scripts/native-projects.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 
