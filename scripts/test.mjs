@@ -38,7 +38,9 @@ const steps = [
 
 for (const [name, cmd, args] of steps) {
   console.log(`\n=== ${name} ===`);
-  const run = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  // The route tests keep their store in memory; the browser tests' server names its own file.
+  const env = { ...process.env, FORCE_COLOR: '0', ...(name.startsWith('demo server') ? { DEMO_DB: ':memory:' } : {}) };
+  const run = spawnSync(cmd, args, { stdio: 'inherit', env });
   if (run.status !== 0) {
     console.error(`\n${name} failed (exit ${run.status ?? run.signal})`);
     process.exit(run.status || 1);

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { resetAreas } from './db.js';
 
 const DATA_DIR = join(import.meta.dirname, 'data');
 
@@ -22,6 +23,8 @@ export function resettable<T>(make: () => T): () => T {
   return () => current;
 }
 
+/** Gives every area its sample data back: the store's tables and the state still kept in memory. */
 export function resetAll(): void {
+  resetAreas();
   for (const reset of resets) reset();
 }
