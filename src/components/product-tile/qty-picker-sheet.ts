@@ -11,7 +11,7 @@ import { QTY_LIST, QTY_SELECT_OPTIONS } from './qty-picker';
   selector: 'app-qty-picker-sheet',
   imports: [SheetToolbarComponent, IonPicker, IonPickerColumn, IonPickerColumnOption],
   template: `
-    <app-sheet-toolbar [title]="title" (cancel)="cancel()" (choose)="choose()" />
+    <app-sheet-toolbar [title]="title" (cancelled)="cancel()" (choose)="choose()" />
     <ion-picker>
       <ion-picker-column [value]="chosen()" (ionChange)="chosen.set(+$any($event).detail.value)">
         @for (n of values; track n) {

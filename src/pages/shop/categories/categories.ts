@@ -75,6 +75,8 @@ export class CategoriesPage extends Velmaro {
   /** False until the first answer arrives. */
   readonly loaded = signal(false);
   protected readonly ionIcon = ionIcon;
+  protected readonly sameId = sameId;
+  protected readonly wishlistId = WISHLIST_ID;
   protected readonly skeletonRows = [1, 2, 3];
 
   /** The parents as shown: all, or only the selected parent when it has children. */
