@@ -1,4 +1,5 @@
 import { TabsPage } from '../pages/tabs/tabs';
+import { asScreenName } from '../platform/screen-names';
 import { REGISTRY, findScreen, isBuilt, segmentOf } from './registry';
 
 describe('screen registry', () => {
@@ -24,10 +25,22 @@ describe('screen registry', () => {
     expect(new Set(REGISTRY.map((e) => e.segment)).size).toBe(61);
   });
 
-  it.each([['NoSuchPage'], ['constructor'], ['__proto__'], [''], [undefined], [42]])('knows nothing of %p', (name) => {
-    expect(findScreen(name)).toBeUndefined();
-    expect(isBuilt(name)).toBe(false);
-  });
+  it.each([['NoSuchPage'], ['constructor'], ['__proto__'], ['toString'], [''], [' CartPage'], [undefined], [42]])(
+    'knows nothing of %p, and the checked entry for names from data refuses it',
+    (name) => {
+      expect(findScreen(name)).toBeUndefined();
+      expect(isBuilt(name)).toBe(false);
+      expect(asScreenName(name)).toBeNull();
+    },
+  );
+
+  it.each([['CartPage'], ['NotifyPage']])(
+    'lets a name it knows, built (%s) or not, through the checked entry',
+    (name) => {
+      expect(asScreenName(name)).toBe(name);
+      expect(findScreen(name)?.name).toBe(name);
+    },
+  );
 
   it('opens the tab bar, whose loader gives its component', async () => {
     expect(isBuilt('TabsPage')).toBe(true);

@@ -153,11 +153,11 @@ describe('Velmaro', () => {
       expect(screen.hooks).toEqual(['willEnter', 'load -1']);
       expect(screen.canBack()).toBe(true);
       expect(screen.account_info()).toEqual(USER);
-      events.publish('deeplink', {});
+      events.publish('deeplink', { page: 'CartPage', id: '1' });
       expect(screen.heard).toEqual(['link']);
 
       el.dispatchEvent(new CustomEvent('ionViewDidLeave'));
-      events.publish('deeplink', {});
+      events.publish('deeplink', { page: 'CartPage', id: '1' });
       expect(screen.heard).toEqual(['link']);
       expect(events.count('deeplink')).toBe(0);
     });
@@ -279,7 +279,7 @@ describe('Velmaro', () => {
       screen.loadData();
       expect([bus.count('network:status'), bus.count('deeplink')]).toEqual([1, 1]);
       bus.publish('network:status', 'wifi');
-      bus.publish('deeplink', { page: 'X' });
+      bus.publish('deeplink', { page: 'CartPage', id: '1' });
       expect(screen.heard).toEqual(['net:wifi', 'link']);
 
       leaveScreen(screen);

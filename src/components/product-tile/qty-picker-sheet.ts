@@ -4,7 +4,7 @@ import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { Modals } from '../../platform/modals';
 import { SheetToolbarComponent } from '../sheet-toolbar/sheet-toolbar';
-import { QTY_LIST, QTY_SELECT_OPTIONS } from './qty-picker';
+import { QTY_LIST, QTY_SELECT_OPTIONS } from './qty-choices';
 
 /** The sheet of the quantity picker; it closes with role "confirm" and the number, or "cancel". */
 @Component({

@@ -54,6 +54,7 @@ import {
   statusEntries,
 } from './account-menu';
 import { BackOrHomeComponent } from '../../components/back-or-home/back-or-home';
+import { asScreenName } from '../../platform/screen-names';
 
 /** How long after the pull the counts are asked again. */
 export const REFRESH_DELAY_MS = 2000;
@@ -189,10 +190,12 @@ export class AccountPage extends Velmaro {
     if (name === key && (entry.viewtype === 'faq' || entry.viewtype === 'support')) {
       const site = this.siteInfo();
       const id = entry.viewtype === 'faq' ? site.faq : site.support;
-      void this.open(key, { page: { id, title: entry.text, viewtype: entry.viewtype } }, 'slide');
+      const screen = asScreenName(key);
+      if (screen) void this.open(screen, { page: { id, title: entry.text, viewtype: entry.viewtype } }, 'slide');
       return;
     }
-    void this.open(name, { item: entry }, 'slide');
+    const screen = asScreenName(name);
+    if (screen) void this.open(screen, { item: entry }, 'slide');
   }
 
   login(): void {

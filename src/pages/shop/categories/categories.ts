@@ -19,6 +19,7 @@ import { KeyValueStore } from '../../../platform/storage';
 import { ApiResponse, isOk } from '../../../providers/api/api-response';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
 import { WISHLIST_ID } from '../../../bean/shop/wishlist';
+import { asScreenName } from '../../../platform/screen-names';
 
 /** The wishlist shown as the first category while the site offers it. */
 export function wishlistCategory(): CategoryHome {
@@ -128,8 +129,8 @@ export class CategoriesPage extends Velmaro {
       this.showAlert('Vui lòng đăng nhập.');
       return;
     }
-    if (!category.page) return;
-    void this.open(category.page, { page: category }, 'slide');
+    const screen = asScreenName(category.page);
+    if (screen) void this.open(screen, { page: category }, 'slide');
   }
 
   /** Enter in the search field: a non-empty text opens the product list with it. */

@@ -30,6 +30,7 @@ import { ViewedproductProvider } from '../../../providers/viewedproduct/viewedpr
 import { RENDER_LATER } from '../../../platform/frames';
 import { KeyValueStore } from '../../../platform/storage';
 import { HomeAhead } from './home-ahead';
+import { asScreenName } from '../../../platform/screen-names';
 
 /** Product blocks drawn with the first screen; the others follow one per frame. */
 export const FIRST_SCREEN_BLOCKS = 1;
@@ -286,19 +287,20 @@ export class ShopHomePage extends Velmaro {
 
   /** A strip entry: id 0 opens its screen bare; the wishlist (-2) needs a signed-in user. */
   goParentCategory(entry: CategoryHome): void {
-    if (!entry.page) {
+    const screen = asScreenName(entry.page);
+    if (!screen) {
       this.logs('strip entry names no screen', entry);
       return;
     }
     if (sameId(entry.id, 0)) {
-      void this.open(entry.page, {}, 'slide');
+      void this.open(screen, {}, 'slide');
       return;
     }
     if (sameId(entry.id, -2) && this.isEmpty(this.account_info())) {
       this.showAlert('Vui lòng đăng nhập.');
       return;
     }
-    void this.open(entry.page, { page: entry, is_loaded: true }, 'slide');
+    void this.open(screen, { page: entry, is_loaded: true }, 'slide');
   }
 
   /** "Xem thêm" of a category block: the strip entry with the block's id, when there is one. */
@@ -319,7 +321,7 @@ export class ShopHomePage extends Velmaro {
 
   /** An icon of the grid: "CategoriesPage" opens bare, any other screen with {page: the icon}. */
   gotoPage(icon: QuickIcon): void {
-    const name = typeof icon.key === 'string' ? icon.key : '';
+    const name = asScreenName(icon.key);
     if (!name) {
       this.logs('icon names no screen', icon);
       return;
@@ -331,10 +333,13 @@ export class ShopHomePage extends Velmaro {
   /** A deep link: the screen it names, on this stack, with {page: the link, deeplink: true}; else the notifications. */
   processDeepLink(args: { page?: unknown; id?: unknown } | null | undefined): void {
     this.covered = true;
+    const linked = args && typeof args.page === 'string' && args.page ? asScreenName(args.page) : undefined;
     const opened =
-      args && typeof args.page === 'string' && args.page
-        ? this.open(args.page, { page: args, deeplink: true })
-        : this.open('NotifyPage');
+      linked === undefined
+        ? this.open('NotifyPage')
+        : linked
+          ? this.open(linked, { page: args, deeplink: true })
+          : Promise.resolve(false);
     opened.then(
       (ok) => ok || this.uncover(),
       () => this.uncover(),
