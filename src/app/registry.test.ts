@@ -1,5 +1,4 @@
 import { TabsPage } from '../pages/tabs/tabs';
-import { asScreenName } from '../platform/screen-names';
 import { REGISTRY, findScreen, isBuilt, segmentOf } from './registry';
 
 describe('screen registry', () => {
@@ -26,19 +25,10 @@ describe('screen registry', () => {
   });
 
   it.each([['NoSuchPage'], ['constructor'], ['__proto__'], ['toString'], [''], [' CartPage'], [undefined], [42]])(
-    'knows nothing of %p, and the checked entry for names from data refuses it',
+    'knows nothing of %p',
     (name) => {
       expect(findScreen(name)).toBeUndefined();
       expect(isBuilt(name)).toBe(false);
-      expect(asScreenName(name)).toBeNull();
-    },
-  );
-
-  it.each([['CartPage'], ['NotifyPage']])(
-    'lets a name it knows, built (%s) or not, through the checked entry',
-    (name) => {
-      expect(asScreenName(name)).toBe(name);
-      expect(findScreen(name)?.name).toBe(name);
     },
   );
 

@@ -18,7 +18,7 @@ import { AuthProvider, DEVICE_ID_KEY } from '../providers/auth/auth';
 import { SiteInfoRequest } from '../providers/siteinfo/siteinfo';
 import { LINK_AHEAD } from './link-ahead';
 import { MenuState } from './menus/menu-state';
-import { asScreenName, type ScreenName } from '../platform/screen-names';
+import type { ScreenName } from '../platform/screen-names';
 
 export const SITE_INFO_KEY = 'SITE_INFO';
 export const BRAND_COLOR = '#00aeef';
@@ -167,7 +167,7 @@ export class StartUp {
    */
   async processDeeplink(match: DeepLinkMatch, launch = false): Promise<void> {
     if (match.route !== '/:page/:id' || !match.args.page) return;
-    const page = asScreenName(match.args.page);
+    const page = this.nav.checkedName(match.args.page);
     if (!page || !this.nav.isRegistered(page)) {
       console.warn(`Link to "${match.args.page}" ignored: no such screen.`);
       return;
@@ -190,7 +190,7 @@ export class StartUp {
   /** Whether the app starts at a link that opens a screen over the shop home (the web's start address). */
   opensAtLaunch(link: string): boolean {
     const match = parseDeepLink(link);
-    const page = match?.route === '/:page/:id' ? asScreenName(match.args.page) : null;
+    const page = match?.route === '/:page/:id' ? this.nav.checkedName(match.args.page) : null;
     return !!page && this.nav.isRegistered(page) && !NEVER_LINKED.has(page);
   }
 

@@ -5,7 +5,7 @@ import { EventHandler, Events, type Topic, type TopicHandler } from '../platform
 import { BrowserView, DEFAULT_INAPP_OPTIONS, InAppBrowser, InAppBrowserOptions } from '../platform/in-app-browser';
 import { AppNav, NavOptions, NavParamsRecord } from '../platform/nav';
 import { ScreenParams } from '../platform/nav-params';
-import { asScreenName, screenNameOf, type ScreenName } from '../platform/screen-names';
+import { screenNameOf, type ScreenName } from '../platform/screen-names';
 import { KeyValueStore } from '../platform/storage';
 import { USER_LOCATION_KEY, readUserLocation } from './delivery-area';
 import { Toasts } from '../platform/toast';
@@ -158,7 +158,7 @@ export abstract class Velmaro implements OnInit {
 
   /** Whether `name` (from code or server data) is a screen the app has (entries for the others are hidden). */
   canOpen(name: unknown): boolean {
-    const screen = asScreenName(name);
+    const screen = this.app?.checkedName(name);
     return !!screen && !!this.app?.isRegistered(screen);
   }
 
@@ -333,7 +333,7 @@ export abstract class Velmaro implements OnInit {
 
   /** Opens the screen that `item.page` names, with {page: item}. */
   slideAction(item: PageLink | null | undefined): void {
-    const name = asScreenName(item?.page);
+    const name = this.app?.checkedName(item?.page);
     if (name) void this.open(name, { page: item });
   }
 

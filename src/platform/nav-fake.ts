@@ -1,4 +1,4 @@
-import { isBuilt } from '../app/registry';
+import { findScreen, isBuilt } from '../app/registry';
 import type { NavOptions, NavParamsRecord } from './nav';
 import { AppNav } from './nav';
 import type { ScreenName } from './screen-names';
@@ -81,6 +81,10 @@ export class FakeNav extends AppNav {
 
   isRegistered(name: string): boolean {
     return this.canOpen(name);
+  }
+
+  checkedName(value: unknown): ScreenName | null {
+    return findScreen(value)?.name ?? null;
   }
 
   override async showingParams(): Promise<NavParamsRecord | null> {

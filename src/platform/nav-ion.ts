@@ -41,6 +41,11 @@ export class ScreenCode {
     }
   };
 
+  /** The name when the registry knows it (built or not), else null. */
+  nameOf(value: unknown): ScreenName | null {
+    return this.find(value)?.name ?? null;
+  }
+
   /** Whether a name has a built screen. */
   isBuilt(name: string): boolean {
     return !!this.find(name)?.load;
@@ -112,8 +117,12 @@ export class IonStack implements AttachedStack {
 export class IonNavStacks extends AppNav {
   private readonly code = inject(ScreenCode);
 
-  isRegistered(name: string): boolean {
+  isRegistered(name: ScreenName): boolean {
     return this.code.isBuilt(name);
+  }
+
+  checkedName(value: unknown): ScreenName | null {
+    return this.code.nameOf(value);
   }
 
   fetchCode(name: string): void {

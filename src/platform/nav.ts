@@ -44,6 +44,9 @@ export abstract class AppNav {
   /** Whether a name has a built screen in the registry. */
   abstract isRegistered(name: ScreenName): boolean;
 
+  /** The one checked entry for a name from server data or a link: the name when the app knows it, else null. */
+  abstract checkedName(value: unknown): ScreenName | null;
+
   /** Fetches a registered screen's code ahead of its opening, so the opening waits for less. */
   abstract fetchCode(name: ScreenName): void;
 

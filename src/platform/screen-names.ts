@@ -2,87 +2,77 @@ import type { Type } from '@angular/core';
 
 /**
  * Every screen name the app knows, built or not. The registry (app/registry.ts) has one entry for each, so a
- * name the code opens is checked by the compiler; names from server data and links pass `asScreenName`.
+ * name the code opens is checked by the compiler; a name from server data or a link passes `AppNav.checkedName`.
  */
-export const SCREEN_NAMES = [
+export type ScreenName =
   // App shell
-  'TabsPage',
+  | 'TabsPage'
   // Shop catalogue
-  'ShopHomePage',
-  'CategoriesPage',
-  'ProductListPage',
-  'ShopCampaignPage',
-  'ShopSearchPage',
-  'ShopViewedPage',
-  'ShopProductDetailPage',
-  'PopupModalPage',
-  'ShopTabsPage',
+  | 'ShopHomePage'
+  | 'CategoriesPage'
+  | 'ProductListPage'
+  | 'ShopCampaignPage'
+  | 'ShopSearchPage'
+  | 'ShopViewedPage'
+  | 'ShopProductDetailPage'
+  | 'PopupModalPage'
+  | 'ShopTabsPage'
   // Cart, checkout and orders
-  'CartPage',
-  'CheckoutPage',
-  'AccountAddressPage',
-  'AddressPage',
-  'ShopOrderPage',
-  'ShopOrderDetailPage',
-  'ShopReportPage',
+  | 'CartPage'
+  | 'CheckoutPage'
+  | 'AccountAddressPage'
+  | 'AddressPage'
+  | 'ShopOrderPage'
+  | 'ShopOrderDetailPage'
+  | 'ShopReportPage'
   // Account and sign-in
-  'SwipeTabsPage',
-  'LoginPage',
-  'SignupPage',
-  'ForgotPasswordPage',
-  'ResetPasswordPage',
-  'ChangePasswordPage',
-  'AccountPage',
-  'AccountInfoPage',
-  'SettingsPage',
+  | 'SwipeTabsPage'
+  | 'LoginPage'
+  | 'SignupPage'
+  | 'ForgotPasswordPage'
+  | 'ResetPasswordPage'
+  | 'ChangePasswordPage'
+  | 'AccountPage'
+  | 'AccountInfoPage'
+  | 'SettingsPage'
   // Content, documents and notifications
-  'HomePage',
-  'ContentPage',
-  'ContentDetailPage',
-  'ListCatPage',
-  'DocumentPage',
-  'DocumentDetailPage',
-  'SearchPage',
-  'NotifyPage',
-  'NotifyDetailPage',
-  'ListGridPage',
-  'HomeTabOnePage',
-  'HomeTabTwoPage',
-  'HomeTabThreePage',
+  | 'HomePage'
+  | 'ContentPage'
+  | 'ContentDetailPage'
+  | 'ListCatPage'
+  | 'DocumentPage'
+  | 'DocumentDetailPage'
+  | 'SearchPage'
+  | 'NotifyPage'
+  | 'NotifyDetailPage'
+  | 'ListGridPage'
+  | 'HomeTabOnePage'
+  | 'HomeTabTwoPage'
+  | 'HomeTabThreePage'
   // Sales workspace and booking
-  'CustomerPage',
-  'CustomerDetailPage',
-  'ProjectPage',
-  'ProjectDetailPage',
-  'OrdersPage',
-  'ReportStatusPage',
-  'ReportCustomerPage',
-  'FormQuestionPage',
-  'QuestionsPage',
-  'BookPage',
-  'AddBookPage',
+  | 'CustomerPage'
+  | 'CustomerDetailPage'
+  | 'ProjectPage'
+  | 'ProjectDetailPage'
+  | 'OrdersPage'
+  | 'ReportStatusPage'
+  | 'ReportCustomerPage'
+  | 'FormQuestionPage'
+  | 'QuestionsPage'
+  | 'BookPage'
+  | 'AddBookPage'
   // Starter and sample screens
-  'WelcomePage',
-  'TutorialPage',
-  'MenuPage',
-  'ListMasterPage',
-  'ItemCreatePage',
-  'ItemDetailPage',
-  'CardsPage',
-  'HistoryPage',
-  'ListNewsPage',
-  'ListNewsItemsPage',
-  'VideoPage',
-] as const;
-
-export type ScreenName = (typeof SCREEN_NAMES)[number];
-
-const KNOWN: ReadonlySet<string> = new Set(SCREEN_NAMES);
-
-/** The one checked entry for a name from server data or a link: the name when the app knows it, else null. */
-export function asScreenName(value: unknown): ScreenName | null {
-  return typeof value === 'string' && KNOWN.has(value) ? (value as ScreenName) : null;
-}
+  | 'WelcomePage'
+  | 'TutorialPage'
+  | 'MenuPage'
+  | 'ListMasterPage'
+  | 'ItemCreatePage'
+  | 'ItemDetailPage'
+  | 'CardsPage'
+  | 'HistoryPage'
+  | 'ListNewsPage'
+  | 'ListNewsItemsPage'
+  | 'VideoPage';
 
 /** Loads a screen's standalone component; each screen is its own chunk. */
 export type ScreenLoader = () => Promise<Type<unknown>>;

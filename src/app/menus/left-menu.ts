@@ -15,7 +15,7 @@ import type { SlideMenuItem } from '../../bean/slide-menu-item';
 import { ionIcon } from '../../components/legacy-icon/legacy-icon';
 import { Dialer } from '../../platform/dialer';
 import { AppNav } from '../../platform/nav';
-import { asScreenName, type ScreenName } from '../../platform/screen-names';
+import type { ScreenName } from '../../platform/screen-names';
 import { Toasts } from '../../platform/toast';
 import { AuthProvider } from '../../providers/auth/auth';
 import { MenuState } from './menu-state';
@@ -56,7 +56,7 @@ export class LeftMenu {
     if (item.component) {
       if (isAllCategories(item)) await this.nav.push('CategoriesPage');
       else {
-        const name = asScreenName(item.component);
+        const name = this.nav.checkedName(item.component);
         if (name) await this.nav.push(name, { page: item });
       }
       return;

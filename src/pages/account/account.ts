@@ -54,7 +54,6 @@ import {
   statusEntries,
 } from './account-menu';
 import { BackOrHomeComponent } from '../../components/back-or-home/back-or-home';
-import { asScreenName } from '../../platform/screen-names';
 
 /** How long after the pull the counts are asked again. */
 export const REFRESH_DELAY_MS = 2000;
@@ -190,11 +189,11 @@ export class AccountPage extends Velmaro {
     if (name === key && (entry.viewtype === 'faq' || entry.viewtype === 'support')) {
       const site = this.siteInfo();
       const id = entry.viewtype === 'faq' ? site.faq : site.support;
-      const screen = asScreenName(key);
+      const screen = this.app?.checkedName(key);
       if (screen) void this.open(screen, { page: { id, title: entry.text, viewtype: entry.viewtype } }, 'slide');
       return;
     }
-    const screen = asScreenName(name);
+    const screen = this.app?.checkedName(name);
     if (screen) void this.open(screen, { item: entry }, 'slide');
   }
 

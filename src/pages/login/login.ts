@@ -12,7 +12,7 @@ import { Velmaro } from '../../libs/velmaro';
 import { AuthProvider } from '../../providers/auth/auth';
 import { takeAnswer } from '../../providers/auth/sign-in-forms';
 import { AFTER_SIGN_IN, hubStack, inSignInHub, leaveSignIn } from './sign-in-tab';
-import { asScreenName, type ScreenName } from '../../platform/screen-names';
+import type { ScreenName } from '../../platform/screen-names';
 
 export const LOGIN_FIELDS = {
   username: {
@@ -60,7 +60,7 @@ export class LoginPage extends Velmaro {
 
   /** The screen to open after a successful login. */
   target(): ScreenName {
-    return asScreenName(this.navParams.get('redirect')) ?? AFTER_SIGN_IN;
+    return this.app?.checkedName(this.navParams.get('redirect')) ?? AFTER_SIGN_IN;
   }
 
   doLogin(): void {

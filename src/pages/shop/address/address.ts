@@ -22,7 +22,7 @@ import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
 import { withId } from '../../../providers/api/api';
 import { isOk } from '../../../providers/api/api-response';
-import { asScreenName, type ScreenName } from '../../../platform/screen-names';
+import type { ScreenName } from '../../../platform/screen-names';
 
 type Field = 'name' | 'phone' | 'country_id' | 'zone_id' | 'address_1' | 'is_default';
 
@@ -89,7 +89,7 @@ export class AddressPage extends Velmaro {
 
   /** The name of the screen opened after a save. */
   get redirect(): ScreenName | null {
-    return asScreenName(this.navParams.get('redirect'));
+    return this.app?.checkedName(this.navParams.get('redirect')) ?? null;
   }
 
   override ngOnInit(): void {

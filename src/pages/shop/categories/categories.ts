@@ -19,7 +19,6 @@ import { KeyValueStore } from '../../../platform/storage';
 import { ApiResponse, isOk } from '../../../providers/api/api-response';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
 import { WISHLIST_ID } from '../../../bean/shop/wishlist';
-import { asScreenName } from '../../../platform/screen-names';
 
 /** The wishlist shown as the first category while the site offers it. */
 export function wishlistCategory(): CategoryHome {
@@ -129,7 +128,7 @@ export class CategoriesPage extends Velmaro {
       this.showAlert('Vui lòng đăng nhập.');
       return;
     }
-    const screen = asScreenName(category.page);
+    const screen = this.app?.checkedName(category.page);
     if (screen) void this.open(screen, { page: category }, 'slide');
   }
 

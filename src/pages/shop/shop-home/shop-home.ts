@@ -30,7 +30,6 @@ import { ViewedproductProvider } from '../../../providers/viewedproduct/viewedpr
 import { RENDER_LATER } from '../../../platform/frames';
 import { KeyValueStore } from '../../../platform/storage';
 import { HomeAhead } from './home-ahead';
-import { asScreenName } from '../../../platform/screen-names';
 
 /** Product blocks drawn with the first screen; the others follow one per frame. */
 export const FIRST_SCREEN_BLOCKS = 1;
@@ -287,7 +286,7 @@ export class ShopHomePage extends Velmaro {
 
   /** A strip entry: id 0 opens its screen bare; the wishlist (-2) needs a signed-in user. */
   goParentCategory(entry: CategoryHome): void {
-    const screen = asScreenName(entry.page);
+    const screen = this.app?.checkedName(entry.page);
     if (!screen) {
       this.logs('strip entry names no screen', entry);
       return;
@@ -321,7 +320,7 @@ export class ShopHomePage extends Velmaro {
 
   /** An icon of the grid: "CategoriesPage" opens bare, any other screen with {page: the icon}. */
   gotoPage(icon: QuickIcon): void {
-    const name = asScreenName(icon.key);
+    const name = this.app?.checkedName(icon.key);
     if (!name) {
       this.logs('icon names no screen', icon);
       return;
@@ -333,7 +332,8 @@ export class ShopHomePage extends Velmaro {
   /** A deep link: the screen it names, on this stack, with {page: the link, deeplink: true}; else the notifications. */
   processDeepLink(args: { page?: unknown; id?: unknown } | null | undefined): void {
     this.covered = true;
-    const linked = args && typeof args.page === 'string' && args.page ? asScreenName(args.page) : undefined;
+    const linked =
+      args && typeof args.page === 'string' && args.page ? (this.app?.checkedName(args.page) ?? null) : undefined;
     const opened =
       linked === undefined
         ? this.open('NotifyPage')

@@ -91,6 +91,9 @@ describe('navigation with a tab bar opened inside another', () => {
     isRegistered() {
       return true;
     }
+    checkedName() {
+      return null;
+    }
     fetchCode() {}
   }
 
