@@ -9,7 +9,18 @@ import globals from 'globals';
 
 export default defineConfig(
   {
-    ignores: ['dist/', 'node_modules/', 'test-results/', '.angular/', '.data/', 'bench/baseline/dist/', 'public/'],
+    // As for Prettier: built output, and the native projects (which hold a copy of the build).
+    ignores: [
+      'dist/',
+      'node_modules/',
+      'test-results/',
+      '.angular/',
+      '.data/',
+      'bench/baseline/dist/',
+      'public/',
+      'android/',
+      'ios/',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.mjs'],
