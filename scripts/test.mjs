@@ -1,5 +1,5 @@
-// npm test: the demo server's route tests, unit tests, a type check of the server, the production build,
-// then the browser tests; stops at the first failure.
+// npm test: the format check, the lint, the demo server's route tests, unit tests, a type check of the server,
+// the production build, then the browser tests; stops at the first failure.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
@@ -15,6 +15,7 @@ const serverTests = ['server', 'scripts'].flatMap((folder) =>
 
 const steps = [
   ['format check', 'npx', ['prettier', '--check', '.']],
+  ['lint', 'npx', ['eslint', '.']],
   [
     'demo server and build script tests',
     'node',

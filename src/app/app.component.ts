@@ -6,14 +6,14 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { setAssetPath } from '@ionic/core/components';
 import { AppNav } from '../platform/nav';
-import { IonStack } from '../platform/nav-ion';
+import { IonStack, ScreenCode } from '../platform/nav-ion';
 import { nextTask, trueInNextTask } from '../platform/frames';
 import { removeLaunchScreen } from '../platform/splash';
 import { BackRule } from './back-rule';
 import { FilterMenu } from './menus/filter-menu';
 import { LeftMenu } from './menus/left-menu';
 import { HomeAhead } from '../pages/shop/shop-home/home-ahead';
-import { FirstRunPage, Tab1Root } from './registry';
+import { FirstRunPage, Tab1Root } from './roots';
 import { StartUp } from './start-up';
 
 // Icons named by server data load from svg/ beside the index page.
@@ -61,6 +61,7 @@ function ionicConfig(): { set(key: string, value: unknown): void } | undefined {
 })
 export class MyApp implements AfterViewInit {
   private readonly stacks = inject(AppNav);
+  private readonly screens = inject(ScreenCode);
   private readonly injector = inject(Injector);
   private readonly rootNav = viewChild.required(NavComponent, { read: ElementRef });
 
@@ -94,7 +95,7 @@ export class MyApp implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    const root = new IonStack(this.rootNav().nativeElement as HTMLIonNavElement);
+    const root = new IonStack(this.rootNav().nativeElement as HTMLIonNavElement, this.screens.resolve);
     this.stacks.attachRoot(root);
     void root.setRoot(this.rootPage, {}, { animated: false }).finally(() => removeLaunchScreen());
   }

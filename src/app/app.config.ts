@@ -2,7 +2,9 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonic } from '../platform/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
+import { FIND_SCREEN } from '../platform/nav-ion';
 import { platformProviders } from '../platform/providers';
+import { findScreen } from './registry';
 import { aheadInterceptor } from '../providers/api/request-ahead';
 import { timeoutInterceptor } from './timeout-hook';
 import { tokenInterceptor } from './token-hook';
@@ -16,5 +18,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptors([aheadInterceptor, timeoutInterceptor, tokenInterceptor])),
     provideTranslateService({ loader: createTranslateLoader(), fallbackLang: 'vi', lang: 'vi' }),
     ...platformProviders,
+    { provide: FIND_SCREEN, useValue: findScreen },
   ],
 };

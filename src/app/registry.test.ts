@@ -24,10 +24,13 @@ describe('screen registry', () => {
     expect(new Set(REGISTRY.map((e) => e.segment)).size).toBe(61);
   });
 
-  it.each([['NoSuchPage'], ['constructor'], ['__proto__'], [''], [undefined], [42]])('knows nothing of %p', (name) => {
-    expect(findScreen(name)).toBeUndefined();
-    expect(isBuilt(name)).toBe(false);
-  });
+  it.each([['NoSuchPage'], ['constructor'], ['__proto__'], ['toString'], [''], [' CartPage'], [undefined], [42]])(
+    'knows nothing of %p',
+    (name) => {
+      expect(findScreen(name)).toBeUndefined();
+      expect(isBuilt(name)).toBe(false);
+    },
+  );
 
   it('opens the tab bar, whose loader gives its component', async () => {
     expect(isBuilt('TabsPage')).toBe(true);

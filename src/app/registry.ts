@@ -1,17 +1,8 @@
-import type { Type } from '@angular/core';
+import type { ScreenEntry, ScreenLoader, ScreenName } from '../platform/screen-names';
 
-/** Loads a screen's standalone component; each screen is its own chunk. */
-export type ScreenLoader = () => Promise<Type<unknown>>;
+export type { ScreenEntry, ScreenLoader };
 
-export interface ScreenEntry {
-  /** The screen's class name, under which code, server data and links open it. */
-  name: string;
-  /** The name without "Page", split before each capital, lower-cased, joined by "-". */
-  segment: string;
-  /** Present once the screen is built; a name without a loader is refused like an unknown one. */
-  load?: ScreenLoader;
-}
-
+/** The registry of screens: each name's URL segment and, once the screen is built, its loader. */
 /** "ShopOrderDetailPage" → "shop-order-detail". */
 export function segmentOf(name: string): string {
   return name
@@ -21,8 +12,8 @@ export function segmentOf(name: string): string {
     .join('-');
 }
 
-/** Every screen of the app by name; a built screen carries its loader. */
-const SCREENS: Record<string, ScreenLoader | null> = {
+/** Every screen of the app by name (the compiler holds this to the list of names); a built screen carries its loader. */
+const SCREENS: Record<ScreenName, ScreenLoader | null> = {
   // App shell
   TabsPage: () => import('../pages/tabs/tabs').then((m) => m.TabsPage),
   // Shop catalogue
@@ -95,13 +86,15 @@ const SCREENS: Record<string, ScreenLoader | null> = {
   VideoPage: null,
 };
 
-export const REGISTRY: readonly ScreenEntry[] = Object.entries(SCREENS).map(([name, load]) => ({
-  name,
-  segment: segmentOf(name),
-  ...(load ? { load } : {}),
-}));
+export const REGISTRY: readonly ScreenEntry[] = (Object.entries(SCREENS) as [ScreenName, ScreenLoader | null][]).map(
+  ([name, load]) => ({
+    name,
+    segment: segmentOf(name),
+    ...(load ? { load } : {}),
+  }),
+);
 
-const BY_NAME = new Map(REGISTRY.map((entry) => [entry.name, entry]));
+const BY_NAME = new Map<string, ScreenEntry>(REGISTRY.map((entry) => [entry.name, entry]));
 
 /** The registry entry of a name (built or not); undefined for a name the app does not know. */
 export function findScreen(name: unknown): ScreenEntry | undefined {
@@ -112,13 +105,3 @@ export function findScreen(name: unknown): ScreenEntry | undefined {
 export function isBuilt(name: unknown): boolean {
   return !!findScreen(name)?.load;
 }
-
-/** Root screens: the first root of the app and the roots of the five tabs. */
-export const FirstRunPage = 'TabsPage';
-export const Tab1Root = 'ShopHomePage';
-export const Tab2Root = 'CategoriesPage';
-export const Tab3Root = 'NotifyPage';
-export const Tab4Root = 'CartPage';
-export const Tab5Root = 'AccountPage';
-/** The shop home, as the screens that send the user there name it. */
-export const ShopTab1Root = 'ShopHomePage';

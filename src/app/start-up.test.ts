@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
 import { BadgeBridge, FakeBadge } from '../platform/badge';
 import { DeepLinks, FakeDeepLinks } from '../platform/deep-links';
+import type { ProductFilter } from '../bean/shop/product-filter';
 import { Events } from '../platform/events';
 import { FakeLoading, Loading } from '../platform/loading';
 import { AppNav } from '../platform/nav';
@@ -58,8 +59,8 @@ describe('StartUp', () => {
     http = TestBed.inject(HttpTestingController);
     menu = TestBed.inject(MenuState);
     events = TestBed.inject(Events);
-    for (const topic of ['deeplink', 'network:status', 'user:login']) {
-      events.subscribe(topic, (payload: unknown) => published.push([topic, payload]));
+    for (const topic of ['deeplink', 'network:status', 'user:login'] as const) {
+      events.subscribe(topic, (payload: unknown, ..._rest: unknown[]) => published.push([topic, payload]));
     }
     startUp.run();
     return startUp;
@@ -222,6 +223,7 @@ describe('StartUp', () => {
       start();
       answerSite();
       answerMenu();
+      // Plain records, as a publisher might send them: the menu makes them filter groups.
       events.publish('product:filter', [
         {
           id: '1',
@@ -231,7 +233,7 @@ describe('StartUp', () => {
             { id: 2, text: 'Xanh' },
           ],
         },
-      ]);
+      ] as unknown as ProductFilter[]);
       const [group] = menu.filterBar();
       expect(group.name).toBe('Màu');
       expect(group.list.map((v) => [v.text, v.checked])).toEqual([

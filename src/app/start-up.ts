@@ -18,6 +18,7 @@ import { AuthProvider, DEVICE_ID_KEY } from '../providers/auth/auth';
 import { SiteInfoRequest } from '../providers/siteinfo/siteinfo';
 import { LINK_AHEAD } from './link-ahead';
 import { MenuState } from './menus/menu-state';
+import type { ScreenName } from '../platform/screen-names';
 
 export const SITE_INFO_KEY = 'SITE_INFO';
 export const BRAND_COLOR = '#00aeef';
@@ -34,7 +35,10 @@ export const LAUNCH_LINK_WAIT_MS = 10_000;
 const ignoreFailure = () => undefined;
 
 /** The app's frames and the home at the root of the first tab: a link never opens them inside themselves. */
-const NEVER_LINKED = new Set(['TabsPage', 'ShopTabsPage', 'ShopHomePage']);
+const NEVER_LINKED: ReadonlySet<ScreenName> = new Set(['TabsPage', 'ShopTabsPage', 'ShopHomePage']);
+
+/** A link's screen, known to the app, and its id. */
+type LinkArgs = { page: ScreenName; id: string };
 
 /**
  * The start-up sequence of the root component, run once the platform is ready. Each step starts its work
@@ -152,7 +156,7 @@ export class StartUp {
   }
 
   initEvent(): void {
-    this.events.subscribe('user:login', (user?: UserInfo) => this.menu.onLogin(user ?? this.auth.getUserInfo()));
+    this.events.subscribe('user:login', (user: UserInfo | null) => this.menu.onLogin(user ?? this.auth.getUserInfo()));
     this.events.subscribe('user:logout', () => this.menu.onLogout());
     this.events.subscribe('product:filter', (groups: unknown) => this.menu.takeFilters(groups));
   }
@@ -163,11 +167,12 @@ export class StartUp {
    */
   async processDeeplink(match: DeepLinkMatch, launch = false): Promise<void> {
     if (match.route !== '/:page/:id' || !match.args.page) return;
-    const args = { page: match.args.page, id: match.args.id };
-    if (!this.nav.isRegistered(args.page)) {
-      console.warn(`Link to "${args.page}" ignored: no such screen.`);
+    const page = this.nav.checkedName(match.args.page);
+    if (!page || !this.nav.isRegistered(page)) {
+      console.warn(`Link to "${match.args.page}" ignored: no such screen.`);
       return;
     }
+    const args = { page, id: match.args.id };
     if (NEVER_LINKED.has(args.page) || (!launch && (await this.isShowing(args)))) {
       console.warn(`Link to "${args.page}" ignored: it would open the app's own frame or the screen shown.`);
       return;
@@ -185,13 +190,12 @@ export class StartUp {
   /** Whether the app starts at a link that opens a screen over the shop home (the web's start address). */
   opensAtLaunch(link: string): boolean {
     const match = parseDeepLink(link);
-    return (
-      match?.route === '/:page/:id' && this.nav.isRegistered(match.args.page) && !NEVER_LINKED.has(match.args.page)
-    );
+    const page = match?.route === '/:page/:id' ? this.nav.checkedName(match.args.page) : null;
+    return !!page && this.nav.isRegistered(page) && !NEVER_LINKED.has(page);
   }
 
   /** Whether the link names the screen on top, by name and id. */
-  private async isShowing(args: { page: string; id: string }): Promise<boolean> {
+  private async isShowing(args: LinkArgs): Promise<boolean> {
     if ((await this.nav.showingName()) !== args.page) return false;
     const params = await this.nav.showingParams();
     const shown = params?.['page']?.id ?? params?.['product']?.id ?? params?.['id'];
@@ -202,7 +206,7 @@ export class StartUp {
    * The home listens from its entry; the link goes out inside that subscription, before the home draws its
    * first answer, so it can hold the drawing for the screen it opens over itself.
    */
-  private publishWhenHeard(args: { page: string; id: string }): void {
+  private publishWhenHeard(args: LinkArgs): void {
     const timer = setTimeout(() => {
       stopWaiting();
       console.warn(`Link to "${args.page}" dropped: nothing opens links yet.`);

@@ -12,6 +12,7 @@ import { Api } from '../providers/api/api';
 import { ApiResponse } from '../providers/api/api-response';
 import { AuthProvider } from '../providers/auth/auth';
 import { Velmaro, WishlistItem, makeRows } from './velmaro';
+import { findScreen } from '../app/registry';
 
 /** A screen that records what each `loadData` saw; like most screens, it does not ask for the key-value store. */
 @Component({ selector: 'test-storeless-screen', template: '' })
@@ -101,7 +102,10 @@ describe('Velmaro', () => {
   let answers: Subject<ApiResponse>;
   let api: { post: ReturnType<typeof vi.fn> };
   let auth: { getUserInfo: ReturnType<typeof vi.fn> };
-  let nav: Record<'push' | 'setRoot' | 'setAppRoot' | 'pop' | 'canGoBack' | 'isRegistered', ReturnType<typeof vi.fn>>;
+  let nav: Record<
+    'push' | 'setRoot' | 'setAppRoot' | 'pop' | 'canGoBack' | 'isRegistered' | 'checkedName',
+    ReturnType<typeof vi.fn>
+  >;
 
   function setUp(overrides: { provide: unknown; useValue: unknown }[] = []) {
     store = new MemoryStore();
@@ -117,6 +121,7 @@ describe('Velmaro', () => {
       pop: vi.fn(async () => true),
       canGoBack: vi.fn(async () => false),
       isRegistered: vi.fn(() => true),
+      checkedName: vi.fn((value: unknown) => findScreen(value)?.name ?? null),
     };
     TestBed.configureTestingModule({
       providers: [
@@ -153,11 +158,11 @@ describe('Velmaro', () => {
       expect(screen.hooks).toEqual(['willEnter', 'load -1']);
       expect(screen.canBack()).toBe(true);
       expect(screen.account_info()).toEqual(USER);
-      events.publish('deeplink', {});
+      events.publish('deeplink', { page: 'CartPage', id: '1' });
       expect(screen.heard).toEqual(['link']);
 
       el.dispatchEvent(new CustomEvent('ionViewDidLeave'));
-      events.publish('deeplink', {});
+      events.publish('deeplink', { page: 'CartPage', id: '1' });
       expect(screen.heard).toEqual(['link']);
       expect(events.count('deeplink')).toBe(0);
     });
@@ -279,7 +284,7 @@ describe('Velmaro', () => {
       screen.loadData();
       expect([bus.count('network:status'), bus.count('deeplink')]).toEqual([1, 1]);
       bus.publish('network:status', 'wifi');
-      bus.publish('deeplink', { page: 'X' });
+      bus.publish('deeplink', { page: 'CartPage', id: '1' });
       expect(screen.heard).toEqual(['net:wifi', 'link']);
 
       leaveScreen(screen);

@@ -1,11 +1,11 @@
 import { ChangeDetectorRef, Directive, OnInit, computed, inject, signal } from '@angular/core';
 import { UserInfo } from '../bean/user-info';
 import { environment } from '../environments/environment';
-import { EventHandler, Events } from '../platform/events';
+import { EventHandler, Events, type Topic, type TopicHandler } from '../platform/events';
 import { BrowserView, DEFAULT_INAPP_OPTIONS, InAppBrowser, InAppBrowserOptions } from '../platform/in-app-browser';
 import { AppNav, NavOptions, NavParamsRecord } from '../platform/nav';
 import { ScreenParams } from '../platform/nav-params';
-import { screenNameOf } from '../platform/screen-names';
+import { screenNameOf, type ScreenName } from '../platform/screen-names';
 import { KeyValueStore } from '../platform/storage';
 import { USER_LOCATION_KEY, readUserLocation } from './delivery-area';
 import { Toasts } from '../platform/toast';
@@ -96,7 +96,7 @@ export abstract class Velmaro implements OnInit {
   private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   /** The screen that `goHome` makes the root. */
-  homePage = 'ShopHomePage';
+  homePage: ScreenName = 'ShopHomePage';
   /** The signed-in user, null for a guest; an empty record until the first `loadData`. */
   readonly account_info = signal<UserInfo | Record<string, never> | null>({});
   defaultInappOptions: InAppBrowserOptions = { ...DEFAULT_INAPP_OPTIONS };
@@ -119,7 +119,7 @@ export abstract class Velmaro implements OnInit {
   /** Whether entering runs the entry chain (delivery area, `loadData`); the tab bar has none. */
   protected readonly entryChain: boolean = true;
 
-  private readonly listened = new Map<string, EventHandler>();
+  private readonly listened = new Map<Topic, EventHandler>();
   /** Whether the showing stack can go back, learnt on each entry. */
   private readonly backable = signal(true);
 
@@ -134,7 +134,7 @@ export abstract class Velmaro implements OnInit {
    * Opens a registered screen on the showing stack with `transition`'s page transition (none: no animation).
    * False when the name is refused.
    */
-  open(name: string, params?: NavParamsRecord, transition?: TransitionType, direction = 'left'): Promise<boolean> {
+  open(name: ScreenName, params?: NavParamsRecord, transition?: TransitionType, direction = 'left'): Promise<boolean> {
     if (!this.app) {
       this.logs('missing app');
       return Promise.resolve(false);
@@ -143,7 +143,12 @@ export abstract class Velmaro implements OnInit {
   }
 
   /** Makes a registered screen the root of the showing stack, with `transition`'s page transition. */
-  openRoot(name: string, params?: NavParamsRecord, transition?: TransitionType, direction = 'left'): Promise<boolean> {
+  openRoot(
+    name: ScreenName,
+    params?: NavParamsRecord,
+    transition?: TransitionType,
+    direction = 'left',
+  ): Promise<boolean> {
     if (!this.app) {
       this.logs('missing app');
       return Promise.resolve(false);
@@ -151,9 +156,10 @@ export abstract class Velmaro implements OnInit {
     return this.app.setRoot(name, params, this.transitionOf(transition, direction));
   }
 
-  /** Whether `name` is a screen the app has (entries for the others are hidden). */
-  canOpen(name: string): boolean {
-    return !!this.app?.isRegistered(name);
+  /** Whether `name` (from code or server data) is a screen the app has (entries for the others are hidden). */
+  canOpen(name: unknown): boolean {
+    const screen = this.app?.checkedName(name);
+    return !!screen && !!this.app?.isRegistered(screen);
   }
 
   private transitionOf(transition: TransitionType | undefined, direction: string): NavOptions {
@@ -327,8 +333,8 @@ export abstract class Velmaro implements OnInit {
 
   /** Opens the screen that `item.page` names, with {page: item}. */
   slideAction(item: PageLink | null | undefined): void {
-    if (!item?.page) return;
-    void this.open(item.page, { page: item });
+    const name = this.app?.checkedName(item?.page);
+    if (name) void this.open(name, { page: item });
   }
 
   /**
@@ -423,7 +429,7 @@ export abstract class Velmaro implements OnInit {
   }
 
   /** Subscribes this screen to a bus topic, in place of its earlier handler of that topic. */
-  protected listen(topic: string, handler: EventHandler): void {
+  protected listen<T extends Topic>(topic: T, handler: TopicHandler<T>): void {
     const earlier = this.listened.get(topic);
     if (earlier) this.events.unsubscribe(topic, earlier);
     this.events.subscribe(topic, handler);

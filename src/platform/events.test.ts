@@ -1,5 +1,16 @@
 import { Events } from './events';
 
+// Topics of these tests alone, for the bus's own behaviour.
+declare module './events' {
+  interface BusTopics {
+    t: [];
+    a: [];
+    b: [];
+    c: [];
+    other: [];
+  }
+}
+
 describe('Events', () => {
   it('runs handlers synchronously, in subscription order, with the payload', () => {
     const bus = new Events();
@@ -50,7 +61,7 @@ describe('Events isolation', () => {
       throw new Error('boom');
     });
     events.subscribe('user:login', () => heard.push('third'));
-    expect(() => events.publish('user:login', {})).not.toThrow();
+    expect(() => events.publish('user:login', null, 0)).not.toThrow();
     expect(heard).toEqual(['first', 'third']);
     expect(error).toHaveBeenCalledTimes(1);
   });

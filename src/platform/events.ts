@@ -1,15 +1,48 @@
 import { Injectable } from '@angular/core';
+import type { CartItem } from '../bean/shop/cart-item';
+import type { ProductFilter } from '../bean/shop/product-filter';
+import type { Siteinfo } from '../bean/siteinfo';
+import type { UserInfo } from '../bean/user-info';
+import type { ScreenName } from './screen-names';
 
-export type EventHandler = (...args: any[]) => void;
+/** The bus's topics and the payload each carries: a topic outside this map, or a wrong payload, does not compile. */
+export interface BusTopics {
+  /** The number of products in the cart. */
+  'cart:update': [count: number];
+  /** The cart's total price. */
+  'cart:amount': [total: number];
+  /** The cart's lines after an order check changed their prices. */
+  'cart:update_price': [lines: CartItem[]];
+  /** The cart's lines as the server's cart has them. */
+  'cart:sync': [lines: CartItem[]];
+  'user:login': [user: UserInfo | null, at: number];
+  'user:logout': [at: number];
+  /** The connection type; "none" while offline. */
+  'network:status': [type: string];
+  'site:info': [info: Siteinfo];
+  /** The filter groups the filter menu shows. */
+  'product:filter': [groups: ProductFilter[]];
+  'product:filter_selected': [];
+  /** A link to a screen the app has, with the id it names. */
+  deeplink: [link: { page: ScreenName; id: string }];
+}
+
+export type Topic = keyof BusTopics;
+
+/** A handler of `topic`'s payload. */
+export type TopicHandler<T extends Topic> = (...args: BusTopics[T]) => unknown;
+
+/** A handler as the bus stores it, whatever its topic. */
+export type EventHandler = (...args: any[]) => unknown;
 
 /** In-process bus of named topics. Handlers run synchronously inside `publish`, in subscription order. */
 @Injectable({ providedIn: 'root' })
 export class Events {
-  private readonly topics = new Map<string, EventHandler[]>();
+  private readonly topics = new Map<Topic, EventHandler[]>();
   /** Work waiting for a topic's first listener. */
-  private readonly awaited = new Map<string, (() => void)[]>();
+  private readonly awaited = new Map<Topic, (() => void)[]>();
 
-  subscribe(topic: string, ...handlers: EventHandler[]): void {
+  subscribe<T extends Topic>(topic: T, ...handlers: TopicHandler<T>[]): void {
     const list = this.topics.get(topic) ?? [];
     list.push(...handlers);
     this.topics.set(topic, list);
@@ -23,7 +56,7 @@ export class Events {
    * Runs `work` as soon as the topic has a listener: at once when it has one, else inside the next
    * subscription to it (before the subscriber's next step). The returned function gives up the wait.
    */
-  whenHeard(topic: string, work: () => void): () => void {
+  whenHeard(topic: Topic, work: () => void): () => void {
     if (this.count(topic) > 0) {
       work();
       return () => undefined;
@@ -39,7 +72,7 @@ export class Events {
   }
 
   /** Removes one handler, or every handler of the topic when none is given. True when something was removed. */
-  unsubscribe(topic: string, handler?: EventHandler): boolean {
+  unsubscribe<T extends Topic>(topic: T, handler?: TopicHandler<T>): boolean {
     const list = this.topics.get(topic);
     if (!list) return false;
     if (!handler) {
@@ -58,7 +91,7 @@ export class Events {
    * one that throws is logged (its result is undefined) and the others still run, so a publisher never fails
    * because of a listener.
    */
-  publish(topic: string, ...args: any[]): unknown[] {
+  publish<T extends Topic>(topic: T, ...args: BusTopics[T]): unknown[] {
     const list = this.topics.get(topic);
     if (!list) return [];
     return [...list].map((handler) => {
@@ -72,7 +105,7 @@ export class Events {
   }
 
   /** Number of handlers of a topic (for checks and tests). */
-  count(topic: string): number {
+  count(topic: Topic): number {
     return this.topics.get(topic)?.length ?? 0;
   }
 }

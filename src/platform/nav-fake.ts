@@ -1,6 +1,7 @@
-import { isBuilt } from '../app/registry';
+import { findScreen, isBuilt } from '../app/registry';
 import type { NavOptions, NavParamsRecord } from './nav';
 import { AppNav } from './nav';
+import type { ScreenName } from './screen-names';
 
 export interface FakeScreen {
   name: string;
@@ -82,12 +83,17 @@ export class FakeNav extends AppNav {
     return this.canOpen(name);
   }
 
+  checkedName(value: unknown): ScreenName | null {
+    return findScreen(value)?.name ?? null;
+  }
+
   override async showingParams(): Promise<NavParamsRecord | null> {
     return this.stack.at(-1)?.params ?? null;
   }
 
-  override async showingName(): Promise<string | null> {
+  /** Tests may stack names the app does not have: the fake takes any text. */
+  override async showingName(): Promise<ScreenName | null> {
     if (this.tabs && this.stack.length === 0) return 'TabsPage';
-    return this.stack.at(-1)?.name ?? null;
+    return (this.stack.at(-1)?.name as ScreenName | undefined) ?? null;
   }
 }

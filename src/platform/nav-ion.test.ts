@@ -1,5 +1,7 @@
 import { TabsPage } from '../pages/tabs/tabs';
-import { IonNavStacks, IonStack, resolveScreen, screenNameOf } from './nav-ion';
+import { TestBed } from '@angular/core/testing';
+import { findScreen } from '../app/registry';
+import { FIND_SCREEN, IonNavStacks, IonStack, ScreenCode, screenNameOf } from './nav-ion';
 import { ScreenParams } from './nav-params';
 
 /** An ion-nav element stand-in that records what it is asked to show. */
@@ -22,13 +24,19 @@ function fakeNavElement() {
   return el;
 }
 
+/** The screens' code through the app's registry. */
+const code = () => TestBed.inject(ScreenCode);
+
 describe('navigation over ion-nav', () => {
-  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({ providers: [{ provide: FIND_SCREEN, useValue: findScreen }] });
+  });
   afterEach(() => vi.restoreAllMocks());
 
   it.each([['NoSuchPage'], ['constructor'], ['tabs']])('refuses %p without touching the stack', async (name) => {
     const el = fakeNavElement();
-    const stack = new IonStack(el as unknown as HTMLIonNavElement);
+    const stack = new IonStack(el as unknown as HTMLIonNavElement, code().resolve);
     expect(await stack.push(name, { page: 1 })).toBe(false);
     expect(await stack.setRoot(name)).toBe(false);
     expect(el.push).not.toHaveBeenCalled();
@@ -37,7 +45,7 @@ describe('navigation over ion-nav', () => {
 
   it('hands the parameters to the new screen only as navParams, readable by name', async () => {
     const el = fakeNavElement();
-    const stack = new IonStack(el as unknown as HTMLIonNavElement);
+    const stack = new IonStack(el as unknown as HTMLIonNavElement, code().resolve);
     const page = { id: 9, title: 'Tin tức' };
     expect(await stack.push('TabsPage', { page, deeplink: true })).toBe(true);
     const [{ component, props }] = el.views;
@@ -50,11 +58,11 @@ describe('navigation over ion-nav', () => {
   });
 
   it('acts on the selected tab while the tab bar is shown, on the root stack otherwise', async () => {
-    const nav = new IonNavStacks();
+    const nav = TestBed.inject(IonNavStacks);
     const rootEl = fakeNavElement();
     const tabEl = fakeNavElement();
-    nav.attachRoot(new IonStack(rootEl as unknown as HTMLIonNavElement));
-    const tab = new IonStack(tabEl as unknown as HTMLIonNavElement);
+    nav.attachRoot(new IonStack(rootEl as unknown as HTMLIonNavElement, code().resolve));
+    const tab = new IonStack(tabEl as unknown as HTMLIonNavElement, code().resolve);
     const tabs = { selected: () => tab };
     nav.attachTabs(tabs);
     expect(await nav.showingName()).toBe('TabsPage');
@@ -69,7 +77,7 @@ describe('navigation over ion-nav', () => {
   });
 
   it('names only components it loaded', async () => {
-    expect(screenNameOf(await resolveScreen('TabsPage'))).toBe('TabsPage');
+    expect(screenNameOf(await code().resolve('TabsPage'))).toBe('TabsPage');
     expect(screenNameOf(class Other {})).toBeNull();
     expect(screenNameOf(undefined)).toBeNull();
   });

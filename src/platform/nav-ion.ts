@@ -1,32 +1,63 @@
-import { Injectable, type Type } from '@angular/core';
+import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
 import type { NavOptions as IonNavOptions } from '@ionic/core/components';
-import { findScreen, isBuilt } from '../app/registry';
 import { nextTask } from './frames';
 import { AppNav, type AttachedStack, type NavOptions, type NavParamsRecord } from './nav';
 import { screenProps } from './nav-params';
-import { rememberScreenName, screenNameOf } from './screen-names';
+import { rememberScreenName, screenNameOf, type ScreenEntry, type ScreenName } from './screen-names';
 
 export { screenNameOf };
 
 /** Turns a screen name into its component; null when the name is refused or its chunk fails to load. */
 export type ResolveScreen = (name: string) => Promise<Type<unknown> | null>;
 
-/** The registry's loader for a name. Unknown and unbuilt names are refused (logged), never opened. */
-export const resolveScreen: ResolveScreen = async (name) => {
-  const entry = findScreen(name);
-  if (!entry?.load) {
-    console.warn(`No screen "${String(name)}" to open; ignored.`);
-    return null;
+/**
+ * The registry's lookup of a name. The app hands it in (app.config), so that navigation, which the tab screens
+ * use, does not import the registry that loads them; alone (in a unit test) no name is found.
+ */
+export const FIND_SCREEN = new InjectionToken<(name: unknown) => ScreenEntry | undefined>('find a screen', {
+  providedIn: 'root',
+  factory: () => () => undefined,
+});
+
+/** The screens' code by name, through the registry's loaders. */
+@Injectable({ providedIn: 'root' })
+export class ScreenCode {
+  private readonly find = inject(FIND_SCREEN);
+
+  /** The component of a name. Unknown and unbuilt names are refused (logged), never opened. */
+  readonly resolve: ResolveScreen = async (name) => {
+    const entry = this.find(name);
+    if (!entry?.load) {
+      console.warn(`No screen "${String(name)}" to open; ignored.`);
+      return null;
+    }
+    try {
+      const component = await entry.load();
+      rememberScreenName(component, entry.name);
+      return component;
+    } catch (err) {
+      console.error(`Screen "${entry.name}" could not be loaded`, err);
+      return null;
+    }
+  };
+
+  /** The name when the registry knows it (built or not), else null. */
+  nameOf(value: unknown): ScreenName | null {
+    return this.find(value)?.name ?? null;
   }
-  try {
-    const component = await entry.load();
-    rememberScreenName(component, entry.name);
-    return component;
-  } catch (err) {
-    console.error(`Screen "${entry.name}" could not be loaded`, err);
-    return null;
+
+  /** Whether a name has a built screen. */
+  isBuilt(name: string): boolean {
+    return !!this.find(name)?.load;
   }
-};
+
+  /** Fetches a screen's code ahead of its opening; a failure is left for the opening to report. */
+  fetch(name: string): void {
+    this.find(name)
+      ?.load?.()
+      .catch(() => undefined);
+  }
+}
 
 /**
  * One ion-nav stack, driven by screen name. A screen is attached in a task after the one that brought its
@@ -35,7 +66,7 @@ export const resolveScreen: ResolveScreen = async (name) => {
 export class IonStack implements AttachedStack {
   constructor(
     readonly el: HTMLIonNavElement,
-    private readonly resolve: ResolveScreen = resolveScreen,
+    private readonly resolve: ResolveScreen,
   ) {}
 
   async push(name: string, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
@@ -76,7 +107,7 @@ export class IonStack implements AttachedStack {
     return params?.navParams?.data ?? null;
   }
 
-  async topName(): Promise<string | null> {
+  async topName(): Promise<ScreenName | null> {
     return screenNameOf((await this.el.getActive())?.component);
   }
 }
@@ -84,14 +115,17 @@ export class IonStack implements AttachedStack {
 /** Navigation by name over the app's ion-nav stacks: the root stack, and while the tab bar is shown, its tabs'. */
 @Injectable({ providedIn: 'root' })
 export class IonNavStacks extends AppNav {
-  isRegistered(name: string): boolean {
-    return isBuilt(name);
+  private readonly code = inject(ScreenCode);
+
+  isRegistered(name: ScreenName): boolean {
+    return this.code.isBuilt(name);
+  }
+
+  checkedName(value: unknown): ScreenName | null {
+    return this.code.nameOf(value);
   }
 
   fetchCode(name: string): void {
-    // A failure is left for the opening to report.
-    findScreen(name)
-      ?.load?.()
-      .catch(() => undefined);
+    this.code.fetch(name);
   }
 }

@@ -1,3 +1,5 @@
+import type { ScreenName } from './screen-names';
+
 /**
  * Navigation by screen name over ion-nav stacks (the root stack and one per tab).
  * A screen receives its parameter record only as `navParams` (read with `get(name)`).
@@ -11,12 +13,12 @@ export interface NavOptions {
 
 /** One navigation stack as the shell attaches it. */
 export interface AttachedStack {
-  push(name: string, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean>;
-  setRoot(name: string, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean>;
+  push(name: ScreenName, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean>;
+  setRoot(name: ScreenName, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean>;
   pop(opts?: NavOptions): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   length(): Promise<number>;
-  topName(): Promise<string | null>;
+  topName(): Promise<ScreenName | null>;
   /** The parameter record of the screen on top. */
   topParams(): Promise<NavParamsRecord | null>;
 }
@@ -40,10 +42,13 @@ export abstract class AppNav {
   }
 
   /** Whether a name has a built screen in the registry. */
-  abstract isRegistered(name: string): boolean;
+  abstract isRegistered(name: ScreenName): boolean;
+
+  /** The one checked entry for a name from server data or a link: the name when the app knows it, else null. */
+  abstract checkedName(value: unknown): ScreenName | null;
 
   /** Fetches a registered screen's code ahead of its opening, so the opening waits for less. */
-  abstract fetchCode(name: string): void;
+  abstract fetchCode(name: ScreenName): void;
 
   attachRoot(stack: AttachedStack): void {
     this.rootStack = stack;
@@ -66,17 +71,17 @@ export abstract class AppNav {
   }
 
   /** Pushes a registered screen on the showing stack. False when refused. */
-  async push(name: string, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
+  async push(name: ScreenName, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
     return (await this.showing()?.push(name, params, opts)) ?? false;
   }
 
   /** Makes a registered screen the root of the showing stack. */
-  async setRoot(name: string, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
+  async setRoot(name: ScreenName, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
     return (await this.showing()?.setRoot(name, params, opts)) ?? false;
   }
 
   /** Makes a registered screen the root of the app's root stack (replacing the tab bar). */
-  async setAppRoot(name: string, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
+  async setAppRoot(name: ScreenName, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
     return (await this.rootStack?.setRoot(name, params, opts)) ?? false;
   }
 
@@ -92,7 +97,7 @@ export abstract class AppNav {
    * Name of the screen on top of the showing stack; "TabsPage" while the tab bar shows a tab whose stack
    * holds nothing; null before any stack is attached.
    */
-  async showingName(): Promise<string | null> {
+  async showingName(): Promise<ScreenName | null> {
     const stack = this.showing();
     if (!stack) return null;
     if (this.tabBar && (await stack.length()) === 0) return 'TabsPage';

@@ -15,6 +15,7 @@ import type { SlideMenuItem } from '../../bean/slide-menu-item';
 import { ionIcon } from '../../components/legacy-icon/legacy-icon';
 import { Dialer } from '../../platform/dialer';
 import { AppNav } from '../../platform/nav';
+import type { ScreenName } from '../../platform/screen-names';
 import { Toasts } from '../../platform/toast';
 import { AuthProvider } from '../../providers/auth/auth';
 import { MenuState } from './menu-state';
@@ -54,7 +55,10 @@ export class LeftMenu {
     await this.menu.close();
     if (item.component) {
       if (isAllCategories(item)) await this.nav.push('CategoriesPage');
-      else await this.nav.push(item.component, { page: item });
+      else {
+        const name = this.nav.checkedName(item.component);
+        if (name) await this.nav.push(name, { page: item });
+      }
       return;
     }
     const piece = dialPieceOf(item.title);
@@ -67,7 +71,7 @@ export class LeftMenu {
   }
 
   /** Closes the menu and makes the named screen the root of the showing stack. */
-  async navigate(name: string): Promise<void> {
+  async navigate(name: ScreenName): Promise<void> {
     await this.menu.close();
     await this.nav.setRoot(name);
   }

@@ -1,4 +1,4 @@
-import { CartLine } from './cart-item';
+import type { CartLine } from './product';
 import { groupValues } from './product-option';
 import { toNumber } from './to-number';
 

@@ -1,4 +1,3 @@
-import type { Product } from './product';
 import type { ProductOptionData } from './product-option';
 
 /** One cart line, as `getCartItem` of `Product` makes it and the cart store keeps it. */
@@ -37,6 +36,3 @@ export interface CartItem {
   check_quantity?: boolean;
   check_weight?: boolean;
 }
-
-/** What the cart store accepts as a line: a `CartItem`, or a cart line wrapped as a `Product`. */
-export type CartLine = CartItem | Product;

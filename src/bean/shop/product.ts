@@ -4,6 +4,9 @@ import { Option } from './option';
 import { ProductOptionData, groupValues, optionGroups, optionValues } from './product-option';
 import { copyRecord, toNumber } from './to-number';
 
+/** What the cart store accepts as a line: a `CartItem`, or a cart line wrapped as a `Product`. */
+export type CartLine = CartItem | Product;
+
 /** Slack for weight comparisons, so that 0.1 × 3 is enough for a stock of 0.3. */
 const WEIGHT_TOLERANCE = 1e-9;
 

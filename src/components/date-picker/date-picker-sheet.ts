@@ -23,7 +23,7 @@ const range = (from: number, to: number) => Array.from({ length: Math.max(0, to 
   selector: 'app-date-picker-sheet',
   imports: [SheetToolbarComponent, IonPicker, IonPickerColumn, IonPickerColumnOption],
   template: `
-    <app-sheet-toolbar [title]="title" (cancel)="cancel()" (choose)="choose()" />
+    <app-sheet-toolbar [title]="title" (cancelled)="cancel()" (choose)="choose()" />
     <p class="chosen-day" aria-live="polite">{{ heading() }}</p>
     <ion-picker>
       <ion-picker-column class="day" aria-label="Ngày" [value]="chosen().day" (ionChange)="set('day', $event)">

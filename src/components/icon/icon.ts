@@ -14,6 +14,8 @@ const ICON_INPUTS = ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'n
 @Component({
   selector: 'ion-icon',
   template: '<ng-content />',
+  // One list of inputs for the component and the element's proxy, as the framework's own wrappers declare them.
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: ICON_INPUTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

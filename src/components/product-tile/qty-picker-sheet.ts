@@ -4,14 +4,14 @@ import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { Modals } from '../../platform/modals';
 import { SheetToolbarComponent } from '../sheet-toolbar/sheet-toolbar';
-import { QTY_LIST, QTY_SELECT_OPTIONS } from './qty-picker';
+import { QTY_LIST, QTY_SELECT_OPTIONS } from './qty-choices';
 
 /** The sheet of the quantity picker; it closes with role "confirm" and the number, or "cancel". */
 @Component({
   selector: 'app-qty-picker-sheet',
   imports: [SheetToolbarComponent, IonPicker, IonPickerColumn, IonPickerColumnOption],
   template: `
-    <app-sheet-toolbar [title]="title" (cancel)="cancel()" (choose)="choose()" />
+    <app-sheet-toolbar [title]="title" (cancelled)="cancel()" (choose)="choose()" />
     <ion-picker>
       <ion-picker-column [value]="chosen()" (ionChange)="chosen.set(+$any($event).detail.value)">
         @for (n of values; track n) {

@@ -3,7 +3,8 @@ import type { Product } from '../../bean/shop/product';
 import { CartProvider } from '../../providers/cart/cart';
 import { AppNav } from '../../platform/nav';
 import { Toasts } from '../../platform/toast';
-import { QTY_LIST, QTY_SELECT_OPTIONS, QtyPicker, pickNewQuantity } from './qty-picker';
+import { QTY_LIST, QTY_SELECT_OPTIONS } from './qty-choices';
+import { QtyPicker, pickNewQuantity } from './qty-picker';
 
 /** The refusal when the stock does not cover a tile's quantity. */
 export function stockRefusal(product: Pick<Product, 'in_stock'>): string {

@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-button class="cancel" (click)="cancel.emit()">Huỷ</ion-button></ion-buttons>
+        <ion-buttons slot="start"><ion-button class="cancel" (click)="cancelled.emit()">Huỷ</ion-button></ion-buttons>
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end"
           ><ion-button class="choose" [strong]="true" (click)="choose.emit()">Chọn</ion-button></ion-buttons
@@ -30,6 +30,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 })
 export class SheetToolbarComponent {
   readonly title = input('');
-  readonly cancel = output<void>();
+  readonly cancelled = output<void>();
   readonly choose = output<void>();
 }

@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { CAROUSEL } from './swiper-setup';
-import type { SlidePicture } from './slides';
+import type { SlidePicture } from './slide';
 
 type SwiperBox = HTMLElement & {
   initialize?: () => void;

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { SlidesComponent, TURN_MS } from './slides';
+import { TURN_MS } from './slide';
+import { SlidesComponent } from './slides';
 
 const PICTURES = [{ thumb: '/a.svg' }, { thumb: '/b.svg' }];
 

@@ -12,13 +12,7 @@ import {
 } from '@angular/core';
 import { whenIdle } from '../../platform/frames';
 import { CarouselComponent } from './carousel';
-
-/** Time between two turns of a carousel. */
-export const TURN_MS = 5000;
-
-export interface SlidePicture {
-  thumb?: string;
-}
+import { TURN_MS, type SlidePicture } from './slide';
 
 /**
  * Pictures in a box of fixed shape, so nothing moves when they arrive. The first picture stands alone until

@@ -4,7 +4,7 @@
  */
 import { register } from 'swiper/element';
 import { Autoplay, Pagination } from 'swiper/modules';
-import { TURN_MS } from './slides';
+import { TURN_MS } from './slide';
 
 register();
 

@@ -189,10 +189,12 @@ export class AccountPage extends Velmaro {
     if (name === key && (entry.viewtype === 'faq' || entry.viewtype === 'support')) {
       const site = this.siteInfo();
       const id = entry.viewtype === 'faq' ? site.faq : site.support;
-      void this.open(key, { page: { id, title: entry.text, viewtype: entry.viewtype } }, 'slide');
+      const screen = this.app?.checkedName(key);
+      if (screen) void this.open(screen, { page: { id, title: entry.text, viewtype: entry.viewtype } }, 'slide');
       return;
     }
-    void this.open(name, { item: entry }, 'slide');
+    const screen = this.app?.checkedName(name);
+    if (screen) void this.open(screen, { item: entry }, 'slide');
   }
 
   login(): void {

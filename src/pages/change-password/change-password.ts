@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { personCircleOutline } from 'ionicons/icons';
-import { ShopTab1Root } from '../../app/registry';
+import { ShopTab1Root } from '../../app/roots';
 import type { UserInfo } from '../../bean/user-info';
 import { FieldErrorsComponent } from '../../components/form/field-errors';
 import { PasswordEyeComponent } from '../../components/form/password-eye';

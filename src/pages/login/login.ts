@@ -12,6 +12,7 @@ import { Velmaro } from '../../libs/velmaro';
 import { AuthProvider } from '../../providers/auth/auth';
 import { takeAnswer } from '../../providers/auth/sign-in-forms';
 import { AFTER_SIGN_IN, hubStack, inSignInHub, leaveSignIn } from './sign-in-tab';
+import type { ScreenName } from '../../platform/screen-names';
 
 export const LOGIN_FIELDS = {
   username: {
@@ -58,8 +59,8 @@ export class LoginPage extends Velmaro {
   readonly inHub = () => inSignInHub(this);
 
   /** The screen to open after a successful login. */
-  target(): string {
-    return this.navParams.get<string>('redirect') || AFTER_SIGN_IN;
+  target(): ScreenName {
+    return this.app?.checkedName(this.navParams.get('redirect')) ?? AFTER_SIGN_IN;
   }
 
   doLogin(): void {

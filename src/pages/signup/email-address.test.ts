@@ -2,7 +2,7 @@ import { FormControl } from '@angular/forms';
 import { emailValidator, isEmailAddress } from './email-address';
 
 /** The address rule as the form's authors wrote it; it backtracks for ever on long refused texts. */
-const WRITTEN_RULE = /^\w+([\.-]?\w+)*@\w+([\.-]?\w+)*(\.\w{2,3})+$/;
+const WRITTEN_RULE = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,3})+$/;
 
 describe('registration e-mail check', () => {
   it.each([

@@ -1,10 +1,10 @@
 import {
+  AfterViewInit,
   Component,
   ElementRef,
   OnInit,
   Type,
   ViewContainerRef,
-  inject,
   signal,
   viewChild,
   viewChildren,
@@ -59,7 +59,7 @@ let hubCount = 0;
     ExpandableHeader,
   ],
 })
-export class SwipeTabsPage extends Velmaro implements OnInit {
+export class SwipeTabsPage extends Velmaro implements OnInit, AfterViewInit {
   readonly tab1Root = 'LoginPage';
   readonly tab2Root = 'SignupPage';
   readonly tabs = HUB_TABS;

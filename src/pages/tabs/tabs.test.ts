@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { enterScreen, fireLifecycle, leaveScreen } from '../../testing/lifecycle';
+import { enterScreen } from '../../testing/lifecycle';
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../../platform/events';
 import { CartProvider } from '../../providers/cart/cart';

@@ -23,10 +23,10 @@ import home from 'ionicons-svg/home.svg' with { loader: 'text' };
 import notificationsOutline from 'ionicons-svg/notifications-outline.svg' with { loader: 'text' };
 import person from 'ionicons-svg/person.svg' with { loader: 'text' };
 import { addIconFiles } from '../../components/legacy-icon/icon-files';
-import { Tab1Root, Tab2Root, Tab3Root, Tab4Root, Tab5Root } from '../../app/registry';
+import { Tab1Root, Tab2Root, Tab3Root, Tab4Root, Tab5Root } from '../../app/roots';
 import { Velmaro } from '../../libs/velmaro';
 import { trueInNextTask } from '../../platform/frames';
-import { IonStack } from '../../platform/nav-ion';
+import { IonStack, ScreenCode } from '../../platform/nav-ion';
 import { CartProvider } from '../../providers/cart/cart';
 import { TabDef, TabStacks } from './tab-stacks';
 
@@ -61,6 +61,7 @@ export const TABS: readonly TabButton[] = [
 })
 export class TabsPage extends Velmaro implements AfterViewInit, OnDestroy {
   private readonly cart = inject(CartProvider);
+  private readonly screens = inject(ScreenCode);
 
   readonly tabs = TABS;
   /** The cart tab's badge number. */
@@ -76,7 +77,9 @@ export class TabsPage extends Velmaro implements AfterViewInit, OnDestroy {
   private readonly onCartUpdate = (total: unknown) => this.cart_number.set(Number(total) || 0);
 
   ngAfterViewInit(): void {
-    this.navs?.forEach((ref, i) => this.stacks.attach(TABS[i].tab, new IonStack(ref.nativeElement)));
+    this.navs?.forEach((ref, i) =>
+      this.stacks.attach(TABS[i].tab, new IonStack(ref.nativeElement, this.screens.resolve)),
+    );
     this.app?.attachTabs(this.stacks);
   }
 

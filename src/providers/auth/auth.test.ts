@@ -60,7 +60,7 @@ describe('AuthProvider', () => {
     const auth = TestBed.inject(AuthProvider);
     http = TestBed.inject(HttpTestingController);
     events = TestBed.inject(Events);
-    for (const topic of ['user:login', 'user:logout']) {
+    for (const topic of ['user:login', 'user:logout'] as const) {
       events.subscribe(topic, (...args: unknown[]) => published.push([topic, args]));
     }
     return auth;

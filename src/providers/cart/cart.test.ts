@@ -5,7 +5,7 @@ import { Events } from '../../platform/events';
 import { KeyValueStore, MemoryStore } from '../../platform/storage';
 import { CART_KEY, CartProvider, PROMOTION_KEY } from './cart';
 
-const TOPICS = ['cart:update', 'cart:amount', 'cart:update_price', 'cart:sync'];
+const TOPICS = ['cart:update', 'cart:amount', 'cart:update_price', 'cart:sync'] as const;
 
 /** Coffee 12: base 800, size 15 (+200, +0.25 kg) or 16 (+0); unit weight 0.5. */
 function coffeeProduct(choice: 15 | 16, quantity: number, fields: object = {}): Product {

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Events } from '../../platform/events';
 import { KeyValueStore, readStored } from '../../platform/storage';
-import { CartItem, CartLine } from '../../bean/shop/cart-item';
+import { CartItem } from '../../bean/shop/cart-item';
+import type { CartLine } from '../../bean/shop/product';
 import { correctionFor, syncLine, updateLinePrice } from '../../bean/shop/cart-correction';
 import { Option } from '../../bean/shop/option';
 import { groupValues } from '../../bean/shop/product-option';

@@ -24,10 +24,13 @@ export class Settings {
   readonly SETTINGS_KEY = '_settings';
   private settings?: SettingsRecord;
 
+  // Built by its factory (or a test) with a store and a plain defaults record, not by the injector.
+  /* eslint-disable @angular-eslint/prefer-inject */
   constructor(
     private readonly storage: KeyValueStore,
     private readonly defaults: SettingsRecord,
   ) {}
+  /* eslint-enable @angular-eslint/prefer-inject */
 
   /** Reads the stored record and adds each default key it lacks (stored values win), then stores it. */
   async load(): Promise<void> {

@@ -22,6 +22,7 @@ import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
 import { withId } from '../../../providers/api/api';
 import { isOk } from '../../../providers/api/api-response';
+import type { ScreenName } from '../../../platform/screen-names';
 
 type Field = 'name' | 'phone' | 'country_id' | 'zone_id' | 'address_1' | 'is_default';
 
@@ -87,8 +88,8 @@ export class AddressPage extends Velmaro {
   readonly sameValue = (a: unknown, b: unknown) => sameId(a, b) && a !== '' && b !== '';
 
   /** The name of the screen opened after a save. */
-  get redirect(): string | undefined {
-    return this.navParams.get<string>('redirect');
+  get redirect(): ScreenName | null {
+    return this.app?.checkedName(this.navParams.get('redirect')) ?? null;
   }
 
   override ngOnInit(): void {

@@ -75,6 +75,8 @@ export class CategoriesPage extends Velmaro {
   /** False until the first answer arrives. */
   readonly loaded = signal(false);
   protected readonly ionIcon = ionIcon;
+  protected readonly sameId = sameId;
+  protected readonly wishlistId = WISHLIST_ID;
   protected readonly skeletonRows = [1, 2, 3];
 
   /** The parents as shown: all, or only the selected parent when it has children. */
@@ -126,8 +128,8 @@ export class CategoriesPage extends Velmaro {
       this.showAlert('Vui lòng đăng nhập.');
       return;
     }
-    if (!category.page) return;
-    void this.open(category.page, { page: category }, 'slide');
+    const screen = this.app?.checkedName(category.page);
+    if (screen) void this.open(screen, { page: category }, 'slide');
   }
 
   /** Enter in the search field: a non-empty text opens the product list with it. */

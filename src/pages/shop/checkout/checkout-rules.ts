@@ -1,6 +1,6 @@
 import { Address } from '../../../bean/shop/address';
 import { CartItemSummary, toCartItemSummary } from '../../../bean/shop/cart-item-summary';
-import type { CartLine } from '../../../bean/shop/cart-item';
+import type { CartLine } from '../../../bean/shop/product';
 import type { PaymentMethod } from '../../../bean/shop/payment-method';
 import { Product } from '../../../bean/shop/product';
 import { toNumber } from '../../../bean/shop/to-number';

@@ -1,3 +1,4 @@
+import type { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { CartItem } from '../../../bean/shop/cart-item';
 import { Siteinfo } from '../../../bean/siteinfo';
@@ -279,17 +280,17 @@ describe('CheckoutPage', () => {
   it.each([
     [
       'a 500',
-      (req: { flush: Function }) => req.flush('boom', { status: 500, statusText: 'Error' }),
+      (req: TestRequest) => req.flush('boom', { status: 500, statusText: 'Error' }),
       'Không đặt được hàng, vui lòng thử lại.',
     ],
     [
       'a success without a record',
-      (req: { flush: Function }) => req.flush(answer('ok')),
+      (req: TestRequest) => req.flush(answer('ok')),
       'Máy chủ trả lời không hợp lệ, đơn hàng chưa được đặt. Vui lòng thử lại.',
     ],
     [
       'no err_msg',
-      (req: { flush: Function }) => req.flush({ err_code: '9' }),
+      (req: TestRequest) => req.flush({ err_code: '9' }),
       'Không đặt được hàng. Vui lòng kiểm tra kết nối và thử lại.',
     ],
   ])('%s places nothing and says so', async (_name, reply, toast) => {

@@ -57,7 +57,6 @@ import {
   feeBody,
   isUnderRoot,
   orderBody,
-  orderTotal,
   paymentOutcome,
   pickedDate,
 } from './checkout-rules';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { enterScreen, fireLifecycle, leaveScreen } from '../../../testing/lifecycle';
+import { enterScreen, leaveScreen } from '../../../testing/lifecycle';
 import { Siteinfo } from '../../../bean/siteinfo';
 import { CategoryHome } from '../../../bean/shop/category-home';
 import { Category } from '../../../bean/shop/category';

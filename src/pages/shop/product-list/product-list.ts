@@ -12,6 +12,7 @@ import { heart, imagesOutline } from 'ionicons/icons';
 import { Category } from '../../../bean/shop/category';
 import { Product, tilesFrom } from '../../../bean/shop/product';
 import { sameId } from '../../../bean/shop/same-id';
+import { WISHLIST_ID } from '../../../bean/shop/wishlist';
 import { ionIcon } from '../../../components/legacy-icon/legacy-icon';
 import { ListEndComponent, ListEndEvent } from '../../../components/list-end/list-end';
 import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
@@ -46,8 +47,6 @@ export const SORTS = [
   { value: 'product_price|ASC', text: 'Giá thấp' },
 ];
 
-/** The id of the user's wishlist, shown as a category. */
-export const WISHLIST_ID = -2;
 const CHIP_WIDTH = 130;
 /**
  * Tiles drawn in each later frame of either look, at most: a page of 40 at once would hold the main thread too long
@@ -123,6 +122,8 @@ export class ProductListPage extends Velmaro {
   /** Rows of the loading skeleton: a phone screen of either look. */
   protected readonly skeletonRows = [0, 1, 2, 3, 4, 5];
   protected readonly ionIcon = ionIcon;
+  protected readonly sameId = sameId;
+  protected readonly wishlistId = WISHLIST_ID;
 
   /** The list being shown; every first page starts a loader of its own, so late answers stay with theirs. */
   private readonly list = new PagedList(inject(Injector), (...message) => this.logs(...message));

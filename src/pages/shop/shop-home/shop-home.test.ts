@@ -13,6 +13,7 @@ import {
 } from '../../../testing/catalogue-rig';
 import { HomeAhead } from './home-ahead';
 import { BANNER_WAIT_MS, ShopHomePage, stripWidth } from './shop-home';
+import type { BusTopics } from '../../../platform/events';
 
 const product = (id: number, fields: object = {}) => ({
   id,
@@ -318,12 +319,14 @@ describe('ShopHomePage', () => {
   });
 
   describe('deep links', () => {
-    const link = { page: 'ContentPage', id: '9' };
+    const link: BusTopics['deeplink'][0] = { page: 'ContentPage', id: '9' };
+    /** A link the start-up would not send: the home still copes. */
+    const odd = (payload: object) => payload as BusTopics['deeplink'][0];
 
     it('open the named screen with the link, or the notifications when the link names none', async () => {
       await load();
       rig.events.publish('deeplink', link);
-      rig.events.publish('deeplink', { id: '4' });
+      rig.events.publish('deeplink', odd({ id: '4' }));
       await settle();
       expect(rig.nav.stack).toEqual([
         { name: 'ContentPage', params: { page: link, deeplink: true } },
@@ -424,7 +427,7 @@ describe('ShopHomePage', () => {
       expect(blocks()).toEqual(['Ưu đãi hôm nay', 'Trái cây']);
 
       unbuilt.add('NotifyPage');
-      rig.events.publish('deeplink', {});
+      rig.events.publish('deeplink', odd({}));
       await settle();
       frame();
       expect(blocks()).toEqual(['Ưu đãi hôm nay', 'Trái cây', 'Hải sản']);

@@ -286,19 +286,20 @@ export class ShopHomePage extends Velmaro {
 
   /** A strip entry: id 0 opens its screen bare; the wishlist (-2) needs a signed-in user. */
   goParentCategory(entry: CategoryHome): void {
-    if (!entry.page) {
+    const screen = this.app?.checkedName(entry.page);
+    if (!screen) {
       this.logs('strip entry names no screen', entry);
       return;
     }
     if (sameId(entry.id, 0)) {
-      void this.open(entry.page, {}, 'slide');
+      void this.open(screen, {}, 'slide');
       return;
     }
     if (sameId(entry.id, -2) && this.isEmpty(this.account_info())) {
       this.showAlert('Vui lòng đăng nhập.');
       return;
     }
-    void this.open(entry.page, { page: entry, is_loaded: true }, 'slide');
+    void this.open(screen, { page: entry, is_loaded: true }, 'slide');
   }
 
   /** "Xem thêm" of a category block: the strip entry with the block's id, when there is one. */
@@ -319,7 +320,7 @@ export class ShopHomePage extends Velmaro {
 
   /** An icon of the grid: "CategoriesPage" opens bare, any other screen with {page: the icon}. */
   gotoPage(icon: QuickIcon): void {
-    const name = typeof icon.key === 'string' ? icon.key : '';
+    const name = this.app?.checkedName(icon.key);
     if (!name) {
       this.logs('icon names no screen', icon);
       return;
@@ -331,10 +332,14 @@ export class ShopHomePage extends Velmaro {
   /** A deep link: the screen it names, on this stack, with {page: the link, deeplink: true}; else the notifications. */
   processDeepLink(args: { page?: unknown; id?: unknown } | null | undefined): void {
     this.covered = true;
+    const linked =
+      args && typeof args.page === 'string' && args.page ? (this.app?.checkedName(args.page) ?? null) : undefined;
     const opened =
-      args && typeof args.page === 'string' && args.page
-        ? this.open(args.page, { page: args, deeplink: true })
-        : this.open('NotifyPage');
+      linked === undefined
+        ? this.open('NotifyPage')
+        : linked
+          ? this.open(linked, { page: args, deeplink: true })
+          : Promise.resolve(false);
     opened.then(
       (ok) => ok || this.uncover(),
       () => this.uncover(),

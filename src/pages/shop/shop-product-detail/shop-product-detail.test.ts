@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { enterScreen, fireLifecycle, leaveScreen } from '../../../testing/lifecycle';
+import { enterScreen } from '../../../testing/lifecycle';
 import { Product } from '../../../bean/shop/product';
 import type { ProductOption } from '../../../bean/shop/product-option';
 import { Siteinfo } from '../../../bean/siteinfo';

@@ -18,7 +18,8 @@ import { ProductBodyComponent } from '../../../components/product-detail/product
 import { ProductChoice, storeInCart } from '../../../components/product-detail/product-choice';
 import { QtyPicker } from '../../../components/product-tile/qty-picker';
 import { ServerHtmlComponent } from '../../../components/server-html/server-html';
-import { SlidePicture, SlidesComponent } from '../../../components/slides/slides';
+import type { SlidePicture } from '../../../components/slides/slide';
+import { SlidesComponent } from '../../../components/slides/slides';
 import { Velmaro } from '../../../libs/velmaro';
 import { Dialer } from '../../../platform/dialer';
 import { KeyValueStore } from '../../../platform/storage';

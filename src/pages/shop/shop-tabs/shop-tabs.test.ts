@@ -1,6 +1,7 @@
 import { AppNav, AttachedStack } from '../../../platform/nav';
 import { TabStack, TabStacks } from '../../tabs/tab-stacks';
 import { SHOP_TABS } from './shop-tabs';
+import type { ScreenName } from '../../../platform/screen-names';
 
 /** A tab's stack in memory: its screens by name, and every root it was given with its transition. */
 class FakeStack implements TabStack, AttachedStack {
@@ -25,7 +26,7 @@ class FakeStack implements TabStack, AttachedStack {
     return this.screens.length > 1;
   }
   async topName() {
-    return this.screens.at(-1) ?? null;
+    return (this.screens.at(-1) as ScreenName | undefined) ?? null;
   }
   async topElement() {
     return null;
@@ -89,6 +90,9 @@ describe('navigation with a tab bar opened inside another', () => {
   class Nav extends AppNav {
     isRegistered() {
       return true;
+    }
+    checkedName() {
+      return null;
     }
     fetchCode() {}
   }

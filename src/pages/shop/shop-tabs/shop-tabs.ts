@@ -6,6 +6,7 @@ import {
   OnDestroy,
   QueryList,
   ViewChildren,
+  inject,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IconComponent } from '../../../components/icon/icon';
@@ -18,10 +19,10 @@ import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-ta
 import { addIcons } from 'ionicons';
 import { apps, home, notificationsOutline, person, search } from 'ionicons/icons';
 import { Velmaro } from '../../../libs/velmaro';
-import { IonStack } from '../../../platform/nav-ion';
+import { IonStack, ScreenCode } from '../../../platform/nav-ion';
 import type { TabButton } from '../../tabs/tabs';
 import { TabStacks } from '../../tabs/tab-stacks';
-import { ShopTab1Root, ShopTab2Root, ShopTab3Root, ShopTab4Root, ShopTab5Root } from '../index';
+import { ShopTab1Root, ShopTab2Root, ShopTab3Root, ShopTab4Root, ShopTab5Root } from '../../../app/roots';
 
 defineTabs();
 addIcons({ home, apps, search, 'notifications-outline': notificationsOutline, person });
@@ -49,6 +50,7 @@ export const SHOP_TABS: readonly TabButton[] = [
 })
 export class ShopTabsPage extends Velmaro implements AfterViewInit, OnDestroy {
   readonly tabs = SHOP_TABS;
+  private readonly screens = inject(ScreenCode);
   readonly tab1Root = ShopTab1Root;
   readonly tab2Root = ShopTab2Root;
   readonly tab3Root = ShopTab3Root;
@@ -70,7 +72,9 @@ export class ShopTabsPage extends Velmaro implements AfterViewInit, OnDestroy {
   @ViewChildren(NavComponent, { read: ElementRef }) private navs?: QueryList<ElementRef<HTMLIonNavElement>>;
 
   ngAfterViewInit(): void {
-    this.navs?.forEach((ref, i) => this.stacks.attach(SHOP_TABS[i].tab, new IonStack(ref.nativeElement)));
+    this.navs?.forEach((ref, i) =>
+      this.stacks.attach(SHOP_TABS[i].tab, new IonStack(ref.nativeElement, this.screens.resolve)),
+    );
     this.app?.attachTabs(this.stacks);
   }
 
