@@ -1,6 +1,7 @@
 import type { UserInfo } from './accounts.js';
 import { dayOfDateText, shopDateTime, shopDay } from './orders.js';
-import { resettable, sample } from './state.js';
+import { db, defineArea, transaction, type Db } from './db.js';
+import { sample } from './state.js';
 
 export interface Choice {
   value: string;
@@ -80,34 +81,38 @@ export function bookingForm(now = Date.now()): BookingField[] {
   })) as BookingField[];
 }
 
-class BookingStore {
-  readonly list: StoredBooking[];
-  private nextId: number;
+const SLOT = ['booking_date', 'hours', 'address'] as const;
 
-  constructor(now = Date.now()) {
-    this.list = DATA.bookings.map(({ id, user_id, status_name, days_ago, booking_days, ...values }) => ({
-      id,
-      user_id,
-      status_name,
-      created_at: now - days_ago * DAY_MS,
-      values: { ...(values as Record<string, Value>), booking_date: dayText(shopDay(now) + booking_days) },
-    }));
-    this.nextId = Math.max(0, ...this.list.map((b) => b.id)) + 1;
-  }
+defineArea({
+  name: 'bookings',
+  tables: {
+    bookings:
+      'id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL, booking_date TEXT NOT NULL, ' +
+      'hours TEXT NOT NULL, address TEXT NOT NULL, fields TEXT NOT NULL, status_name TEXT NOT NULL, ' +
+      'created_at INTEGER NOT NULL',
+  },
+  after: [
+    'CREATE INDEX bookings_user ON bookings (user_id)',
+    'CREATE INDEX bookings_slot ON bookings (booking_date, hours, address)',
+  ],
+  seed: (handle) => {
+    const now = Date.now();
+    for (const { id, user_id, status_name, days_ago, booking_days, ...values } of DATA.bookings) {
+      const all = { ...(values as Record<string, Value>), booking_date: dayText(shopDay(now) + booking_days) };
+      insert(handle, user_id, all, status_name, now - days_ago * DAY_MS, id);
+    }
+  },
+});
 
-  /** How many bookings hold the same day, hour and shop. */
-  inSlot(values: Record<string, Value>): number {
-    return this.list.filter((b) => ['booking_date', 'hours', 'address'].every((k) => b.values[k] === values[k])).length;
-  }
-
-  add(userId: number, values: Record<string, Value>, now = Date.now()): StoredBooking {
-    const booking = { id: this.nextId++, user_id: userId, values, status_name: NEW_BOOKING_STATUS, created_at: now };
-    this.list.push(booking);
-    return booking;
-  }
+function insert(handle: Db, userId: number, values: Record<string, Value>, status: string, at: number, id?: number) {
+  const slot = SLOT.map((k) => String(values[k] ?? ''));
+  return handle
+    .prepare(
+      'INSERT INTO bookings (id, user_id, booking_date, hours, address, fields, status_name, created_at) ' +
+        'VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id',
+    )
+    .get(id ?? null, userId, ...slot, JSON.stringify(values), status, at) as { id: number };
 }
-
-const bookings = resettable(() => new BookingStore());
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0);
 
@@ -161,9 +166,14 @@ export function book(user: UserInfo, body: Record<string, unknown>, now = Date.n
     if ('refusal' in checked) return checked.refusal;
     values[field.name] = checked.value;
   }
-  const store = bookings();
-  if (store.inSlot(values) >= DATA.slot_capacity) return 'Khung giờ này đã kín lịch, vui lòng chọn giờ khác.';
-  return store.add(user.id, values, now);
+  return transaction(() => {
+    const taken = db()
+      .prepare('SELECT COUNT(*) AS n FROM bookings WHERE booking_date = ? AND hours = ? AND address = ?')
+      .get(...SLOT.map((k) => String(values[k] ?? ''))) as { n: number };
+    if (taken.n >= DATA.slot_capacity) return 'Khung giờ này đã kín lịch, vui lòng chọn giờ khác.';
+    const { id } = insert(db(), user.id, values, NEW_BOOKING_STATUS, now);
+    return { id, user_id: user.id, values, status_name: NEW_BOOKING_STATUS, created_at: now };
+  });
 }
 
 /** The text of a chosen value (or values) of a choice field. */
@@ -175,9 +185,13 @@ function choiceText(field: BookingField | undefined, value: Value | undefined): 
 /** A user's bookings, newest first, as the list shows them. */
 export function bookingsOf(userId: number, now = Date.now()) {
   const form = new Map(bookingForm(now).map((f) => [f.name, f]));
-  return bookings()
-    .list.filter((b) => b.user_id === userId)
-    .sort((a, b) => b.created_at - a.created_at || b.id - a.id)
+  const rows = db()
+    .prepare(
+      'SELECT id, user_id, fields, status_name, created_at FROM bookings WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+    )
+    .all(userId) as (Omit<StoredBooking, 'values'> & { fields: string })[];
+  return rows
+    .map(({ fields, ...b }) => ({ ...b, values: JSON.parse(fields) as Record<string, Value> }))
     .map((b) => ({
       id: b.id,
       booking_date: b.values.booking_date ? shownDay(String(b.values.booking_date)) : '',

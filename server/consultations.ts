@@ -1,7 +1,8 @@
 import { accounts, type UserInfo } from './accounts.js';
 import { lookup } from './input.js';
-import { dayOfDateText, shopDateTime, shopDay } from './orders.js';
-import { resettable, sample } from './state.js';
+import { SHOP_UTC_OFFSET_MS, dayOfDateText, shopDateTime } from './orders.js';
+import { db, defineArea, transaction } from './db.js';
+import { sample } from './state.js';
 
 /** The statuses of a consultation request, with the text shown for each. */
 export const REQUEST_STATUSES = {
@@ -40,33 +41,25 @@ interface SampleRequest extends Omit<StoredRequest, 'created_at'> {
 
 const DAY_MS = 24 * 3600 * 1000;
 const DATA = sample<{ requests: SampleRequest[] }>('consultations');
+const COLUMNS = 'id, user_id, title, content, status_id, receipt_id, created_at';
 
-/** The request store's rules keep every check and its change in one synchronous step. */
-class RequestStore {
-  readonly list: StoredRequest[];
-  private nextId: number;
-
-  constructor(now = Date.now()) {
-    this.list = DATA.requests.map(({ days_ago, ...r }) => ({ ...r, created_at: now - days_ago * DAY_MS - 3_600_000 }));
-    this.nextId = Math.max(0, ...this.list.map((r) => r.id)) + 1;
-  }
-
-  add(userId: number, title: string, content: string, now = Date.now()): StoredRequest {
-    const request: StoredRequest = {
-      id: this.nextId++,
-      user_id: userId,
-      title,
-      content,
-      status_id: 'new',
-      receipt_id: 0,
-      created_at: now,
-    };
-    this.list.push(request);
-    return request;
-  }
-}
-
-const requests = resettable(() => new RequestStore());
+defineArea({
+  name: 'consultation-requests',
+  tables: {
+    consult_requests:
+      'id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL, title TEXT NOT NULL, content TEXT NOT NULL, ' +
+      'status_id TEXT NOT NULL, receipt_id INTEGER NOT NULL DEFAULT 0, created_at INTEGER NOT NULL',
+  },
+  after: ['CREATE INDEX consult_requests_user ON consult_requests (user_id)'],
+  seed: (handle) => {
+    const add = handle.prepare(
+      `INSERT INTO consult_requests (${COLUMNS}) ` +
+        'VALUES (@id, @user_id, @title, @content, @status_id, @receipt_id, @created_at)',
+    );
+    const now = Date.now();
+    for (const { days_ago, ...r } of DATA.requests) add.run({ ...r, created_at: now - days_ago * DAY_MS - 3_600_000 });
+  },
+});
 
 /** A status id from a client, or null when it names no status. */
 export function requestStatusOf(value: unknown): RequestStatus | null {
@@ -83,35 +76,42 @@ export function readFilter(body: Record<string, unknown>): RequestFilter | null 
   return { status, from: from ?? null, to: to ?? null };
 }
 
-function matches(r: StoredRequest, filter: RequestFilter): boolean {
-  const day = shopDay(r.created_at);
-  return (
-    (!filter.status || r.status_id === filter.status) &&
-    (filter.from === null || day >= filter.from) &&
-    (filter.to === null || day <= filter.to)
-  );
+/** The filter as SQL conditions on the status and the instant sent (a shop day runs from its midnight). */
+function filterSql(filter: RequestFilter) {
+  const start = (day: number) => day * DAY_MS - SHOP_UTC_OFFSET_MS;
+  return {
+    sql: "(@status = '' OR status_id = @status) AND created_at >= @from AND created_at < @to ORDER BY created_at DESC, id DESC",
+    params: {
+      status: filter.status,
+      from: filter.from === null ? Number.MIN_SAFE_INTEGER : start(filter.from),
+      to: filter.to === null ? Number.MAX_SAFE_INTEGER : start(filter.to + 1),
+    },
+  };
 }
 
-const newestFirst = (a: StoredRequest, b: StoredRequest) => b.created_at - a.created_at || b.id - a.id;
-
-export function addRequest(user: UserInfo, title: string, content: string, now?: number): StoredRequest {
-  return requests().add(user.id, title, content, now);
+export function addRequest(user: UserInfo, title: string, content: string, now = Date.now()): StoredRequest {
+  return db()
+    .prepare(
+      'INSERT INTO consult_requests (user_id, title, content, status_id, receipt_id, created_at) ' +
+        `VALUES (?, ?, ?, 'new', 0, ?) RETURNING ${COLUMNS}`,
+    )
+    .get(user.id, title, content, now) as StoredRequest;
 }
 
 /** The requests a user sent, newest first. */
 export function requestsOf(userId: number, filter: RequestFilter): StoredRequest[] {
-  return requests()
-    .list.filter((r) => r.user_id === userId && matches(r, filter))
-    .sort(newestFirst);
+  const { sql, params } = filterSql(filter);
+  return db()
+    .prepare(`SELECT ${COLUMNS} FROM consult_requests WHERE user_id = @user AND ${sql}`)
+    .all({ ...params, user: userId }) as StoredRequest[];
 }
 
 /** What a seller handles: the requests nobody has taken yet and those they took, newest first. */
 export function receivedBy(sellerId: number, filter: RequestFilter): StoredRequest[] {
-  return requests()
-    .list.filter(
-      (r) => r.user_id !== sellerId && (r.receipt_id === 0 || r.receipt_id === sellerId) && matches(r, filter),
-    )
-    .sort(newestFirst);
+  const { sql, params } = filterSql(filter);
+  return db()
+    .prepare(`SELECT ${COLUMNS} FROM consult_requests WHERE user_id != @user AND receipt_id IN (0, @user) AND ${sql}`)
+    .all({ ...params, user: sellerId }) as StoredRequest[];
 }
 
 export const STATUS_REFUSALS = {
@@ -124,26 +124,33 @@ export const STATUS_REFUSALS = {
 };
 
 /**
- * Changes a request's status, or tells why not. The requester may only cancel, and not once it is done; a
- * seller sets any status but "new" on a request nobody else took (taking it), and none on a cancelled one.
- * Setting the status it already has is accepted.
+ * Changes a request's status, or tells why not, in one transaction. The requester may only cancel, and not
+ * once it is done; a seller sets any status but "new" on a request nobody else took (taking it), and none on
+ * a cancelled one. Setting the status it already has is accepted.
  */
 export function changeRequestStatus(user: UserInfo, id: number, status: Exclude<RequestStatus, 'new'>): string | null {
-  const request = requests().list.find((r) => r.id === id);
-  if (!request) return STATUS_REFUSALS.noRequest;
-  if (request.status_id === status) return null;
+  return transaction(() => {
+    const request = db().prepare(`SELECT ${COLUMNS} FROM consult_requests WHERE id = ?`).get(id) as
+      StoredRequest | undefined;
+    if (!request) return STATUS_REFUSALS.noRequest;
+    if (request.status_id === status) return null;
+    const refusal = statusRefusal(request, user, status);
+    if (refusal) return refusal;
+    const receipt = request.user_id === user.id ? request.receipt_id : user.id;
+    db().prepare('UPDATE consult_requests SET status_id = ?, receipt_id = ? WHERE id = ?').run(status, receipt, id);
+    return null;
+  });
+}
+
+/** Why `user` may not give the request `status`, or null when they may. */
+function statusRefusal(request: StoredRequest, user: UserInfo, status: RequestStatus): string | null {
   if (request.user_id === user.id) {
     if (status !== 'cancel') return STATUS_REFUSALS.ownCancelOnly;
-    if (request.status_id === 'done') return STATUS_REFUSALS.alreadyDone;
-  } else if (user.role === 'seller') {
-    if (request.receipt_id && request.receipt_id !== user.id) return STATUS_REFUSALS.takenByOther;
-    if (request.status_id === 'cancel') return STATUS_REFUSALS.cancelled;
-    request.receipt_id = user.id;
-  } else {
-    return STATUS_REFUSALS.notAllowed;
+    return request.status_id === 'done' ? STATUS_REFUSALS.alreadyDone : null;
   }
-  request.status_id = status;
-  return null;
+  if (user.role !== 'seller') return STATUS_REFUSALS.notAllowed;
+  if (request.receipt_id && request.receipt_id !== user.id) return STATUS_REFUSALS.takenByOther;
+  return request.status_id === 'cancel' ? STATUS_REFUSALS.cancelled : null;
 }
 
 /** A request as the lists send it: names and phones of both people, dates in shop time. */
