@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page, type Route } from '@playwright/test';
 import { expectClean, freshStart, screenshot } from './helpers';
 
 const CUSTOMER = { username: '0901234567', password: 'matkhau123' };
@@ -29,11 +29,24 @@ async function fromMenu(page: Page, title: string): Promise<void> {
 
 /** Waits until nothing moves: no loading indicator, no animation left. */
 async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  await stillFrame(page);
+}
+
+/** Waits until nothing moves on screen; requests may still be under way, with their indicator when `loading`. */
+async function stillFrame(page: Page, loading = false): Promise<void> {
+  if (!loading) await expect(page.locator('ion-loading')).toHaveCount(0);
   // A tap's ripple lives in the buttons' shadow trees, whose animations the document does not list.
   await expect(page.locator('.ripple-effect')).toHaveCount(0);
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  // A skeleton's shimmer never ends; an animation cut short (a label that floats back) rejects its promise.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 async function expectAccessible(page: Page, screen: string): Promise<void> {
@@ -60,6 +73,13 @@ async function choose(page: Page, field: Locator, texts: string[]): Promise<void
   for (const text of texts) await alert.getByRole(texts.length > 1 ? 'checkbox' : 'radio', { name: text }).click();
   await alert.getByRole('button', { name: 'Chọn' }).click();
   await expect(alert).toHaveCount(0);
+}
+
+/** Holds the first request to `url` until the test lets it go (`continue`) or fails it (`abort`). */
+function heldRoute(page: Page, url: string): Promise<Route> {
+  return new Promise((resolve) => {
+    void page.route(url, (route) => resolve(route), { times: 1 });
+  });
 }
 
 /** The request whose content carries script, handler and javascript: payloads. */
@@ -97,6 +117,8 @@ test.describe('consultation requests', () => {
     const oneRow = (await content.boundingBox())!.height;
     await content.fill('Máy chữ to, loa lớn.\nGọi cho mình sau 18h.\n' + HOSTILE);
     expect((await content.boundingBox())!.height, 'the content grows with its text').toBeGreaterThan(oneRow * 2);
+    await content.blur();
+    await settled(page);
     await screenshot(page, 'request-form-filled');
     await form.locator('ion-button.send').click();
     await expect(page.locator('ion-toast')).toHaveText('Gửi yêu cầu thành công.');
@@ -114,6 +136,7 @@ test.describe('consultation requests', () => {
       'Hủy',
     ]);
     await expect(mine.locator('.request').first().locator('.contact')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await settled(page);
     await screenshot(page, 'request-list');
     await expectAccessible(page, 'page-questions');
@@ -162,6 +185,7 @@ test.describe('consultation requests', () => {
     await prompt.getByRole('button', { name: 'Cập nhật' }).click();
     await expect(prompt, 'without a choice the prompt stays').toBeVisible();
     await prompt.getByRole('radio', { name: 'Đang xử lý' }).click();
+    await settled(seller);
     await screenshot(seller, 'request-status-prompt');
     await prompt.getByRole('button', { name: 'Cập nhật' }).click();
     await expect(seller.locator('ion-toast')).toHaveText('Cập nhật thành công!');
@@ -183,16 +207,21 @@ test.describe('consultation requests', () => {
     const watch = await freshStart(page);
     await startSignedIn(page, CUSTOMER);
     await page.goto('/');
-    await page.route('**/api/users/requests', (route) => route.abort());
+    const held = heldRoute(page, '**/api/users/requests');
     await fromMenu(page, 'Yêu cầu tư vấn');
     await shown(page, 'page-form-question').locator('ion-input input').fill('Hỏi giá');
     await shown(page, 'page-form-question').locator('ion-textarea textarea').fill('Giá máy gập?');
     await shown(page, 'page-form-question').locator('ion-button.send').click();
     const list = shown(page, 'page-questions');
+    await expect(list.locator('.request ion-skeleton-text').first()).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // The request lists show the loading indicator over their skeleton while a list is asked for.
+    await stillFrame(page, true);
+    await screenshot(page, 'request-list-loading');
+    await (await held).abort();
     await expect(list.locator('app-offline-block')).toContainText('Không tải được dữ liệu. Vui lòng thử lại.');
     await settled(page);
     await screenshot(page, 'request-list-failed');
-    await page.unroute('**/api/users/requests');
     await list.locator('app-offline-block ion-button').click();
     await expect(list.locator('.request').first().locator('.title')).toHaveText('Hỏi giá');
     watch.failedRequests = watch.failedRequests.filter((r) => !r.includes('/api/users/requests'));
@@ -226,6 +255,7 @@ test.describe('bookings', () => {
 
     await form.locator('ion-button.send').click();
     await expect(form.locator('app-field-errors p')).toHaveText(['Vui lòng nhập giờ.']);
+    await settled(page);
     await screenshot(page, 'booking-form-errors');
 
     // Every kind of field, filled in: the choice lists, several choices, the date from its earliest day on.
@@ -234,6 +264,7 @@ test.describe('bookings', () => {
     await form.locator('.field[data-name="booking_date"] button').click();
     const sheet = page.locator('app-date-picker-sheet');
     await expect(sheet.locator('.chosen-day')).toContainText('/');
+    await settled(page);
     await screenshot(page, 'booking-date-picker');
     await sheet.getByRole('button', { name: 'Chọn' }).click();
     await form.locator('.field[data-name="full_name"] input').fill('Nguyễn Văn An');
@@ -281,6 +312,7 @@ test.describe('bookings', () => {
     await expect(fresh).toContainText('Địa chỉ: Velmaro Cầu Giấy');
     await expect(fresh).toContainText('Trạng thái: Chờ xác nhận');
     await expect(fresh).toContainText('Ghi chú: Mang máy cũ đổi mới.');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await settled(page);
     await screenshot(page, 'bookings-after');
     expectClean(watch);
@@ -293,8 +325,13 @@ test.describe('bookings', () => {
     const watch = await freshStart(page);
     await startSignedIn(page, SELLER);
     await page.goto('/');
+    const held = heldRoute(page, '**/api/users/book?**');
     await fromMenu(page, 'Đặt lịch hẹn');
     const list = shown(page, 'page-book');
+    await expect(list.locator('.booking ion-skeleton-text').first()).toBeVisible();
+    await stillFrame(page);
+    await screenshot(page, 'bookings-loading');
+    await (await held).continue();
     await expect(list.locator('.empty p')).toContainText('Bạn chưa có lịch hẹn nào.');
     await settled(page);
     await screenshot(page, 'bookings-empty');

@@ -23,7 +23,7 @@ import { displayDay, parseDay } from './vn-date';
     .date-field {
       width: 100%;
       min-height: 44px;
-      padding: 0 12px;
+      padding: 0 16px;
       border: 1px solid #9ca3af;
       border-radius: 8px;
       background: #fff;
