@@ -63,6 +63,8 @@ export class AddBookPage extends Velmaro {
   /** Whether the field list has been asked for and answered (until then the skeleton shows). */
   readonly loaded = signal(false);
   redirect = '';
+  /** Whether the guard let the user in. */
+  private allowed = false;
   protected readonly isShown = isShown;
   protected readonly isChoice = isChoice;
   protected readonly earliestDay = earliestDay;
@@ -72,15 +74,15 @@ export class AddBookPage extends Velmaro {
   override ionViewDidLoad(): void {
     super.ionViewDidLoad();
     this.redirect = this.navParams.get<string>('redirect') || '';
-    void hubGuard(this.auth, this, 'AddBookPage').then((signedIn) => signedIn && this.loadForm());
+    void hubGuard(this.auth, this, 'AddBookPage').then((signedIn) => {
+      this.allowed = signedIn;
+      if (signedIn) this.loadForm();
+    });
   }
 
+  /** A connection coming back asks for the field list when there is none yet; a form being filled stays. */
   override initEvent(): void {
-    this.listen('network:status', (type: string) => {
-      const wasOffline = this.networkError();
-      this.networkError.set(type === 'none');
-      if (wasOffline && type !== 'none' && !this.fields().length) this.loadForm();
-    });
+    this.listenNetwork(() => this.allowed && !this.fields().length && this.loadForm());
   }
 
   override tryAgain(): void {

@@ -95,11 +95,7 @@ export class QuestionsPage extends Velmaro {
 
   /** Entering again asks nothing: the list changes through the filter bar and after a status change. */
   override initEvent(): void {
-    this.listen('network:status', (type: string) => {
-      const wasOffline = this.networkError();
-      this.networkError.set(type === 'none');
-      if (wasOffline && type !== 'none') this.getList();
-    });
+    this.listenNetwork(() => this.getList());
   }
 
   override tryAgain(): void {
