@@ -8,6 +8,13 @@ interface Menus {
   menus: unknown[];
 }
 
+/** The seller's entries go after the screens and before the dial entries (those without a screen). */
+function withSellerEntries(menus: unknown[], seller: unknown[]): unknown[] {
+  const firstDial = menus.findIndex((m) => !(m as { component?: unknown }).component);
+  const at = firstDial < 0 ? menus.length : firstDial;
+  return [...menus.slice(0, at), ...seller, ...menus.slice(at)];
+}
+
 /** GET ?type=… or POST {type}: server settings by type. A seller's left menu also leads to the requests to handle. */
 export default async function configRoutes(app: FastifyInstance) {
   const config = sample<Record<string, unknown>>('config');
@@ -17,7 +24,7 @@ export default async function configRoutes(app: FastifyInstance) {
     const value = type === 'seller_menu' ? undefined : lookup(config, type);
     if (value === undefined) return refuse('Loại cấu hình không hợp lệ.');
     if (type === 'slide_menu' && (await currentUser(req))?.role === 'seller') {
-      return ok({ ...(value as Menus), menus: [...(value as Menus).menus, ...sellerMenu] });
+      return ok({ ...(value as Menus), menus: withSellerEntries((value as Menus).menus, sellerMenu) });
     }
     return ok(value);
   };

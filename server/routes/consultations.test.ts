@@ -137,3 +137,18 @@ describe('request status', () => {
     );
   });
 });
+
+describe('left menu', () => {
+  test("a seller's menu also leads to the received requests, before the dial entries; a customer's does not", async () => {
+    const menu = async (as: keyof typeof who | null) => {
+      const res = await app.inject({ method: 'GET', url: API + 'config?type=slide_menu', headers: as ? who[as] : {} });
+      return res.json().data.menus.map((m: any) => m.component || m.title);
+    };
+    const seller = await menu('seller');
+    assert.deepEqual(seller.slice(-2), ['QuestionsPage', 'Hotline: 1900 6868']);
+    assert.equal(seller.length, (await menu('an')).length + 1);
+    assert.deepEqual(await menu(null), await menu('an'));
+    const typeOnly = await app.inject({ method: 'GET', url: API + 'config?type=seller_menu', headers: who.seller });
+    assert.notEqual(typeOnly.json().err_code, '');
+  });
+});
