@@ -264,6 +264,9 @@ test.describe('bookings', () => {
     await form.locator('.field[data-name="booking_date"] button').click();
     const sheet = page.locator('app-date-picker-sheet');
     await expect(sheet.locator('.chosen-day')).toContainText('/');
+    await expect(sheet.locator('app-sheet-toolbar ion-button')).toHaveText(['Hủy', 'Chọn']);
+    // The sheet has slid up once its wheels are wholly on screen.
+    await expect(sheet.locator('ion-picker')).toBeInViewport({ ratio: 1 });
     await settled(page);
     await screenshot(page, 'booking-date-picker');
     await sheet.getByRole('button', { name: 'Chọn' }).click();
