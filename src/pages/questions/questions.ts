@@ -93,7 +93,10 @@ export class QuestionsPage extends Velmaro {
     this.getList();
   }
 
-  /** Entering again asks nothing: the list changes through the filter bar and after a status change. */
+  /**
+   * Entering again asks nothing (the list changes through the filter bar and after a status change); a
+   * connection that comes back asks for it again.
+   */
   override initEvent(): void {
     this.listenNetwork(() => this.getList());
   }
