@@ -8,13 +8,16 @@ import { failure } from './envelope.js';
 import accountRoutes from './routes/account.js';
 import appLinkRoutes from './routes/app-links.js';
 import authRoutes, { resetCode } from './routes/auth.js';
+import bookingRoutes from './routes/bookings.js';
 import configRoutes from './routes/config.js';
+import consultationRoutes from './routes/consultations.js';
 import mediaRoutes from './routes/media.js';
 import orderRoutes from './routes/orders.js';
 import shopRoutes from './routes/shop.js';
 import shopAddressRoutes from './routes/shop-address.js';
 import shopCartRoutes from './routes/shop-cart.js';
 import shopCheckoutRoutes, { paymentPageRoutes } from './routes/shop-checkout.js';
+import statusRoutes from './routes/status.js';
 import { resetAll } from './state.js';
 import { serveBuild } from './static-files.js';
 
@@ -62,6 +65,9 @@ const AREAS = [
   shopCheckoutRoutes,
   orderRoutes,
   accountRoutes,
+  consultationRoutes,
+  statusRoutes,
+  bookingRoutes,
 ];
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {

@@ -1,3 +1,4 @@
+import { AuthProvider } from '../providers/auth/auth';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -145,14 +146,20 @@ describe('StartUp', () => {
     it('with an expired token: one renewal with the stored token, then the renewed user is greeted', async () => {
       tokens.data.set(KEY, EXPIRED);
       start();
+      let known: boolean | undefined;
+      void TestBed.inject(AuthProvider)
+        .signInKnown()
+        .then((signedIn) => (known = signedIn));
       answerSite();
       answerMenu();
       await settle();
       expect(menu.siteName()).toBe('Cửa hàng Mẫu');
+      expect(known, 'the sign-in is not known while the renewal is under way').toBeUndefined();
       const req = renewal();
       expect(req.request.body).toEqual({ token: EXPIRED });
       req.flush({ err_code: '', err_msg: '', data: RENEWED });
       await settle();
+      expect(known).toBe(true);
       expect(menu.siteName()).toBe('Xin chào Tran Thi Lan (moi)');
       expect(menu.is_logined()).toBe(true);
       expect(tokens.data.get(KEY)).toBe(RENEWED);
@@ -180,6 +187,7 @@ describe('StartUp', () => {
       answerSite();
       answerMenu();
       await settle();
+      expect(await TestBed.inject(AuthProvider).signInKnown()).toBe(false);
       expect(tokens.data.get(KEY)).toBe(EXPIRED);
       expect(menu.is_logined()).toBe(false);
       expect(menu.siteName()).toBe('Cửa hàng Mẫu');

@@ -106,18 +106,24 @@ export class StartUp {
 
   /** An expired token is renewed; after the renewal's answer, or at once for a valid token, the menu follows. */
   private async checkToken(): Promise<void> {
+    const ended = () => this.auth.startCheckEnded();
     let result: string;
     try {
       result = await this.auth.checkToken();
     } catch (err) {
       console.warn('Token check failed', err);
-      return;
+      return ended();
     }
     if (result === 'valid') this.getUserInfo();
-    if (result === 'invalid') {
-      // A renewal that gets no answer leaves a guest for this run; the expired token stays stored.
-      this.auth.renewToken().subscribe({ next: () => this.getUserInfo(), error: ignoreFailure });
-    }
+    if (result !== 'invalid') return ended();
+    // A renewal that gets no answer leaves a guest for this run; the expired token stays stored.
+    this.auth.renewToken().subscribe({
+      next: () => {
+        this.getUserInfo();
+        ended();
+      },
+      error: ended,
+    });
   }
 
   /** The menu header follows the signed-in state: its present value now, then every change. */

@@ -397,12 +397,12 @@ export abstract class Velmaro implements OnInit {
 
   /**
    * Follows `network:status` (from `initEvent`): the offline block shows while there is no connection, and a
-   * connection reloads the screen.
+   * connection reloads the screen (`loadData`, or the screen's own `reload`).
    */
-  protected listenNetwork(): void {
+  protected listenNetwork(reload: () => void = () => this.loadData()): void {
     this.listen('network:status', (type: string) => {
       this.networkError.set(type === 'none');
-      if (!this.networkError()) this.loadData();
+      if (!this.networkError()) reload();
       this.networkEvent(type);
     });
   }

@@ -1,8 +1,13 @@
 import { Injectable } from '@angular/core';
 
-/** The dialable part of a phone number: its digits, with a "+" kept only in front. */
+/**
+ * The number to dial: its digits, with a "+" kept only in front; blanks, dots, dashes and brackets between
+ * them are dropped. A number holding anything else (`*`, `#`, a letter, a second "+") is not dialled at all:
+ * those would reach the phone as service codes or pauses. The empty text means nothing to dial.
+ */
 export function dialable(raw: unknown): string {
   const text = typeof raw === 'string' || typeof raw === 'number' ? String(raw).trim() : '';
+  if (!/^\+?[\d\s.()-]*$/.test(text)) return '';
   const digits = text.replace(/\D/g, '');
   return digits && text.startsWith('+') ? '+' + digits : digits;
 }

@@ -1,6 +1,7 @@
 /** What the catalogue screens' unit tests share: the fakes they run over and small helpers. */
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '../platform/menu-controller';
 import { Siteinfo } from '../bean/siteinfo';
@@ -53,8 +54,14 @@ function stepClock(frames: { tick: number }): () => number {
   return () => (now += frames.tick);
 }
 
-/** Sets up the test module for a catalogue screen; `registered` says which names navigation accepts. */
-export function catalogueRig(registered: (name: string) => boolean = () => true): CatalogueRig {
+/**
+ * Sets up the test module for a catalogue screen; `registered` says which names navigation accepts, and
+ * `providers` replace the rig's own.
+ */
+export function catalogueRig(
+  registered: (name: string) => boolean = () => true,
+  providers: Provider[] = [],
+): CatalogueRig {
   const rig: Omit<CatalogueRig, 'http' | 'events'> = {
     nav: new FakeNav(registered),
     toasts: new FakeToasts(),
@@ -96,6 +103,7 @@ export function catalogueRig(registered: (name: string) => boolean = () => true)
             rig.viewer.opened.push({ pictures, index }),
         },
       },
+      ...providers,
     ],
   });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -46,7 +46,7 @@ describe('LeftMenu', () => {
     ['categories with id ""', { title: 'Danh mục', component: 'CategoriesPage', id: '' }, 'bare'],
     ['categories with id 12', { title: 'Rau', component: 'CategoriesPage', id: 12 }, 'with the entry'],
     ['another screen', { title: 'Tin tức', component: 'ContentPage', id: 9 }, 'with the entry'],
-    ['a screen that is not built', { title: 'Đặt lịch', component: 'BookPage', id: 1 }, 'nothing'],
+    ['a screen that is not built', { title: 'Lịch sử', component: 'HistoryPage', id: 1 }, 'nothing'],
     ['a screen the app does not know', { title: 'X', component: 'EvilPage', id: 1 }, 'nothing'],
   ])('a tap on %s closes the menu and pushes %s', async (_name, item, opened) => {
     await menu.openPage(item);
@@ -62,7 +62,7 @@ describe('LeftMenu', () => {
     ['Gọi ngay: +84 28.3822 8899: giờ hành chính', '+842838228899'],
     ['Hotline: ', null],
     ['Hotline 1900 6868', null],
-    ['Hotline: 1900;rm -rf', '1900'],
+    ['Hotline: 1900;rm -rf', null],
     ['Hotline: tel:1900', null],
   ])('dial entry %p dials %p and closes the menu', async (title, dialled) => {
     await menu.openPage({ title, component: '' });

@@ -18,12 +18,12 @@ import {
 
 const range = (from: number, to: number) => Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
 
-/** The date picker's sheet: wheels of day, month ("T1" … "T12") and year, the chosen day named above them. */
+/** The date picker's sheet: wheels of day, month ("T1" … "T12") and year, the chosen day named above them; "Hủy" and "Chọn". */
 @Component({
   selector: 'app-date-picker-sheet',
   imports: [SheetToolbarComponent, IonPicker, IonPickerColumn, IonPickerColumnOption],
   template: `
-    <app-sheet-toolbar [title]="title" (cancelled)="cancel()" (choose)="choose()" />
+    <app-sheet-toolbar [title]="title" cancelText="Hủy" (cancelled)="cancel()" (choose)="choose()" />
     <p class="chosen-day" aria-live="polite">{{ heading() }}</p>
     <ion-picker>
       <ion-picker-column class="day" aria-label="Ngày" [value]="chosen().day" (ionChange)="set('day', $event)">

@@ -25,6 +25,12 @@ export function linkTarget(href: string | null, base: string): string | null {
       overflow-wrap: anywhere;
       line-height: 1.5;
     }
+    .server-html > :first-child {
+      margin-top: 0;
+    }
+    .server-html > :last-child {
+      margin-bottom: 0;
+    }
     .server-html img,
     .server-html video,
     .server-html iframe {

@@ -5,14 +5,16 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-/** The head of a picker sheet: "Huỷ", the title, "Chọn". */
+/** The head of a picker sheet: the cancel button ("Huỷ" unless the picker names its own), the title, "Chọn". */
 @Component({
   selector: 'app-sheet-toolbar',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle],
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-button class="cancel" (click)="cancelled.emit()">Huỷ</ion-button></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-button class="cancel" (click)="cancelled.emit()">{{ cancelText() }}</ion-button></ion-buttons
+        >
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end"
           ><ion-button class="choose" [strong]="true" (click)="choose.emit()">Chọn</ion-button></ion-buttons
@@ -30,6 +32,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 })
 export class SheetToolbarComponent {
   readonly title = input('');
+  readonly cancelText = input('Huỷ');
   readonly cancelled = output<void>();
   readonly choose = output<void>();
 }

@@ -84,6 +84,12 @@ export class AuthProvider {
   token = '';
   /** The push device identifier read once at creation: '' until the store answers, null when none is stored. */
   deviceID: string | null = '';
+  private endCheck!: () => void;
+  /**
+   * Settles once the start-up token check has ended (an expired token's renewal included), whatever it found:
+   * until then a stored sign-in is not yet known, and a guard must not take the user for a guest.
+   */
+  readonly startChecked = new Promise<void>((resolve) => (this.endCheck = resolve));
 
   constructor() {
     this.store
@@ -111,6 +117,17 @@ export class AuthProvider {
     this.authenticationState.next(true);
     this.logger.log('Token valid', this.user);
     return 'valid';
+  }
+
+  /** The start-up says its token check has ended. */
+  startCheckEnded(): void {
+    this.endCheck();
+  }
+
+  /** The sign-in state once the start-up token check has ended. */
+  async signInKnown(): Promise<boolean> {
+    await this.startChecked;
+    return this.isAuthenticated();
   }
 
   getResetToken(): Promise<string | null> {

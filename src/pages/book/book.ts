@@ -1,0 +1,94 @@
+import { Component, Injector, inject, signal } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, calendarOutline } from 'ionicons/icons';
+import { BackButtonComponent } from '../../components/back-button/back-button';
+import { IconComponent } from '../../components/icon/icon';
+import { OfflineBlockComponent } from '../../components/offline-block/offline-block';
+import { environment } from '../../environments/environment';
+import { Velmaro } from '../../libs/velmaro';
+import { isOk } from '../../providers/api/api-response';
+import { AuthProvider } from '../../providers/auth/auth';
+import { PagedList } from '../../providers/common/sloader/paged-list';
+import { hubGuard } from '../../providers/auth/sign-in-guard';
+
+addIcons({ add, 'calendar-outline': calendarOutline });
+
+/** One appointment of the user, its fields shown as the server gives them. */
+export interface Booking {
+  booking_date?: unknown;
+  hours?: unknown;
+  address?: unknown;
+  status_name?: unknown;
+  note?: unknown;
+  created_time?: unknown;
+}
+
+/** The signed-in user's appointments, asked again on every entry, and the way to book another. */
+@Component({
+  selector: 'page-book',
+  templateUrl: './book.html',
+  styleUrl: './book.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonComponent,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonFab,
+    IonButton,
+    IconComponent,
+    IonSkeletonText,
+    OfflineBlockComponent,
+  ],
+})
+export class BookPage extends Velmaro {
+  private readonly auth = inject(AuthProvider);
+  private readonly bookings = new PagedList(inject(Injector), (...message) => this.logs(...message));
+  readonly list = signal<Booking[]>([]);
+  /** Whether an answer has come since the screen opened (until then the skeleton shows). */
+  readonly loaded = signal(false);
+  protected readonly skeletonRows = [0, 1, 2];
+
+  /** Once per screen: a guest is sent to the sign-in hub, which brings the user back here. */
+  override ionViewDidLoad(): void {
+    super.ionViewDidLoad();
+    void hubGuard(this.auth, this, 'BookPage');
+  }
+
+  override initEvent(): void {
+    this.listenNetwork();
+  }
+
+  /** Every entry asks for the bookings again; a refusal or failure keeps the list shown. */
+  override loadData(): void {
+    this.bookings.first(
+      environment.book,
+      { method: 'get' },
+      (res) => {
+        this.loaded.set(true);
+        if (!isOk(res)) return;
+        this.loadFailed.set(false);
+        if (Array.isArray(res.data)) this.list.set(res.data);
+      },
+      () => {
+        this.loaded.set(true);
+        if (!this.list().length) this.failLoad();
+      },
+    );
+  }
+
+  addBook(): Promise<boolean> {
+    return this.openRoot('AddBookPage', { redirect: 'BookPage' });
+  }
+}
