@@ -114,10 +114,11 @@ test('the detail shows its price at once: in stock, sold out, outside the delive
   release();
   await expect(d.locator('.order-note')).toHaveCount(0);
   await page.unroute('**/api/users/shopproductdetail/**');
+  // The list reloads on its return; leaving the page before its answer would cut the request short.
+  const reloaded = page.waitForResponse((res) => res.url().includes('/api/users/shopproducts'));
   await d.locator('ion-back-button').click();
   await expect(d).toHaveCount(0);
-  // The list reloads on its return; leaving the page before its answer would cut the request short.
-  await page.waitForLoadState('networkidle');
+  await reloaded;
 
   await page.goto('/');
   await home(page).locator('.cat', { hasText: 'Đặc sản vùng miền' }).click();
