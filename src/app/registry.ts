@@ -73,17 +73,17 @@ const SCREENS: Record<ScreenName, ScreenLoader | null> = {
   BookPage: () => import('../pages/book/book').then((m) => m.BookPage),
   AddBookPage: () => import('../pages/add-book/add-book').then((m) => m.AddBookPage),
   // Starter and sample screens
-  WelcomePage: null,
-  TutorialPage: null,
-  MenuPage: null,
-  ListMasterPage: null,
-  ItemCreatePage: null,
-  ItemDetailPage: null,
-  CardsPage: null,
-  HistoryPage: null,
+  WelcomePage: () => import('../pages/welcome/welcome').then((m) => m.WelcomePage),
+  TutorialPage: () => import('../pages/tutorial/tutorial').then((m) => m.TutorialPage),
+  MenuPage: () => import('../pages/menu/menu').then((m) => m.MenuPage),
+  ListMasterPage: () => import('../pages/list-master/list-master').then((m) => m.ListMasterPage),
+  ItemCreatePage: () => import('../pages/item-create/item-create').then((m) => m.ItemCreatePage),
+  ItemDetailPage: () => import('../pages/item-detail/item-detail').then((m) => m.ItemDetailPage),
+  CardsPage: () => import('../pages/cards/cards').then((m) => m.CardsPage),
+  HistoryPage: () => import('../pages/history/history').then((m) => m.HistoryPage),
   ListNewsPage: null,
   ListNewsItemsPage: null,
-  VideoPage: null,
+  VideoPage: () => import('../pages/video/video').then((m) => m.VideoPage),
 };
 
 export const REGISTRY: readonly ScreenEntry[] = (Object.entries(SCREENS) as [ScreenName, ScreenLoader | null][]).map(

@@ -9,4 +9,15 @@ export const settings = {
   onesignalId: '00000000-0000-4000-8000-000000000000',
   /** Push sender number (12 digits). */
   firebaseId: '000000000000',
+  /** Pictures and ids of the sample screens. */
+  samples: {
+    /** The small square placeholder of a sample article (80 × 80). */
+    newsThumb: 'assets/img/placeholder-square.svg',
+    /** The wide placeholder of a featured sample article (640 × 320). */
+    newsWide: 'assets/img/placeholder-wide.svg',
+    /** The sample video's id at the video service. */
+    videoId: 'video-mau-01',
+    /** The sample video's picture (320 × 180). */
+    videoThumb: 'assets/img/video-placeholder.svg',
+  },
 };

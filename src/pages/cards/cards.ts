@@ -1,0 +1,76 @@
+import { Component } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chatboxOutline, thumbsUpOutline } from 'ionicons/icons';
+import { BackButtonComponent } from '../../components/back-button/back-button';
+import { IconComponent } from '../../components/icon/icon';
+import { Velmaro } from '../../libs/velmaro';
+
+export interface SocialCard {
+  user: { avatar: string; name: string };
+  date: string;
+  image: string;
+  content: string;
+}
+
+const IMG = 'assets/img/';
+
+/** The sample feed: three fixed cards, the same on every visit. */
+export const CARD_ITEMS: readonly SocialCard[] = [
+  {
+    user: { avatar: IMG + 'avatar-hoa.svg', name: 'Thanh Hoa' },
+    date: 'November 5, 2026',
+    image: IMG + 'card-market.svg',
+    content: 'Sáng nay chợ có nhiều trái cây tươi về. Cả nhà nhớ ghé quầy rau củ sớm nhé!',
+  },
+  {
+    user: { avatar: IMG + 'avatar-long.svg', name: 'Bảo Long' },
+    date: 'December 12, 2026',
+    image: IMG + 'card-coffee.svg',
+    content: 'Cà phê rang xay mới về, thơm đậm. Ai thích vị đắng nhẹ thì thử ngay.',
+  },
+  {
+    user: { avatar: IMG + 'avatar-my.svg', name: 'Diễm My' },
+    date: 'January 2, 2027',
+    image: IMG + 'card-delivery.svg',
+    content: 'Đơn hàng giao tận nơi trong ngày cho khu vực nội thành.',
+  },
+];
+
+/** A feed of three fixed sample cards; nothing on it does anything. */
+@Component({
+  selector: 'page-cards',
+  templateUrl: './cards.html',
+  styleUrl: './cards.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    BackButtonComponent,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IconComponent,
+    TranslatePipe,
+  ],
+})
+export class CardsPage extends Velmaro {
+  readonly cardItems = CARD_ITEMS;
+
+  constructor() {
+    super();
+    addIcons({ 'thumbs-up': thumbsUpOutline, text: chatboxOutline });
+  }
+}

@@ -1,0 +1,41 @@
+import { Component, signal } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Video } from '../../bean/video';
+import { BackButtonComponent } from '../../components/back-button/back-button';
+import { settings } from '../../environments/settings';
+import { Velmaro, makeRows } from '../../libs/velmaro';
+
+/** A list cut into consecutive rows of `size`, the last row holding what is left. */
+export const chunkArray = makeRows;
+
+/** A grid of ten sample videos, two to a row. */
+@Component({
+  selector: 'page-video',
+  templateUrl: './video.html',
+  styleUrl: './video.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, BackButtonComponent, IonTitle, IonContent],
+})
+export class VideoPage extends Velmaro {
+  readonly title = signal('Video');
+  readonly videos: Video[][] = chunkArray(
+    Array.from(
+      { length: 10 },
+      () => new Video({ id: settings.samples.videoId, title: 'Video demo', thumb: settings.samples.videoThumb }),
+    ),
+    2,
+  );
+
+  /** The title of the record it was opened with, if any. */
+  override ionViewDidLoad(): void {
+    const page = this.navParams.get<{ title?: unknown }>('page');
+    if (page) this.title.set(typeof page.title === 'string' ? page.title : '');
+  }
+
+  /** A tap on a video: the sample has no player, so nothing plays. */
+  viewVideo(_id: string | undefined): void {}
+}
