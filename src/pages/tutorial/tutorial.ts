@@ -109,8 +109,13 @@ export class TutorialPage extends Velmaro {
       return;
     }
     Object.assign(el, { modules: [Pagination], pagination: { clickable: true } });
-    el.initialize?.();
-    const swiper = (el as SwiperBox).swiper;
-    swiper?.on('slideChangeTransitionStart', () => this.onSlideChangeStart(swiper));
+    try {
+      el.initialize?.();
+      const swiper = (el as SwiperBox).swiper;
+      swiper?.on('slideChangeTransitionStart', () => this.onSlideChangeStart(swiper));
+    } catch (error) {
+      // Slides that cannot start still show the first one, with its buttons.
+      console.warn('Tutorial slides not started', error);
+    }
   }
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, throwError } from 'rxjs';
+import { environment } from '../../environments/environment';
 import { Api } from '../api/api';
 import { StarterAnswer, User } from './user';
 
@@ -16,24 +17,28 @@ describe('User', () => {
   });
 
   it.each([
-    ['login', 'login'],
-    ['signup', 'signup'],
-  ] as const)('%s posts the form at the call, once, and keeps the user of a successful answer', (method, endpoint) => {
-    const form = { username: '0901', password: 'x' };
-    const seen: StarterAnswer[] = [];
-    const stream = user[method](form);
-    expect(api.post).toHaveBeenCalledWith(endpoint, form);
-    stream.subscribe((res) => seen.push(res));
-    answers.next({ status: 'success', user: { id: 7 } });
-    answers.complete();
-    stream.subscribe((res) => seen.push(res));
-    expect(api.post).toHaveBeenCalledTimes(1);
-    expect(seen).toEqual([
-      { status: 'success', user: { id: 7 } },
-      { status: 'success', user: { id: 7 } },
-    ]);
-    expect(user._user).toEqual({ id: 7 });
-  });
+    ['login', environment.login],
+    ['signup', environment.register],
+  ] as const)(
+    '%s posts the form to the configured server at the call, once, and keeps the user of a successful answer',
+    (method, endpoint) => {
+      expect(endpoint).toMatch(/^https?:\/\/[^/]+\/api\/users\//);
+      const form = { username: '0901', password: 'x' };
+      const seen: StarterAnswer[] = [];
+      const stream = user[method](form);
+      expect(api.post).toHaveBeenCalledWith(endpoint, form);
+      stream.subscribe((res) => seen.push(res));
+      answers.next({ status: 'success', user: { id: 7 } });
+      answers.complete();
+      stream.subscribe((res) => seen.push(res));
+      expect(api.post).toHaveBeenCalledTimes(1);
+      expect(seen).toEqual([
+        { status: 'success', user: { id: 7 } },
+        { status: 'success', user: { id: 7 } },
+      ]);
+      expect(user._user).toEqual({ id: 7 });
+    },
+  );
 
   it.each([{ status: 'error', user: { id: 8 } }, { data: [] } as StarterAnswer])('keeps nothing from %o', (answer) => {
     user.login({});

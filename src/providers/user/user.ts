@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, shareReplay } from 'rxjs';
+import { environment } from '../../environments/environment';
 import { Api } from '../api/api';
 
 /** What the starter sign-in endpoints answer (not the usual envelope). */
@@ -15,14 +16,14 @@ export class User {
   /** The user of the last successful sign-in or sign-up; null after logout. */
   _user: unknown;
 
-  /** Posts the account to "login" at once; the answer stream is shared with the caller. */
+  /** Posts the account to the server's sign-in endpoint at once; the answer stream is shared with the caller. */
   login(accountInfo: object): Observable<StarterAnswer> {
-    return this.send('login', accountInfo);
+    return this.send(environment.login, accountInfo);
   }
 
-  /** Posts the account to "signup" at once; the answer stream is shared with the caller. */
+  /** Posts the account to the server's registration endpoint at once; the stream is shared with the caller. */
   signup(accountInfo: object): Observable<StarterAnswer> {
-    return this.send('signup', accountInfo);
+    return this.send(environment.register, accountInfo);
   }
 
   logout(): void {
