@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
@@ -35,3 +36,11 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 export type { TestInfo };
+
+/** No serious or critical accessibility finding inside `selector` (the whole page without one). */
+export async function expectAccessibleIn(page: Page, selector?: string): Promise<void> {
+  const builder = new AxeBuilder({ page });
+  const { violations } = await (selector ? builder.include(selector) : builder).analyze();
+  const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}

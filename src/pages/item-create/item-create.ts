@@ -36,6 +36,8 @@ export const PICTURE_REFUSED = {
  */
 @Component({
   selector: 'page-item-create',
+  // A page of its own in a modal too, so its header and content are laid out and painted as on a stack.
+  host: { class: 'ion-page' },
   templateUrl: './item-create.html',
   styleUrl: './item-create.scss',
   imports: [

@@ -41,6 +41,14 @@ export function slidesFrom(texts: Record<string, string>): TutorialSlide[] {
   return SLIDE_KEYS.map((k) => ({ title: texts[k.title], description: texts[k.description], image: k.image }));
 }
 
+/** The pager's dots, drawn inside the slides control's own shadow root. */
+const DOTS = `
+  .swiper-pagination { position: absolute; left: 0; bottom: 16px; width: 100%; text-align: center; z-index: 10; }
+  .swiper-pagination-bullet { display: inline-block; width: 8px; height: 8px; margin: 0 4px; border-radius: 50%;
+    background: #0077a8; opacity: .3; }
+  .swiper-pagination-bullet-active { opacity: 1; }
+`;
+
 type SwiperBox = HTMLElement & {
   initialize?: () => void;
   swiper?: { isEnd: boolean; update(): void; on(event: string, fn: () => void): void };
@@ -108,7 +116,7 @@ export class TutorialPage extends Velmaro {
       this.onSlideChangeStart(el.swiper);
       return;
     }
-    Object.assign(el, { modules: [Pagination], pagination: { clickable: true } });
+    Object.assign(el, { modules: [Pagination], pagination: { clickable: true }, injectStyles: [DOTS] });
     try {
       el.initialize?.();
       const swiper = (el as SwiperBox).swiper;
