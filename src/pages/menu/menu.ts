@@ -14,11 +14,12 @@ import { IconComponent } from '../../components/icon/icon';
 import { NavComponent } from '../../components/nav/nav';
 import { Velmaro } from '../../libs/velmaro';
 import { MenuController } from '../../platform/menu-controller';
-import { IonStack } from '../../platform/nav-ion';
+import { IonStack, ScreenCode } from '../../platform/nav-ion';
+import type { ScreenName } from '../../platform/screen-names';
 
 export interface StarterEntry {
   title: string;
-  component: string;
+  component: ScreenName;
 }
 
 /** The starter menu's id; while the screen shows, it is the enabled menu on its side. */
@@ -50,12 +51,13 @@ let made = 0;
 })
 export class MenuPage extends Velmaro {
   private readonly menus = inject(MenuController);
+  private readonly code = inject(ScreenCode);
   private readonly innerNav = viewChild.required<ElementRef<HTMLIonNavElement>>('inner');
   private stack: IonStack | null = null;
   /** The id that ties the menu to this screen's own stack. */
   readonly contentId = 'starter-content-' + ++made;
   readonly STARTER_MENU = STARTER_MENU;
-  readonly rootPage = 'ContentPage';
+  readonly rootPage: ScreenName = 'ContentPage';
   readonly pages: readonly StarterEntry[] = [
     { title: 'Sign in', component: 'LoginPage' },
     { title: 'Signup', component: 'SignupPage' },
@@ -65,7 +67,7 @@ export class MenuPage extends Velmaro {
     super();
     addIcons({ menu });
     afterNextRender(() => {
-      this.stack = new IonStack(this.innerNav().nativeElement);
+      this.stack = new IonStack(this.innerNav().nativeElement, this.code.resolve);
       void this.stack.setRoot(this.rootPage);
     });
   }

@@ -65,7 +65,8 @@ export class WelcomePage extends Velmaro {
   /** An entry with a screen becomes the root; one without dials the number in its title. */
   doAction(entry: SlideMenuItem): void {
     if (entry.component) {
-      void this.openRoot(entry.component, { page: entry });
+      const name = this.app?.checkedName(entry.component);
+      if (name) void this.openRoot(name, { page: entry });
       return;
     }
     const number = numberInTitle(entry.title);
