@@ -300,8 +300,10 @@ describe('ShopCampaignPage', () => {
     await enter();
     onePage().flush(answer([]));
     page.goSearchPage();
+    page.paramsProduct.q = '  ';
+    page.goSearchPage();
     expect(ctx.rig.nav.stack).toEqual([]);
-    page.paramsProduct.q = 'tra';
+    page.paramsProduct.q = ' tra ';
     page.goSearchPage();
     expect(ctx.rig.nav.stack.map((s) => [s.name, s.params])).toEqual([['ProductListPage', { q: 'tra' }]]);
     await enter();

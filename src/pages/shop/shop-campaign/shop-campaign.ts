@@ -11,7 +11,7 @@ import { WISHLIST_ID } from '../../../bean/shop/wishlist';
 import { ProductsViewComponent } from '../../../components/product-tile/products-view';
 import { TileActions } from '../../../components/product-tile/tile-actions';
 import { TilesSkeletonComponent } from '../../../components/product-tile/tiles-skeleton';
-import { SearchFieldComponent } from '../../../components/search-field/search-field';
+import { SearchFieldComponent, searchText } from '../../../components/search-field/search-field';
 import { environment } from '../../../environments/environment';
 import { BackOrHomeComponent } from '../../../components/back-or-home/back-or-home';
 import { Velmaro } from '../../../libs/velmaro';
@@ -206,8 +206,10 @@ export class ShopCampaignPage extends Velmaro {
 
   /** Enter in the search field: a non-empty text opens the product list with it. */
   goSearchPage(): void {
-    const q = this.paramsProduct.q;
-    if (q !== '') void this.open('ProductListPage', { q }, 'slide');
+    const q = searchText(this.paramsProduct.q);
+    if (q === '') return;
+    this.paramsProduct.q = q;
+    void this.open('ProductListPage', { q }, 'slide');
   }
 
   /** A tile's button: the trash in the wishlist, the shared toggle elsewhere. */
