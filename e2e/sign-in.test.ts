@@ -210,12 +210,14 @@ test.describe('sign-in', () => {
     await page.unroute('**/api/users/{login,register}');
     await hub(page).locator('ion-segment-button', { hasText: 'Đăng ký' }).click();
     const signup = hub(page).locator('page-signup');
+    await expect(signup.locator('ion-button.submit')).toBeInViewport({ ratio: 1 });
     await fill(signup, 'Số điện thoại (10 số)', '0911222333');
     await fill(signup, 'Họ và tên', 'Phạm Thu Hà');
     await fill(signup, 'Mật khẩu', 'hoa12345');
     await context.setOffline(true);
     await signup.locator('ion-button.submit').click();
     await expect(toast).toHaveText(NETWORK);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
     await screenshot(page, 'sign-up-offline');
     await context.setOffline(false);
