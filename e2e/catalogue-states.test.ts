@@ -51,6 +51,7 @@ test('a campaign whose products do not come shows the failed block, and recovers
   await expect(campaign(page).locator('app-product-tile')).toHaveCount(16);
 
   // A lost connection: the offline block, and the list comes back with the connection.
+  await still(page);
   await context.setOffline(true);
   await expect(campaign(page).locator('app-offline-block')).toContainText('Vui lòng kiểm tra kết nối và thử lại.');
   await still(page);
@@ -60,8 +61,13 @@ test('a campaign whose products do not come shows the failed block, and recovers
   await reload;
   await expect(campaign(page).locator('app-product-tile')).toHaveCount(16);
   await expect(campaign(page).locator('app-offline-block')).toHaveCount(0);
-  // The failures are the test's own.
-  watch.failedRequests = watch.failedRequests.filter((r) => !r.includes('/shopcampaign'));
+  await still(page);
+  await screenshot(page, 'campaign-back-online');
+  // The failures are the test's own: the 500, and pictures the list asks for in the same moment as the browser's
+  // online event, which the emulated connection still refuses.
+  watch.failedRequests = watch.failedRequests.filter(
+    (r) => !r.includes('/shopcampaign') && !(r.includes('/media/') && r.endsWith('ERR_INTERNET_DISCONNECTED')),
+  );
   expectClean(watch);
 });
 
