@@ -147,6 +147,39 @@ test.describe('account tab', () => {
     expectClean(watch);
   });
 
+  test('a long unbroken name stays inside the headers, and an account without e-mail has no mail line', async ({
+    page,
+  }) => {
+    const watch = await freshStart(page);
+    const name = 'Nguyễn'.padEnd(100, 'x');
+    const made = await page.request.post('/api/users/register', {
+      data: { username: '0977000111', name, password: 'matkhau456', email: null },
+    });
+    const { err_code, data: token } = await made.json();
+    expect(err_code).toBe('');
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, JSON.stringify(value)), [TOKEN_ITEM, token]);
+    await page.goto('/');
+    await accountTab(page).click();
+    const greeting = shown(page, 'page-account').locator('.greeting h2');
+    await expect(greeting).toContainText(name);
+    const inside = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return box.left >= 0 && box.right <= window.innerWidth && el.scrollWidth <= el.clientWidth;
+    };
+    expect(await greeting.evaluate(inside)).toBe(true);
+    await settled(page);
+    await screenshot(page, 'account-long-name');
+
+    await entry(page, 'Thông tin tài khoản').click();
+    const info = shown(page, 'page-account-info');
+    await expect(info.locator('.value')).toHaveText([name, '0977000111']);
+    await expect(info.locator('ion-icon[name="mail-outline"]')).toHaveCount(0);
+    expect(await info.locator('.hello h2').evaluate(inside)).toBe(true);
+    await settled(page);
+    await screenshot(page, 'account-info-no-email');
+    expectClean(watch);
+  });
+
   test('the notification switch turns off, is stored, and shows off when the screen is opened again', async ({
     page,
   }) => {

@@ -146,7 +146,7 @@ test('a signed-in user adds a product to the wishlist and finds it there; the tr
   await expectAccessible(page, 'page-shop-campaign');
   await campaign(page)
     .locator('app-product-tile', { hasText: 'Tôm hùm bông' })
-    .getByRole('button', { name: 'Yêu thích' })
+    .getByRole('button', { name: 'Xoá khỏi danh sách yêu thích', exact: true })
     .click();
   await expect(page.locator('ion-toast').last()).toHaveText('Xoá sản phẩm yêu thích thành công.');
   await expect(campaign(page).locator('app-product-tile .name')).toHaveText([

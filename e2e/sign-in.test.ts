@@ -179,15 +179,74 @@ test.describe('sign-in', () => {
     expectClean(watch);
   });
 
-  test('a login that gets no answer says so and keeps the form', async ({ page }) => {
+  test('a sign-in or registration that gets no answer, or a server error, says the network message', async ({
+    page,
+    context,
+  }) => {
     await freshStart(page);
     await openHub(page);
-    await page.route('**/api/users/login', (route) => route.abort());
-    await signIn(page, SAMPLE.phone, SAMPLE.password);
-    await expect(page.locator('ion-toast')).toHaveText(
-      'Unable to sign in. Please check your account information and try again.',
+    const NETWORK = 'Không kết nối được máy chủ. Vui lòng kiểm tra mạng và thử lại.';
+    const toast = page.locator('ion-toast').last();
+    let fail: 'abort' | 'error' = 'abort';
+    await page.route('**/api/users/{login,register}', (route) =>
+      fail === 'abort'
+        ? route.abort()
+        : route.fulfill({
+            status: 500,
+            json: { err_code: '500', err_msg: 'Đã có lỗi xảy ra, vui lòng thử lại.', data: '' },
+          }),
     );
-    await expect(hub(page).locator('page-login form')).toBeVisible();
+    await signIn(page, SAMPLE.phone, SAMPLE.password);
+    await expect(toast).toHaveText(NETWORK);
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await screenshot(page, 'sign-in-no-answer');
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
+    fail = 'error';
+    await hub(page).locator('page-login ion-button.submit').click();
+    await expect(toast).toHaveText(NETWORK);
+    await expect(hub(page).locator('page-login input').first()).toHaveValue(SAMPLE.phone);
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
+
+    await page.unroute('**/api/users/{login,register}');
+    await hub(page).locator('ion-segment-button', { hasText: 'Đăng ký' }).click();
+    const signup = hub(page).locator('page-signup');
+    await expect(signup.locator('ion-button.submit')).toBeInViewport({ ratio: 1 });
+    await fill(signup, 'Số điện thoại (10 số)', '0911222333');
+    await fill(signup, 'Họ và tên', 'Phạm Thu Hà');
+    await fill(signup, 'Mật khẩu', 'hoa12345');
+    await context.setOffline(true);
+    await signup.locator('ion-button.submit').click();
+    await expect(toast).toHaveText(NETWORK);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await screenshot(page, 'sign-up-offline');
+    await context.setOffline(false);
+    expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_ITEM)).toBeNull();
+  });
+
+  test('Tab on the sign-in form stays out of the registration tab and leaves its fields unmarked', async ({ page }) => {
+    const watch = await freshStart(page);
+    await openHub(page);
+    const login = hub(page).locator('page-login');
+    await login.locator('input').first().focus();
+    const reached: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(() => (document.activeElement?.closest('page-signup') ? 'signup' : 'elsewhere')),
+      );
+    }
+    expect(reached).not.toContain('signup');
+    await expect(hub(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Đăng nhập');
+    await expect(fieldErrors(hub(page).locator('page-signup'))).toHaveText(['', '', '', '']);
+    await screenshot(page, 'sign-in-after-tabs');
+    // Once shown, the registration tab takes the focus as any form does.
+    await hub(page).locator('ion-segment-button', { hasText: 'Đăng ký' }).click();
+    await expect(hub(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Đăng ký');
+    const signupPhone = hub(page).locator('page-signup input').first();
+    await signupPhone.focus();
+    await expect(signupPhone).toBeFocused();
+    expectClean(watch);
   });
 
   test('a forgotten password is reset with the mailed code, and the new one signs in', async ({ page }) => {

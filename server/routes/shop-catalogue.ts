@@ -159,10 +159,14 @@ export function mediaUrl(origin: string, name: string): string {
   return name ? `${origin}/media/com_eshop/${name}` : '';
 }
 
-/** The form of a product in lists (tiles): prices computed, detail fields left out. */
+/**
+ * The form of a product in lists (tiles): prices computed, detail fields left out, and no `options` field for a
+ * product without options, as a real shop's lists send it.
+ */
 export function listRecord(p: SampleProduct, origin: string, wishlished: boolean): Record<string, unknown> {
   const record: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(p)) if (!DETAIL_ONLY.includes(key) && key !== 'catid') record[key] = value;
+  if (p.options.length === 0) delete record.options;
   const { price, before } = listPrices(p);
   record.price = price;
   record.product_image = mediaUrl(origin, p.product_image);

@@ -123,6 +123,23 @@ describe('ids are positive whole numbers in digits', () => {
   });
 });
 
+describe('list records', () => {
+  test('carry an options field only for a product that has options; the detail always has one', async () => {
+    const lists = [
+      (await call('GET', 'shopviewed?ids=100,12')).data,
+      (await call('POST', 'shopproducts', { q: 'Trà Ô Long' })).data,
+      (await call('GET', 'home')).data.modules.flatMap((m: { products: unknown[] }) => m.products),
+    ];
+    for (const list of lists) {
+      for (const p of list as { id: number; options?: unknown[] }[]) {
+        if ([12, 13, 40, 50].includes(p.id)) assert.ok(p.options?.length, `${p.id} keeps its options`);
+        else assert.equal('options' in p, false, `${p.id} has no options field`);
+      }
+    }
+    assert.deepEqual((await call('GET', 'shopproductdetail/100')).data.options, []);
+  });
+});
+
 /** A POST as a guest or as the signed-in sample customer. */
 async function post(url: string, payload: object, signedIn = false) {
   if (signedIn) return call('POST', url, payload);

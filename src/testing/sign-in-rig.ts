@@ -1,5 +1,5 @@
 /** What the sign-in screens' unit tests share: a controllable sign-in service over the platform fakes. */
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -57,9 +57,9 @@ export class FakeAuth {
     last.answer.complete();
   }
 
-  /** Fails the last call in transport. */
-  fail(): void {
-    this.sent.at(-1)!.answer.error(new Error('offline'));
+  /** Fails the last call: in transport (no connection) unless another error is given. */
+  fail(err: unknown = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' })): void {
+    this.sent.at(-1)!.answer.error(err);
   }
 }
 

@@ -82,6 +82,7 @@ describe('ProductTileComponent', () => {
     const withPicture = render(new Product({ ...tea(), p_group: 'hot' }), { wishIcon: 'md-trash' });
     expect(withPicture.q('.marker')?.className).toBe('marker p-group-hot');
     expect(withPicture.q('.wish')?.dataset['icon']).toBe('trash');
+    expect(withPicture.q('.wish')?.getAttribute('aria-label')).toBe('Xoá khỏi danh sách yêu thích');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(globalThis.fetch).toHaveBeenCalledWith('svg/trash.svg');
     const rules = [...document.querySelectorAll('style')]
@@ -99,6 +100,7 @@ describe('ProductTileComponent', () => {
     const fetch = vi.spyOn(globalThis, 'fetch');
     const { q } = render(new Product(tea()), { wishIcon: 'ios-heart' });
     expect(q('.wish')?.dataset['icon']).toBe('heart');
+    expect(q('.wish')?.getAttribute('aria-label')).toBe('Yêu thích');
     const rules = [...document.querySelectorAll('style')]
       .flatMap((st) => [...(st.sheet?.cssRules ?? [])])
       .map((r) => r.cssText);

@@ -96,6 +96,8 @@ export class ProductTileComponent {
       price: shown(p.price) ? p.price : null,
       group: p['p_group'] ? 'marker p-group-' + String(p['p_group']) : '',
       wishIcon,
+      // The trash takes the product off the wishlist; the heart is the wishlist's toggle.
+      wishLabel: wishIcon === 'trash' ? 'Xoá khỏi danh sách yêu thích' : 'Yêu thích',
     };
   });
 

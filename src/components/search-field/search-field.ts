@@ -9,6 +9,11 @@ import {
 } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-searchbar.js';
 
+/** The text a search sends: the field's text without the blanks around it; only blanks send nothing. */
+export function searchText(q: string | null | undefined): string {
+  return (q ?? '').trim();
+}
+
 /**
  * The catalogue's search field: "Tìm kiếm...", no cancel button; Enter (also with Shift) asks for a search.
  * The framework's element is used as it is: its Angular wrapper would bring the forms module into the first

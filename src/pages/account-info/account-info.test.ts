@@ -55,6 +55,17 @@ describe('AccountInfoPage', () => {
       expect(rig.loading.shown).toBe(0);
     });
 
+    it.each([
+      ['no e-mail field', undefined],
+      ['an empty e-mail', ''],
+    ])('a user with %s has no mail line', async (_name, email) => {
+      rig.signIn.user = { ...USER, email } as typeof USER;
+      await open();
+      expect(texts(el, '.value')).toEqual(['Nguyễn Văn An', '0901234567']);
+      expect(el.querySelector('ion-icon[name="mail-outline"]')).toBeNull();
+      infoRequest().flush(answer({}));
+    });
+
     it('an address without a phone shows its name and one-line address only', async () => {
       await open();
       infoRequest().flush(answer({ address: { name: 'Chị Hoa', phone: '', address: '9 Lý Thái Tổ' } }));

@@ -1,6 +1,8 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TimeoutError } from 'rxjs';
 import { openScreen, settle } from '../../testing/catalogue-rig';
-import { DICTIONARY, SignInRig, shownMessages, signInRig } from '../../testing/sign-in-rig';
+import { SignInRig, shownMessages, signInRig } from '../../testing/sign-in-rig';
 import { LoginPage } from './login';
 
 describe('LoginPage', () => {
@@ -106,15 +108,21 @@ describe('LoginPage', () => {
     expect(rig.toasts.messages.length).toBe(1);
   });
 
-  it('a login that gets no answer shows the LOGIN_ERROR text and keeps the form', async () => {
+  const NETWORK = 'Không kết nối được máy chủ. Vui lòng kiểm tra mạng và thử lại.';
+  const REFUSED_HTTP = 'Unable to sign in. Please check your account information and try again.';
+  it.each([
+    ['offline', new HttpErrorResponse({ status: 0 }), NETWORK],
+    ['on a server error', new HttpErrorResponse({ status: 500 }), NETWORK],
+    ['after the time limit', new TimeoutError(), NETWORK],
+    ['refused over HTTP', new HttpErrorResponse({ status: 400 }), REFUSED_HTTP],
+  ])('a login that fails %s says the matching text and keeps the form', async (_name, err, text) => {
     open();
     type('username', '0901234567');
     type('password', 'matkhau123');
     await submit();
-    rig.auth.fail();
+    rig.auth.fail(err);
     await settle();
-    expect(rig.toasts.last).toBe(DICTIONARY['LOGIN_ERROR']);
-    expect(rig.toasts.last).toBe('Unable to sign in. Please check your account information and try again.');
+    expect(rig.toasts.messages.map((t) => t.message)).toEqual([text]);
     expect(page.loginForm.value().username).toBe('0901234567');
   });
 

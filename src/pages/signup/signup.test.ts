@@ -1,4 +1,6 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NO_ANSWER } from '../../providers/auth/sign-in-forms';
 import { openScreen, settle } from '../../testing/catalogue-rig';
 import { DICTIONARY, SignInRig, shownMessages, signInRig } from '../../testing/sign-in-rig';
 import { SignupPage } from './signup';
@@ -115,17 +117,21 @@ describe('SignupPage', () => {
     expect(untouched.root.length).toBe(2);
   });
 
-  it('a refusal shows its message, a lost request the SIGNUP_ERROR text; the form keeps its values', async () => {
+  it('a refusal shows its message; offline or a server error the network message, an HTTP refusal SIGNUP_ERROR', async () => {
     open();
     fill();
     await submit();
     rig.auth.reply({ err_code: '1', err_msg: 'Số điện thoại đã được đăng ký.', data: null });
     await settle();
-    await submit();
-    rig.auth.fail();
-    await settle();
+    for (const status of [0, 503, 413]) {
+      await submit();
+      rig.auth.fail(new HttpErrorResponse({ status }));
+      await settle();
+    }
     expect(rig.toasts.messages.map((t) => t.message)).toEqual([
       'Số điện thoại đã được đăng ký.',
+      NO_ANSWER,
+      NO_ANSWER,
       DICTIONARY['SIGNUP_ERROR'],
     ]);
     expect(DICTIONARY['SIGNUP_ERROR']).toBe(

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Validators } from '@angular/forms';
 import { MonoTypeOperatorFunction, tap } from 'rxjs';
 import type { FieldMessage } from '../../components/form/validated-form';
@@ -19,13 +20,21 @@ export const NEW_PASSWORD_VALIDATORS = [
 export interface AnswerSteps<T> {
   /** Runs on an answer whose `err_code` is the empty text. */
   ok: (res: ApiResponse<T>) => unknown;
-  /** The toast for a request that got no answer at all; no toast when absent. */
+  /**
+   * The toast for a request the server turned down without an answer of ours (an HTTP refusal); a network
+   * failure, a timeout or a server error say NO_ANSWER instead. No toast at all when absent.
+   */
   failText?: () => string;
+}
+
+/** Whether a failed request never reached a working server: no connection, a timeout, or a server error (5xx). */
+export function isNetworkFailure(err: unknown): boolean {
+  return !(err instanceof HttpErrorResponse) || err.status === 0 || err.status >= 500;
 }
 
 /**
  * How the sign-in screens take an answer: success runs `ok`, a refusal shows its `err_msg` in the top toast,
- * a transport failure shows `failText`.
+ * a request that failed shows NO_ANSWER when the network or the server failed, `failText` otherwise.
  */
 export function takeAnswer<T>(
   toast: (msg: string) => void,
@@ -33,9 +42,9 @@ export function takeAnswer<T>(
 ): MonoTypeOperatorFunction<ApiResponse<T>> {
   return tap({
     next: (res) => (isOk(res) ? steps.ok(res) : toast(String(res?.err_msg ?? '').trim() || REFUSED)),
-    error: () => {
-      const text = steps.failText?.();
-      if (text) toast(text);
+    error: (err) => {
+      if (!steps.failText) return;
+      toast(isNetworkFailure(err) ? NO_ANSWER : steps.failText());
     },
   });
 }

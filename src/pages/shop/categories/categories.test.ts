@@ -174,12 +174,14 @@ describe('CategoriesPage', () => {
     expect(rig.nav.stack[0].params['page'].list.length).toBe(2);
   });
 
-  it('search: a text opens the product list with {q}; an empty field does nothing', async () => {
+  it('search: a text opens the product list with {q}; an empty or blank field does nothing', async () => {
     open({});
     await enter();
     request().flush(answer(TREE));
     page.goSearchPage();
-    page.q.set('sầu riêng');
+    page.q.set('  ');
+    page.goSearchPage();
+    page.q.set('sầu riêng ');
     page.goSearchPage();
     expect(rig.nav.stack.map((p) => [p.name, p.params])).toEqual([['ProductListPage', { q: 'sầu riêng' }]]);
   });

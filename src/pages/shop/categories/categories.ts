@@ -11,7 +11,7 @@ import { CategoryHome } from '../../../bean/shop/category-home';
 import { sameId } from '../../../bean/shop/same-id';
 import { ionIcon } from '../../../components/legacy-icon/legacy-icon';
 import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
-import { SearchFieldComponent } from '../../../components/search-field/search-field';
+import { SearchFieldComponent, searchText } from '../../../components/search-field/search-field';
 import { environment } from '../../../environments/environment';
 import { BackOrHomeComponent } from '../../../components/back-or-home/back-or-home';
 import { Velmaro } from '../../../libs/velmaro';
@@ -134,7 +134,7 @@ export class CategoriesPage extends Velmaro {
 
   /** Enter in the search field: a non-empty text opens the product list with it. */
   goSearchPage(): void {
-    const q = this.q();
+    const q = searchText(this.q());
     if (q !== '') void this.open('ProductListPage', { q }, 'slide');
   }
 

@@ -518,13 +518,15 @@ describe('ProductListPage', () => {
     expect(el.querySelector('app-offline-block')).toBeNull();
   });
 
-  it('Enter sends the search within the category; an empty field sends nothing', async () => {
+  it('Enter sends the search within the category, without the blanks around it; an empty or blank field sends nothing', async () => {
     open({ page: FRUIT });
     await enter();
     onePage().flush(answer(products(1)));
     page.goSearchPage();
+    page.paramsProduct.q = '   ';
+    page.goSearchPage();
     expect(pageRequests()).toEqual([]);
-    page.paramsProduct.q = 'xoài';
+    page.paramsProduct.q = ' xoài ';
     page.goSearchPage();
     const search = onePage();
     expect(search.request.body).toMatchObject({ q: 'xoài', catid: 1 });

@@ -17,7 +17,7 @@ import { ionIcon } from '../../../components/legacy-icon/legacy-icon';
 import { ListEndComponent, ListEndEvent } from '../../../components/list-end/list-end';
 import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
 import { CartFooterComponent } from '../../../components/product-tile/cart-footer';
-import { SearchFieldComponent } from '../../../components/search-field/search-field';
+import { SearchFieldComponent, searchText } from '../../../components/search-field/search-field';
 import { ProductsViewComponent } from '../../../components/product-tile/products-view';
 import { TileActions } from '../../../components/product-tile/tile-actions';
 import { environment } from '../../../environments/environment';
@@ -344,7 +344,10 @@ export class ProductListPage extends Velmaro {
 
   /** Enter in the search field: a non-empty text loads the first page with it. */
   goSearchPage(): void {
-    if (this.paramsProduct.q !== '') this._getProducts();
+    const q = searchText(this.paramsProduct.q);
+    if (q === '') return;
+    this.paramsProduct.q = q;
+    this._getProducts();
   }
 
   updateTotalPrice(): void {

@@ -134,6 +134,66 @@ describe('ShopCampaignPage', () => {
     expect(ctx.rig.toasts.messages).toEqual([]);
   });
 
+  describe('a first page that does not come, and the wishlist of a guest', () => {
+    it.each([
+      [
+        'a server error',
+        (req: ReturnType<typeof onePage>) =>
+          req.flush(answer('', '500', 'Lỗi'), { status: 500, statusText: 'Server Error' }),
+      ],
+      ['a lost connection', (req: ReturnType<typeof onePage>) => req.error(new ProgressEvent('error'))],
+    ])(
+      '%s: the failed block in place of the empty list, and "Thử lại" loads title and page again',
+      async (_name, fail) => {
+        open({ page: { page: 'ShopCampaignPage', id: '5' }, deeplink: true });
+        titleRequests()[0].error(new ProgressEvent('error'));
+        await enter();
+        fail(onePage());
+        render();
+        expect(texts(el, 'app-offline-block p')).toEqual(['Không tải được dữ liệu. Vui lòng thử lại.']);
+        expect(el.querySelector('.empty')).toBeNull();
+        expect(el.querySelector('h1.title')).toBeNull();
+        (el.querySelector('app-offline-block ion-button') as HTMLElement).click();
+        await settle();
+        titleRequests()[0].flush(answer({ title: 'Mùa sầu riêng' }));
+        onePage().flush(answer(products(2)));
+        render();
+        expect(el.querySelector('app-offline-block')).toBeNull();
+        expect(texts(el, '.title')).toEqual(['Mùa sầu riêng']);
+        expect(el.querySelectorAll('app-product-tile').length).toBe(2);
+      },
+    );
+
+    it('a list already shown stays when a later first page gets no answer', async () => {
+      open({ page: { id: 101, title: 'T' } });
+      await enter();
+      onePage().flush(answer(products(2)));
+      await enter();
+      onePage().error(new ProgressEvent('error'));
+      render();
+      expect(el.querySelector('app-offline-block')).toBeNull();
+      expect(el.querySelectorAll('app-product-tile').length).toBe(2);
+    });
+
+    it('a guest whose wishlist the server refuses is asked to sign in, never told the list is empty', async () => {
+      open({ page: { page: 'ShopCampaignPage', id: '-2', title: 'Sản phẩm yêu thích' } });
+      await enter();
+      onePage().flush(answer('', '1', 'Vui lòng đăng nhập.'));
+      render();
+      expect(el.textContent).not.toContain('Danh sách yêu thích của bạn đang trống.');
+      expect(texts(el, '.sign-in p')).toEqual(['Vui lòng đăng nhập để xem danh sách yêu thích.']);
+      (el.querySelector('.sign-in ion-button') as HTMLElement).click();
+      expect(ctx.rig.nav.stack.map((s) => [s.name, s.params])).toEqual([['SwipeTabsPage', { actived: 'LoginPage' }]]);
+      // Signed in meanwhile: the next entry shows the wishlist, and an empty one says so.
+      ctx.rig.auth.user = SIGNED_IN;
+      await enter();
+      onePage().flush(answer([]));
+      render();
+      expect(el.querySelector('.sign-in')).toBeNull();
+      expect(texts(el, '.empty p')).toEqual(['Danh sách yêu thích của bạn đang trống.']);
+    });
+  });
+
   it("a first page superseded by a newer one is dropped, and its loader's next page never reaches the list", async () => {
     open({ page: { id: 101, title: 'T' } });
     await enter();
@@ -240,8 +300,10 @@ describe('ShopCampaignPage', () => {
     await enter();
     onePage().flush(answer([]));
     page.goSearchPage();
+    page.paramsProduct.q = '  ';
+    page.goSearchPage();
     expect(ctx.rig.nav.stack).toEqual([]);
-    page.paramsProduct.q = 'tra';
+    page.paramsProduct.q = ' tra ';
     page.goSearchPage();
     expect(ctx.rig.nav.stack.map((s) => [s.name, s.params])).toEqual([['ProductListPage', { q: 'tra' }]]);
     await enter();

@@ -11,7 +11,7 @@ import { WISHLIST_ID } from '../../../bean/shop/wishlist';
 import { ProductsViewComponent } from '../../../components/product-tile/products-view';
 import { TileActions } from '../../../components/product-tile/tile-actions';
 import { TilesSkeletonComponent } from '../../../components/product-tile/tiles-skeleton';
-import { SearchFieldComponent } from '../../../components/search-field/search-field';
+import { SearchFieldComponent, searchText } from '../../../components/search-field/search-field';
 import { environment } from '../../../environments/environment';
 import { BackOrHomeComponent } from '../../../components/back-or-home/back-or-home';
 import { Velmaro } from '../../../libs/velmaro';
@@ -21,6 +21,8 @@ import { PagedList } from '../../../providers/common/sloader/paged-list';
 import { ListParams } from '../../../providers/common/sloader/sloader';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
 import { ListEndComponent, ListEndEvent } from '../../../components/list-end/list-end';
+import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
+import { IonButton } from '@ionic/angular/ion-button';
 
 const PAGE_SIZE = 16;
 
@@ -69,6 +71,8 @@ export function filterGroups(): ProductFilter[] {
     ProductsViewComponent,
     TilesSkeletonComponent,
     SearchFieldComponent,
+    OfflineBlockComponent,
+    IonButton,
   ],
   providers: [TileActions],
 })
@@ -93,7 +97,11 @@ export class ShopCampaignPage extends Velmaro {
   readonly products = signal<Product[]>([]);
   readonly list_type = signal<'list' | 'grid'>('grid');
   readonly loaded = signal(false);
+  /** The wishlist was refused: the server keeps it only for a signed-in user. */
+  readonly needsSignIn = signal(false);
   private created = false;
+  /** The title request got no answer (offline, transport): asked again with the next load. */
+  private titleMissed = false;
 
   /** The tile's wishlist button: none unless the site offers the wishlist; trash in the wishlist, else a heart. */
   readonly wishIcon = (_p: Product): string | null => {
@@ -120,21 +128,29 @@ export class ShopCampaignPage extends Velmaro {
   }
 
   loadExtra(): void {
+    this.titleMissed = false;
     this.api?.get(environment.extra, { id: this.paramsProduct.group_id, type: 'campaign' }).subscribe({
       next: (res) => {
         if (isOk(res) && res.data && typeof res.data === 'object') this.page_title.set(String(res.data.title ?? ''));
+        // The offline answer carries no err_code: the title is asked for again once there is a connection.
+        else if (res?.err_code === undefined) this.titleMissed = true;
       },
-      error: (err) => this.logs('campaign title not loaded', err),
+      error: (err) => {
+        this.titleMissed = true;
+        this.logs('campaign title not loaded', err);
+      },
     });
   }
 
   override initEvent(): void {
+    this.listenNetwork();
     this.listen('product:filter_selected', () => undefined);
   }
 
   override loadData(): void {
     this.init();
     super.loadData();
+    if (this.titleMissed) this.loadExtra();
     const type = this.siteinfo.info.campaign_type;
     if (type === 'list' || type === 'grid') this.list_type.set(type);
     this._getProducts();
@@ -158,11 +174,25 @@ export class ShopCampaignPage extends Velmaro {
       campaignFirstPage(this.paramsProduct),
       (res: ApiResponse) => {
         this.loaded.set(true);
-        if (isOk(res)) this.products.set(tilesFrom(res.data));
+        this.loadFailed.set(false);
+        if (isOk(res)) {
+          this.needsSignIn.set(false);
+          this.products.set(tilesFrom(res.data));
+        } else if (this.isWishlist()) {
+          this.needsSignIn.set(true);
+        }
       },
-      // No answer: the list stays as it was and the skeleton gives way (to the empty-list picture when empty).
-      () => this.loaded.set(true),
+      // No answer (a lost connection, a server error): a list already shown stays; none shown gives the failed block.
+      () => {
+        this.loaded.set(true);
+        if (!this.products().length) this.failLoad();
+      },
     );
+  }
+
+  /** The sign-in prompt's button: the sign-in hub on its login tab. */
+  login(): void {
+    void this.open('SwipeTabsPage', { actived: 'LoginPage' }, 'slide');
   }
 
   /** The next page, with an empty filler after an odd number of products. */
@@ -176,8 +206,10 @@ export class ShopCampaignPage extends Velmaro {
 
   /** Enter in the search field: a non-empty text opens the product list with it. */
   goSearchPage(): void {
-    const q = this.paramsProduct.q;
-    if (q !== '') void this.open('ProductListPage', { q }, 'slide');
+    const q = searchText(this.paramsProduct.q);
+    if (q === '') return;
+    this.paramsProduct.q = q;
+    void this.open('ProductListPage', { q }, 'slide');
   }
 
   /** A tile's button: the trash in the wishlist, the shared toggle elsewhere. */

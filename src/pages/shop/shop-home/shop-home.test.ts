@@ -308,11 +308,13 @@ describe('ShopHomePage', () => {
     expect(rig.nav.stack).toEqual([{ name: 'ProductListPage', params: { page: page.slide()[0] } }]);
   });
 
-  it('Enter in the search field opens the product list with the text; an empty field does nothing', async () => {
+  it('Enter in the search field opens the product list with the text; an empty or blank field does nothing', async () => {
     await load();
     const bar = el.querySelector('ion-searchbar')!;
     bar.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
-    page.q.set('xoài');
+    page.q.set('   ');
+    bar.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    page.q.set(' xoài');
     bar.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', shiftKey: true, bubbles: true }));
     await settle();
     expect(rig.nav.stack).toEqual([{ name: 'ProductListPage', params: { q: 'xoài' } }]);

@@ -18,7 +18,7 @@ import { sameId } from '../../../bean/shop/same-id';
 import { Slide } from '../../../bean/slide';
 import { ionIcon } from '../../../components/legacy-icon/legacy-icon';
 import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
-import { SearchFieldComponent } from '../../../components/search-field/search-field';
+import { SearchFieldComponent, searchText } from '../../../components/search-field/search-field';
 import { ProductTileComponent } from '../../../components/product-tile/product-tile';
 import { TileActions } from '../../../components/product-tile/tile-actions';
 import { SlidesComponent } from '../../../components/slides/slides';
@@ -279,7 +279,7 @@ export class ShopHomePage extends Velmaro {
 
   /** Enter in the search field: a non-empty text opens the product list searching it. */
   goSearchPage(): void {
-    const q = this.q();
+    const q = searchText(this.q());
     if (!q) return;
     void this.open('ProductListPage', { q }, 'slide');
   }

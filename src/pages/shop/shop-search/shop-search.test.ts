@@ -55,9 +55,14 @@ describe('ShopSearchPage', () => {
     expect(el.querySelector('app-product-tile .step.plus')).toBeNull();
   });
 
-  it('opened with an empty q: nothing loads and the content stays blank; Enter in the empty field sends nothing', () => {
-    open({ q: '' });
+  it.each([
+    ['an empty q', ''],
+    ['a q of blanks', '   '],
+  ])('opened with %s: nothing loads and the content stays blank; Enter in a blank field sends nothing', (_name, q) => {
+    open({ q });
     expect(pageRequests()).toEqual([]);
+    page.goSearchPage();
+    page.setQuery('  ');
     page.goSearchPage();
     expect(pageRequests()).toEqual([]);
     expect((el.querySelector('ion-content') as HTMLElement).textContent?.trim()).toBe('');

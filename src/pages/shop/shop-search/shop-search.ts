@@ -7,7 +7,7 @@ import { OfflineBlockComponent } from '../../../components/offline-block/offline
 import { ProductsViewComponent } from '../../../components/product-tile/products-view';
 import { TileActions } from '../../../components/product-tile/tile-actions';
 import { TilesSkeletonComponent } from '../../../components/product-tile/tiles-skeleton';
-import { SearchFieldComponent } from '../../../components/search-field/search-field';
+import { SearchFieldComponent, searchText } from '../../../components/search-field/search-field';
 import { environment } from '../../../environments/environment';
 import { BackOrHomeComponent } from '../../../components/back-or-home/back-or-home';
 import { Velmaro } from '../../../libs/velmaro';
@@ -82,7 +82,9 @@ export class ShopSearchPage extends Velmaro {
 
   /** The opener's search text replaces the record's, also when it gave none; unless it is empty the first page loads. */
   init(): void {
-    this.paramsProduct.q = this.navParams.get<string>('q');
+    const q = this.navParams.get<string | undefined>('q');
+    // Without q the first page asks for everything; an empty text, or only blanks, asks for nothing.
+    this.paramsProduct.q = typeof q === 'string' ? searchText(q) : q;
     if (this.paramsProduct.q !== '') this._getProducts();
   }
 
@@ -129,7 +131,10 @@ export class ShopSearchPage extends Velmaro {
 
   /** Enter in the field: a non-empty text loads its first page. */
   goSearchPage(): void {
-    if (this.paramsProduct.q) this._getProducts();
+    const q = searchText(this.paramsProduct.q);
+    if (q === '') return;
+    this.paramsProduct.q = q;
+    this._getProducts();
   }
 
   setQuery(q: string): void {

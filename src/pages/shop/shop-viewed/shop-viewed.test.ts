@@ -119,6 +119,32 @@ describe('ShopViewedPage', () => {
     ctx.rig.http.match(() => true).forEach((r) => r.flush(answer([])));
   });
 
+  it('offline, a batch keeps its ids: the first shows the offline block, a later one is asked again online', async () => {
+    ctx.rig.network.set('none');
+    await open(ids(1, 25));
+    render();
+    expect(requests()).toEqual([]);
+    expect(texts(el, 'app-offline-block p')).toEqual(['Vui lòng kiểm tra kết nối và thử lại.']);
+    ctx.rig.network.set('wifi');
+    (el.querySelector('app-offline-block ion-button') as HTMLElement).click();
+    const first = oneRequest();
+    expect(askedIds(first)).toBe(ids(1, 10).join(','));
+    first.flush(answer(ids(1, 10).map((id) => record(id))));
+    vi.useFakeTimers();
+    ctx.rig.network.set('none');
+    const complete = await reachEnd();
+    expect(requests()).toEqual([]);
+    expect(complete).toHaveBeenCalledTimes(1);
+    ctx.rig.network.set('wifi');
+    await reachEnd();
+    const next = oneRequest();
+    expect(askedIds(next)).toBe(ids(11, 20).join(','));
+    next.flush(answer(ids(11, 20).map((id) => record(id))));
+    await reachEnd();
+    oneRequest().flush(answer(ids(21, 25).map((id) => record(id))));
+    expect(page.products().map((p) => p.id)).toEqual(ids(1, 25));
+  });
+
   it('the footer follows cart:amount: disabled at 0, enabled once a plus raises the total', async () => {
     await open([5]);
     oneRequest().flush(answer([record(5, { price: 25000 })]));

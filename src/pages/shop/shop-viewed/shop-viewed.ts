@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Product, tilesFrom } from '../../../bean/shop/product';
-import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
+import { OFFLINE_TEXT, OfflineBlockComponent } from '../../../components/offline-block/offline-block';
 import { CartFooterComponent } from '../../../components/product-tile/cart-footer';
 import { ProductsViewComponent } from '../../../components/product-tile/products-view';
 import { TileActions } from '../../../components/product-tile/tile-actions';
@@ -90,9 +90,10 @@ export class ShopViewedPage extends Velmaro {
         if (data.length) this.products.set(tilesFrom(data));
       },
       always: () => this.loaded.set(true),
-      error: () => {
+      error: (offline) => {
         this.list.unshift(...ids);
         this.failLoad();
+        if (offline) this.failedText.set(OFFLINE_TEXT);
       },
     });
   }
@@ -115,26 +116,30 @@ export class ShopViewedPage extends Velmaro {
       this.request(ids, {
         next: (data) => this.products.update((shown) => [...shown, ...tilesFrom(data)]),
         always: done,
-        // A batch that did not arrive is asked for again at the next end of the list.
+        // A batch that did not arrive (offline too) is asked for again at the next end of the list.
         error: () => this.list.unshift(...ids),
       });
     }, NEXT_PAGE_DELAY);
   }
 
-  /** GET `viewed` for some ids: `next` with a successful answer's rows, `always` after any outcome. */
+  /**
+   * GET `viewed` for some ids: `next` with a successful answer's rows, `error` when no answer came (true for the
+   * request service's offline answer, which carries no `err_code`), `always` after any outcome.
+   */
   private request(
     ids: ViewedId[],
-    on: { next: (data: unknown[]) => void; always: () => void; error: () => void },
+    on: { next: (data: unknown[]) => void; always: () => void; error: (offline: boolean) => void },
   ): void {
     if (!this.api) return on.always();
     this.api.get(environment.viewed, { ids }).subscribe({
       next: (res) => {
         if (isOk(res) && Array.isArray(res.data)) on.next(res.data);
+        else if (res?.err_code === undefined) on.error(true);
         on.always();
       },
       error: (err) => {
         this.logs('viewed products not loaded', err);
-        on.error();
+        on.error(false);
         on.always();
       },
     });

@@ -187,20 +187,67 @@ describe('PopupModalPage', () => {
     expect(orderButton()!.disabled).toBe(limited);
   });
 
-  it('a refused answer: no options or price, ordering off, no toast', async () => {
-    fixture = TestBed.createComponent(PopupModalPage);
-    page = fixture.componentInstance;
-    el = fixture.nativeElement;
-    Object.assign(page, screenProps({ product: TEA, observer: opener }));
-    render();
-    rig.http.expectOne(`${environment.config}?type=site_info&showLoading=false`).flush(answer('', '1', 'x'));
-    rig.http.expectOne(environment.shopproductdetail + '/12').flush(answer('', '1', 'Không có'));
-    render();
-    expect(el.querySelector('.price-box')).toBeNull();
-    expect(orderButton()!.disabled).toBe(true);
-    expect(rig.toasts.messages).toEqual([]);
-    page.call();
-    expect(rig.dialer.calls).toEqual([]);
+  describe('a detail that does not come', () => {
+    const openFailing = (fail: (req: ReturnType<typeof rig.http.expectOne>) => void) => {
+      fixture = TestBed.createComponent(PopupModalPage);
+      page = fixture.componentInstance;
+      el = fixture.nativeElement;
+      Object.assign(page, screenProps({ product: TEA, observer: opener }));
+      render();
+      rig.http.expectOne(`${environment.config}?type=site_info&showLoading=false`).flush(answer('', '1', 'x'));
+      fail(rig.http.expectOne(environment.shopproductdetail + '/12'));
+      render();
+    };
+
+    it('an unknown product: the sentence in place of a blank body, ordering off, no toast', () => {
+      openFailing((req) => req.flush(answer('', '1', 'Sản phẩm không tồn tại hoặc đã ngừng kinh doanh.')));
+      expect(texts(el, 'ion-content .empty')).toEqual(['Không có sản phẩm để hiển thị.']);
+      expect(el.querySelector('app-product-body')).toBeNull();
+      expect(orderButton()!.disabled).toBe(true);
+      expect(rig.toasts.messages).toEqual([]);
+      page.buy();
+      page.call();
+      expect(bought).toEqual([]);
+      expect(rig.dialer.calls).toEqual([]);
+    });
+
+    it.each([
+      [
+        'a lost connection',
+        (req: any) => req.error(new ProgressEvent('error')),
+        'Không tải được dữ liệu. Vui lòng thử lại.',
+      ],
+      [
+        'a server error',
+        (req: any) => req.flush(answer('', '500', 'Lỗi'), { status: 500, statusText: 'Server Error' }),
+        'Không tải được dữ liệu. Vui lòng thử lại.',
+      ],
+    ])('%s: the failed block, ordering off; "Thử lại" shows the product', async (_name, fail, text) => {
+      openFailing(fail);
+      expect(texts(el, 'app-offline-block p')).toEqual([text]);
+      expect(orderButton()!.disabled).toBe(true);
+      (el.querySelector('app-offline-block ion-button') as HTMLElement).click();
+      rig.http
+        .expectOne(`${environment.config}?type=site_info&showLoading=false`)
+        .flush(answer({ phone: '0901111222' }));
+      rig.http.expectOne(environment.shopproductdetail + '/12').flush(answer(detail({ options: [] })));
+      render();
+      expect(el.querySelector('app-offline-block')).toBeNull();
+      expect(texts(el, 'h1')).toEqual(['Trà Ô Long']);
+      expect(orderButton()!.disabled).toBe(false);
+    });
+
+    it('offline: the offline block', () => {
+      rig.network.set('none');
+      fixture = TestBed.createComponent(PopupModalPage);
+      page = fixture.componentInstance;
+      el = fixture.nativeElement;
+      Object.assign(page, screenProps({ product: TEA, observer: opener }));
+      render();
+      render();
+      expect(texts(el, 'app-offline-block p')).toEqual(['Vui lòng kiểm tra kết nối và thử lại.']);
+      expect(orderButton()!.disabled).toBe(true);
+    });
   });
 
   it('opened from a link naming a product id, without an opener: the product goes into the cart itself', async () => {

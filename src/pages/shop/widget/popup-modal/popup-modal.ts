@@ -15,6 +15,7 @@ import { ionIcon } from '../../../../components/legacy-icon/legacy-icon';
 import { PictureViewer } from '../../../../components/picture-viewer/picture-viewer';
 import { isShipLimited } from '../../../../components/product-detail/detail-rules';
 import { ProductActionsComponent } from '../../../../components/product-detail/product-actions';
+import { FAILED_TEXT, OFFLINE_TEXT, OfflineBlockComponent } from '../../../../components/offline-block/offline-block';
 import { ProductBodyComponent } from '../../../../components/product-detail/product-body';
 import { ProductChoice, storeInCart } from '../../../../components/product-detail/product-choice';
 import { QtyPicker } from '../../../../components/product-tile/qty-picker';
@@ -76,6 +77,7 @@ function openingRecord(params: ScreenParams): { record: Record<string, any>; byI
     SlidesComponent,
     ProductBodyComponent,
     ProductActionsComponent,
+    OfflineBlockComponent,
   ],
 })
 export class PopupModalPage implements OnInit {
@@ -105,6 +107,13 @@ export class PopupModalPage implements OnInit {
   readonly services = signal<ServiceLine[]>([]);
   /** False when the popup was opened without a product. */
   readonly hasProduct = signal(true);
+  /**
+   * Why the detail is not shown: "missing" when the server has no such product, "failed" when no answer came
+   * (or a server error), "offline" for the request service's offline answer; empty while it loads or once shown.
+   */
+  readonly failure = signal<'' | 'missing' | 'failed' | 'offline'>('');
+  protected readonly blockText = computed(() => (this.failure() === 'offline' ? OFFLINE_TEXT : FAILED_TEXT));
+  private opening: ReturnType<typeof openingRecord> = null;
   protected readonly ionIcon = ionIcon;
   private location: number | undefined;
   private observer: PopupBuyer | null = null;
@@ -134,9 +143,18 @@ export class PopupModalPage implements OnInit {
       this.hasProduct.set(false);
       return;
     }
-    this.choice.start(opening.record, {
-      byIdOnly: opening.byIdOnly,
+    this.opening = opening;
+    this.load();
+  }
+
+  /** Asks for the detail answer of the opening record; the failed block's "Thử lại" asks again. */
+  load(): void {
+    if (!this.opening) return;
+    this.failure.set('');
+    this.choice.start(this.opening.record, {
+      byIdOnly: this.opening.byIdOnly,
       answer: (data) => this.services.set(serviceLines(data['service'])),
+      failed: (res) => this.failure.set(failureOf(res)),
     });
   }
 
@@ -144,7 +162,7 @@ export class PopupModalPage implements OnInit {
   buy(): void {
     if (this.bought) return;
     const p = this.choice.toBuy();
-    if (!p || !this.canOrder() || this.limited()) return;
+    if (!p || !this.canOrder() || this.limited() || this.failure()) return;
     this.bought = true;
     if (this.observer) this.observer.buy(p);
     else storeInCart(this.cart, p);
@@ -169,6 +187,12 @@ export class PopupModalPage implements OnInit {
   showAlert(message: string): void {
     void this.toasts.show(message, 3000, 'top');
   }
+}
+
+/** What a detail answer that brought no product means: none came, the offline answer, or no such product. */
+function failureOf(res: unknown): 'missing' | 'failed' | 'offline' {
+  if (!res) return 'failed';
+  return (res as { err_code?: unknown }).err_code === undefined ? 'offline' : 'missing';
 }
 
 /** The answer's `service` entries that carry a text. */
