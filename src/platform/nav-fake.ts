@@ -69,6 +69,15 @@ export class FakeNav extends AppNav {
     return true;
   }
 
+  /** Inside the tab bar: selects the tab whose root is the home, at its root; elsewhere the home as root. */
+  override async goHome(): Promise<boolean> {
+    const home = this.tabs?.findIndex((stack) => stack[0]?.name === 'ShopHomePage') ?? -1;
+    if (home < 0) return this.setRoot('ShopHomePage');
+    this.selected = home;
+    this.tabs![home].splice(1);
+    return true;
+  }
+
   override async pop(): Promise<boolean> {
     if (this.stack.length < 2) return false;
     this.stack.pop();

@@ -26,7 +26,12 @@ export interface AttachedStack {
 /** What the tab bar hands the navigation service while it is shown. */
 export interface TabBarStacks {
   selected(): AttachedStack | null;
+  /** Selects the tab whose root is `root` and shows it at that root; false when the bar has no such tab. */
+  showTabOf?(root: ScreenName, opts?: NavOptions): Promise<boolean>;
 }
+
+/** The shop home: the screen the way home leads to. */
+export const HOME_SCREEN: ScreenName = 'ShopHomePage';
 
 /**
  * The one navigation service of the app. Screens push, pop and set roots by name; the shell attaches the
@@ -83,6 +88,16 @@ export abstract class AppNav {
   /** Makes a registered screen the root of the app's root stack (replacing the tab bar). */
   async setAppRoot(name: ScreenName, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
     return (await this.rootStack?.setRoot(name, params, opts)) ?? false;
+  }
+
+  /**
+   * The way home. Inside a tab bar with a home tab, that tab is selected and shown at its root, and the
+   * tab left keeps its own stack (a tab whose root became the home could never show its own screen again);
+   * elsewhere the home becomes the showing stack's root.
+   */
+  async goHome(opts?: NavOptions): Promise<boolean> {
+    if (await this.tabBar?.showTabOf?.(HOME_SCREEN, opts)) return true;
+    return this.setRoot(HOME_SCREEN, {}, opts);
   }
 
   async pop(opts?: NavOptions): Promise<boolean> {

@@ -29,6 +29,8 @@ export class TabStacks<S extends TabStack> {
   private selectedTab: string | null = null;
   private leavingTab: string | null = null;
   private enteringFresh = false;
+  /** Selects a tab of the bar's own element (set by the bar once it is drawn). */
+  selectTab: ((tab: string) => Promise<unknown>) | null = null;
 
   /**
    * `renewWith` set: every change to a tab that was shown before replaces its root by a fresh one, with that
@@ -81,6 +83,22 @@ export class TabStacks<S extends TabStack> {
     if (!stack || !def || !this.started.has(tab)) return false;
     if ((await stack.length()) <= 1) return false;
     return stack.setRoot(def.root, {}, opts);
+  }
+
+  /**
+   * Selects the tab whose root is `root` and shows it at that root, as a tap on it would; the tab left keeps
+   * its stack. False when the bar has no such tab.
+   */
+  async showTabOf(root: string, opts: NavOptions = { animated: false }): Promise<boolean> {
+    const def = this.defs.find((d) => d.root === root);
+    if (!def || !this.stacks.has(def.tab) || !this.selectTab) return false;
+    if (this.selectedTab !== def.tab) {
+      await this.selectTab(def.tab);
+      // A bar that renews its tabs on every change has just shown that root anew.
+      if (this.renewWith) return true;
+    }
+    await this.reset(def.tab, opts);
+    return true;
   }
 
   private async start(tab: string, opts: NavOptions = { animated: false }, again = false): Promise<void> {

@@ -88,6 +88,23 @@ describe('TabStacks', () => {
     expect(byTab['cart'].roots.length).toBe(resets ? 2 : 1);
   });
 
+  it('the way home selects the home tab at its root; the tab left keeps its stack', async () => {
+    const { stacks, byTab } = tabBar();
+    const selects: string[] = [];
+    stacks.selectTab = async (tab) => {
+      selects.push(tab);
+      await choose(stacks, tab);
+    };
+    await choose(stacks, 'home');
+    byTab['home'].screens.push('ProductListPage');
+    await choose(stacks, 'account');
+    byTab['account'].screens.push('ChangePasswordPage');
+    expect(await stacks.showTabOf('ShopHomePage')).toBe(true);
+    expect([selects, stacks.selectedName, byTab['home'].screens]).toEqual([['home'], 'home', ['ShopHomePage']]);
+    expect(byTab['account'].screens).toEqual(['AccountPage', 'ChangePasswordPage']);
+    expect(await stacks.showTabOf('ShopViewedPage')).toBe(false);
+  });
+
   it('a press on a tab that was never shown builds nothing through the reset', async () => {
     const { stacks, byTab } = tabBar();
     expect(await stacks.reset('account')).toBe(false);

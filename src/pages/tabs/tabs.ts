@@ -72,11 +72,15 @@ export class TabsPage extends Velmaro implements AfterViewInit, OnDestroy {
   /** The tab bar has no entry chain: no delivery area, no `loadData`. */
   protected override readonly entryChain = false;
 
+  private readonly host = inject<ElementRef<HTMLElement> | null>(ElementRef, { optional: true });
+
   @ViewChildren(NavComponent, { read: ElementRef }) private navs?: QueryList<ElementRef<HTMLIonNavElement>>;
 
   private readonly onCartUpdate = (total: unknown) => this.cart_number.set(Number(total) || 0);
 
   ngAfterViewInit(): void {
+    const tabsEl = this.host?.nativeElement.querySelector('ion-tabs') as HTMLIonTabsElement | null;
+    this.stacks.selectTab = (tab) => tabsEl?.select(tab) ?? Promise.resolve(false);
     this.navs?.forEach((ref, i) =>
       this.stacks.attach(TABS[i].tab, new IonStack(ref.nativeElement, this.screens.resolve)),
     );

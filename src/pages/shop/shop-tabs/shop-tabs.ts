@@ -69,9 +69,13 @@ export class ShopTabsPage extends Velmaro implements AfterViewInit, OnDestroy {
   /** The bar uses only the page transition: no delivery area, no `loadData`. */
   protected override readonly entryChain = false;
 
+  private readonly host = inject<ElementRef<HTMLElement> | null>(ElementRef, { optional: true });
+
   @ViewChildren(NavComponent, { read: ElementRef }) private navs?: QueryList<ElementRef<HTMLIonNavElement>>;
 
   ngAfterViewInit(): void {
+    const tabsEl = this.host?.nativeElement.querySelector('ion-tabs') as HTMLIonTabsElement | null;
+    this.stacks.selectTab = (tab) => tabsEl?.select(tab) ?? Promise.resolve(false);
     this.navs?.forEach((ref, i) =>
       this.stacks.attach(SHOP_TABS[i].tab, new IonStack(ref.nativeElement, this.screens.resolve)),
     );
