@@ -101,6 +101,19 @@ describe('ChangePasswordPage', () => {
     expect(shownMessages(el)[1]).toEqual(messages);
   });
 
+  it('a refusal that ended the sign-in sends the guest to the home tab without a second message', async () => {
+    open();
+    inAccountTab();
+    type('old_password', 'matkhau123');
+    type('new_password', 'doi12345');
+    await submit();
+    rig.auth.signedIn = false;
+    rig.auth.reply({ err_code: '401', err_msg: 'Vui lòng đăng nhập để tiếp tục.', data: '' });
+    await settle();
+    expect(rig.toasts.messages).toEqual([]);
+    expect([rig.nav.selected, rig.nav.names()]).toEqual([0, ['ShopHomePage']]);
+  });
+
   it('has one eye per field, each on its own', () => {
     open();
     const types = () => Array.from(el.querySelectorAll('ion-input')).map((i) => (i as HTMLIonInputElement).type);

@@ -99,7 +99,8 @@ export class ChangePasswordPage extends Velmaro implements OnInit {
   doChange(): void {
     this.changeForm.submit(({ old_password, new_password }) =>
       this.auth.changePassword({ old_password, new_password }).pipe(
-        takeAnswer((msg) => this.showAlert(msg), {
+        // A refusal that signed the user out (an ended sign-in, already said) sends the guest home, as entry does.
+        takeAnswer((msg) => (this.auth.isAuthenticated() ? this.showAlert(msg) : void this.goHome()), {
           ok: () => {
             this.showAlert('Đổi mật khẩu thành công.');
             return this.goHome('slide');
