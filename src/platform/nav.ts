@@ -28,6 +28,8 @@ export interface TabBarStacks {
   selected(): AttachedStack | null;
   /** Selects the tab whose root is `root` and shows it at that root; false when the bar has no such tab. */
   showTabOf?(root: ScreenName, opts?: NavOptions): Promise<boolean>;
+  /** A tab bar opened inside this one shows (true) or is gone (false): one bar shows at a time. */
+  cover?(covered: boolean): void;
 }
 
 /** The shop home: the screen the way home leads to. */
@@ -59,15 +61,21 @@ export abstract class AppNav {
     this.rootStack = stack;
   }
 
-  /** The tab bar being shown: its selected tab's stack becomes the showing one (until it is detached). */
+  /**
+   * The tab bar being shown: its selected tab's stack becomes the showing one (until it is detached), and
+   * the bar it was opened in hides its own.
+   */
   attachTabs(tabs: TabBarStacks): void {
     this.detachTabs(tabs);
+    this.tabBar?.cover?.(true);
     this.tabBars.push(tabs);
   }
 
-  /** A tab bar no longer shown: the one it was opened in (if any) shows again. */
+  /** A tab bar no longer shown: the one it was opened in (if any) shows again, with its bar. */
   detachTabs(tabs: TabBarStacks): void {
+    const wasShown = this.tabBar === tabs;
     this.tabBars = this.tabBars.filter((t) => t !== tabs);
+    if (wasShown) this.tabBar?.cover?.(false);
   }
 
   /** The showing stack: inside the tab bar the selected tab's, else the root stack. */

@@ -31,6 +31,8 @@ export class TabStacks<S extends TabStack> {
   private enteringFresh = false;
   /** Selects a tab of the bar's own element (set by the bar once it is drawn). */
   selectTab: ((tab: string) => Promise<unknown>) | null = null;
+  /** Hides or shows the bar's buttons (set by the bar). */
+  onCover: ((covered: boolean) => void) | null = null;
 
   /**
    * `renewWith` set: every change to a tab that was shown before replaces its root by a fresh one, with that
@@ -83,6 +85,11 @@ export class TabStacks<S extends TabStack> {
     if (!stack || !def || !this.started.has(tab)) return false;
     if ((await stack.length()) <= 1) return false;
     return stack.setRoot(def.root, {}, opts);
+  }
+
+  /** A bar opened inside this one shows (true), or is gone (false): this bar's buttons hide meanwhile. */
+  cover(covered: boolean): void {
+    this.onCover?.(covered);
   }
 
   /**

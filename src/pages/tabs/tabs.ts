@@ -68,6 +68,8 @@ export class TabsPage extends Velmaro implements AfterViewInit, OnDestroy {
   readonly cart_number = signal(0);
   /** The bar's buttons are made in the task after the tabs: two shorter tasks at start instead of a long one. */
   readonly barDrawn = trueInNextTask();
+  /** A tab bar opened inside one of the tabs shows its own bar in place of this one. */
+  readonly covered = signal(false);
   readonly stacks = new TabStacks<IonStack>(TABS);
   /** The tab bar has no entry chain: no delivery area, no `loadData`. */
   protected override readonly entryChain = false;
@@ -81,6 +83,7 @@ export class TabsPage extends Velmaro implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const tabsEl = this.host?.nativeElement.querySelector('ion-tabs') as HTMLIonTabsElement | null;
     this.stacks.selectTab = (tab) => tabsEl?.select(tab) ?? Promise.resolve(false);
+    this.stacks.onCover = (covered) => this.covered.set(covered);
     this.navs?.forEach((ref, i) =>
       this.stacks.attach(TABS[i].tab, new IonStack(ref.nativeElement, this.screens.resolve)),
     );
