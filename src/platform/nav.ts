@@ -32,6 +32,16 @@ export interface TabBarStacks {
   cover?(covered: boolean): void;
 }
 
+/** A screen's code could not be fetched (no connection, the server away): its opening may be tried again. */
+export class ScreenLoadError extends Error {
+  constructor(
+    readonly screen: string,
+    override readonly cause?: unknown,
+  ) {
+    super(`Screen "${screen}" could not be loaded`);
+  }
+}
+
 /** The shop home: the screen the way home leads to. */
 export const HOME_SCREEN: ScreenName = 'ShopHomePage';
 
@@ -83,19 +93,32 @@ export abstract class AppNav {
     return this.tabBar?.selected() ?? this.rootStack;
   }
 
-  /** Pushes a registered screen on the showing stack. False when refused. */
-  async push(name: ScreenName, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
-    return (await this.showing()?.push(name, params, opts)) ?? false;
+  /** Pushes a registered screen on the showing stack. False when refused or its code could not be fetched. */
+  push(name: ScreenName, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
+    return this.opening(this.showing()?.push(name, params, opts));
   }
 
   /** Makes a registered screen the root of the showing stack. */
-  async setRoot(name: ScreenName, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
-    return (await this.showing()?.setRoot(name, params, opts)) ?? false;
+  setRoot(name: ScreenName, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
+    return this.opening(this.showing()?.setRoot(name, params, opts));
   }
 
   /** Makes a registered screen the root of the app's root stack (replacing the tab bar). */
-  async setAppRoot(name: ScreenName, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
-    return (await this.rootStack?.setRoot(name, params, opts)) ?? false;
+  setAppRoot(name: ScreenName, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
+    return this.opening(this.rootStack?.setRoot(name, params, opts));
+  }
+
+  /** A screen whose code could not be fetched: the user is told; the same tap later tries again. */
+  protected notLoaded(_screen: string): void {}
+
+  private async opening(done: Promise<boolean> | undefined): Promise<boolean> {
+    try {
+      return (await done) ?? false;
+    } catch (err) {
+      if (!(err instanceof ScreenLoadError)) throw err;
+      this.notLoaded(err.screen);
+      return false;
+    }
   }
 
   /**

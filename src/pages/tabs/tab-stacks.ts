@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import type { NavOptions, NavParamsRecord } from '../../platform/nav';
 
 /** What the tab bar needs of one tab's navigation stack. */
@@ -31,6 +32,8 @@ export class TabStacks<S extends TabStack> {
   private enteringFresh = false;
   /** Selects a tab of the bar's own element (set by the bar once it is drawn). */
   selectTab: ((tab: string) => Promise<unknown>) | null = null;
+  /** The tabs whose root screen's code could not be fetched: they show the failed block. */
+  readonly failedTabs = signal<ReadonlySet<string>>(new Set());
   /** Hides or shows the bar's buttons (set by the bar). */
   onCover: ((covered: boolean) => void) | null = null;
 
@@ -78,10 +81,17 @@ export class TabStacks<S extends TabStack> {
     if (!this.enteringFresh) fire(await this.top(tab), 'ionViewDidEnter');
   }
 
-  /** A tab whose stack holds more than its root gets a fresh root again; true when it did. */
+  /**
+   * A tab whose stack holds more than its root gets a fresh root again; true when it did. The selected tab
+   * whose root could not be opened tries again.
+   */
   async reset(tab: string, opts: NavOptions = { animated: false }): Promise<boolean> {
     const stack = this.stacks.get(tab);
     const def = this.def(tab);
+    if (tab === this.selectedTab && this.failedTabs().has(tab)) {
+      await this.start(tab);
+      return true;
+    }
     if (!stack || !def || !this.started.has(tab)) return false;
     if ((await stack.length()) <= 1) return false;
     return stack.setRoot(def.root, {}, opts);
@@ -108,14 +118,33 @@ export class TabStacks<S extends TabStack> {
     return true;
   }
 
+  /** The failed tab's "Thử lại": its root screen is fetched and opened again. */
+  retry(tab: string): Promise<void> {
+    return this.start(tab);
+  }
+
   private async start(tab: string, opts: NavOptions = { animated: false }, again = false): Promise<void> {
     const stack = this.stacks.get(tab);
     const def = this.def(tab);
     if (!stack || !def || (this.started.has(tab) && !again)) return;
     this.started.add(tab);
-    if (!(await stack.setRoot(def.root, {}, opts))) {
-      console.warn(`Tab "${tab}" has no screen to show yet.`);
+    this.markFailed(tab, false);
+    try {
+      if (!(await stack.setRoot(def.root, {}, opts))) console.warn(`Tab "${tab}" has no screen to show yet.`);
+    } catch (err) {
+      // Its code could not be fetched: the tab shows the failed block, and is started anew when asked.
+      console.warn(`Tab "${tab}" could not be opened`, err);
+      this.started.delete(tab);
+      this.markFailed(tab, true);
     }
+  }
+
+  private markFailed(tab: string, failed: boolean): void {
+    if (this.failedTabs().has(tab) === failed) return;
+    const next = new Set(this.failedTabs());
+    if (failed) next.add(tab);
+    else next.delete(tab);
+    this.failedTabs.set(next);
   }
 
   private def(tab: string): TabDef | undefined {

@@ -76,6 +76,26 @@ describe('TabStacks', () => {
     vi.restoreAllMocks();
   });
 
+  it("a tab whose screen's code cannot be fetched shows the failed block; Thử lại, or the next tap on it, opens it", async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { stacks, byTab } = tabBar();
+    let reachable = false;
+    const cart = byTab['cart'];
+    const setRoot = cart.setRoot.bind(cart);
+    cart.setRoot = async (name: string) => {
+      if (!reachable) throw new Error('Failed to fetch dynamically imported module');
+      return setRoot(name);
+    };
+    await choose(stacks, 'cart');
+    expect([[...stacks.failedTabs()], cart.screens]).toEqual([['cart'], []]);
+    await stacks.retry('cart');
+    expect([...stacks.failedTabs()]).toEqual(['cart']);
+    reachable = true;
+    expect(await stacks.reset('cart')).toBe(true);
+    expect([[...stacks.failedTabs()], cart.screens]).toEqual([[], ['CartPage']]);
+    vi.restoreAllMocks();
+  });
+
   it.each([
     ['a deeper stack gets a fresh root', ['CartPage', 'CheckoutPage', 'AddressPage'], true],
     ['a stack at its root is shown as it was left', ['CartPage'], false],

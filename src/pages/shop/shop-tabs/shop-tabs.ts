@@ -10,6 +10,9 @@ import {
   signal,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
+import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
+import { notFetchedText } from '../../../components/offline-block/offline-texts';
+import { NetworkBridge } from '../../../platform/network';
 import { IconComponent } from '../../../components/icon/icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { NavComponent } from '../../../components/nav/nav';
@@ -50,7 +53,7 @@ export function builtTabs<T extends { root: string }>(tabs: readonly T[], built:
   selector: 'page-shop-tabs',
   templateUrl: '../../tabs/tabs.html',
   styleUrl: '../../tabs/tabs.scss',
-  imports: [IonTab, NavComponent, IonTabBar, IonTabButton, IconComponent, IonLabel, IonBadge],
+  imports: [IonTab, NavComponent, IonTabBar, IonTabButton, IconComponent, IonLabel, IonBadge, OfflineBlockComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: { id: 'footerTabs' },
 })
@@ -72,12 +75,15 @@ export class ShopTabsPage extends Velmaro implements AfterViewInit, OnDestroy {
   readonly cart_number = () => 0;
   /** This bar's buttons are made with it: it slides in whole. */
   readonly barDrawn = () => true;
+  /** The failed tab's text: the offline one while there is no connection. */
+  readonly failedTabText = () => notFetchedText(this.network?.type);
   /** A tab bar opened inside one of these tabs shows its own bar in place of this one. */
   readonly covered = signal(false);
   readonly stacks = new TabStacks<IonStack>(SHOP_TABS, this.pageAnimation('slide', 'left'));
   /** The bar uses only the page transition: no delivery area, no `loadData`. */
   protected override readonly entryChain = false;
 
+  private readonly network = inject(NetworkBridge, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement> | null>(ElementRef, { optional: true });
 
   @ViewChildren(NavComponent, { read: ElementRef }) private navs?: QueryList<ElementRef<HTMLIonNavElement>>;
