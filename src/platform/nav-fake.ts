@@ -100,6 +100,10 @@ export class FakeNav extends AppNav {
     return this.stack.at(-1)?.params ?? null;
   }
 
+  override async showingDepth(): Promise<number> {
+    return Math.max(0, this.stack.length - 1);
+  }
+
   /** Tests may stack names the app does not have: the fake takes any text. */
   override async showingName(): Promise<ScreenName | null> {
     if (this.tabs && this.stack.length === 0) return 'TabsPage';

@@ -150,6 +150,11 @@ export abstract class AppNav {
     return stack.topName();
   }
 
+  /** How many screens stand above the root of the showing stack. */
+  async showingDepth(): Promise<number> {
+    return Math.max(0, ((await this.showing()?.length()) ?? 1) - 1);
+  }
+
   /** The parameter record of the screen on top of the showing stack (null for none). */
   async showingParams(): Promise<NavParamsRecord | null> {
     return (await this.showing()?.topParams()) ?? null;
