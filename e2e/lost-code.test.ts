@@ -67,3 +67,49 @@ test('a screen whose code cannot be fetched says so when tapped, and opens on th
   await expect(page.locator('page-shop-product-detail')).toBeVisible();
   expect(watch.errors).toEqual([]);
 });
+
+test('the checkout\'s "Chọn Ngày" without its code says so, and opens the picker on the next tap', async ({ page }) => {
+  const watch = await freshStart(page);
+  const login = await page.request.post('/api/users/login', {
+    data: { username: '0901234567', password: 'matkhau123' },
+  });
+  const token = (await login.json()).data;
+  const added = await page.request.post('/api/users/shopupdateaddress', {
+    headers: { authorization: 'Bearer ' + token },
+    data: {
+      name: 'Nguyễn Văn An',
+      phone: '0901234567',
+      country_id: 50,
+      zone_id: 5003,
+      address_1: '10 Võ Văn Tần',
+      is_default: true,
+    },
+  });
+  expect((await added.json()).err_code).toBe('');
+  await page.addInitScript(
+    (value) => localStorage.setItem('CapacitorStorage.localhost_access_token', JSON.stringify(value)),
+    token,
+  );
+  await page.goto('/');
+  await home(page).locator('app-product-tile .name', { hasText: 'Trà Ô Long Cầu Đất' }).first().click();
+  const detail = page.locator('page-shop-product-detail');
+  await detail.locator('ion-item.choice', { hasText: '250g' }).click();
+  await expect(detail.locator('.price')).toHaveText('230,000 đ');
+  await detail.locator('ion-footer ion-button.order', { hasText: 'Thêm vào giỏ' }).click();
+  await tabButton(page, 'Giỏ hàng').click();
+  await page.locator('page-cart ion-footer ion-button.order').click();
+  const checkout = page.locator('page-checkout');
+  await expect(checkout.locator('ion-radio.billing')).toHaveCount(1);
+  await checkout.locator('ion-footer .next').click();
+  await expect(checkout.locator('ion-title')).toHaveText('Phương thúc thanh toán');
+
+  await page.route('**/*.js', (route) => route.abort('connectionrefused'));
+  await checkout.locator('button.date').click();
+  await expect(page.locator('ion-toast').last()).toHaveText(FAILED);
+  await expect(page.locator('app-date-picker-sheet')).toHaveCount(0);
+  await page.unroute('**/*.js');
+  await checkout.locator('button.date').click();
+  await page.locator('app-date-picker-sheet ion-button.choose').click();
+  await expect(checkout.locator('button.date')).toHaveText(/^\s*\d{2}\/\d{2}\/\d{4}\s*$/);
+  expect(watch.errors).toEqual([]);
+});
