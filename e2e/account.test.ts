@@ -1,11 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { expectClean, freshStart, screenshot } from './helpers';
+import {
+  PASSWORD,
+  TOKEN_ITEM,
+  USERNAME,
+  addSampleAddress,
+  expectClean,
+  freshStart,
+  screenshot,
+  startSignedIn,
+  tokenOf,
+} from './helpers';
 
-const USERNAME = '0901234567';
-const PASSWORD = 'matkhau123';
-/** On the web the sign-in token and the settings sit in the key-value store: Capacitor Preferences over localStorage. */
-const TOKEN_ITEM = 'CapacitorStorage.localhost_access_token';
+/** On the web the settings sit in the key-value store: Capacitor Preferences over localStorage. */
 const SETTINGS_ITEM = 'CapacitorStorage._settings';
 
 const accountTab = (page: Page) => page.locator('ion-tab-bar ion-tab-button').nth(4);
@@ -18,20 +25,6 @@ async function expectAccessible(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-async function tokenOf(page: Page): Promise<string> {
-  const login = await page.request.post('/api/users/login', { data: { username: USERNAME, password: PASSWORD } });
-  const answer = await login.json();
-  expect(answer.err_code).toBe('');
-  return answer.data;
-}
-
-/** Starts the app already signed in, as a stored token does. */
-async function startSignedIn(page: Page): Promise<string> {
-  const token = await tokenOf(page);
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, JSON.stringify(value)), [TOKEN_ITEM, token]);
-  return token;
 }
 
 /** The user's orders counted by status name, and all of them, from the order list itself. */
@@ -121,19 +114,7 @@ test.describe('account tab', () => {
 
   test('account information shows the profile and the default address of the book', async ({ page }) => {
     const watch = await freshStart(page);
-    const token = await startSignedIn(page);
-    const added = await page.request.post('/api/users/shopupdateaddress', {
-      headers: { authorization: 'Bearer ' + token },
-      data: {
-        name: 'Nguyễn Văn An',
-        phone: '0901234567',
-        country_id: 50,
-        zone_id: 5003,
-        address_1: '10 Võ Văn Tần',
-        is_default: true,
-      },
-    });
-    expect((await added.json()).err_code).toBe('');
+    await addSampleAddress(page, await startSignedIn(page));
     await page.goto('/');
     await accountTab(page).click();
     await entry(page, 'Thông tin tài khoản').click();
@@ -190,7 +171,8 @@ test.describe('account tab', () => {
       new MutationObserver((records) =>
         records.forEach((r) =>
           r.addedNodes.forEach((n) => {
-            if (n.nodeName === 'ION-TOAST') setTimeout(() => seen.push(String((n as HTMLIonToastElement).message)));
+            if (n.nodeName === 'ION-TOAST')
+              setTimeout(() => seen.push(String((n as HTMLElement & { message?: unknown }).message)));
           }),
         ),
       ).observe(document, { childList: true, subtree: true });

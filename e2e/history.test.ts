@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectClean, freshStart, screenshot } from './helpers';
+import { expectClean, freshStart, screenshot, startSignedIn } from './helpers';
 
-const TOKEN_ITEM = 'CapacitorStorage.localhost_access_token';
 const home = (page: Page) => page.locator('page-shop-home');
 const detail = (page: Page) => page.locator('page-shop-product-detail:not(.ion-page-hidden)');
 const checkout = (page: Page) => page.locator('page-checkout:not(.ion-page-hidden)');
@@ -11,14 +10,6 @@ const path = (page: Page) => page.evaluate(() => location.pathname);
 /** Waits until no page transition runs any more. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-async function startSignedIn(page: Page): Promise<void> {
-  const login = await page.request.post('/api/users/login', {
-    data: { username: '0901234567', password: 'matkhau123' },
-  });
-  const token = (await login.json()).data;
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, JSON.stringify(value)), [TOKEN_ITEM, token]);
 }
 
 test('the address bar follows the screens: back closes one, a reload reopens the checkout by its link with the cart kept', async ({

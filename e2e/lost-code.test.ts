@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshStart, screenshot } from './helpers';
+import { addSampleAddress, freshStart, screenshot, startSignedIn } from './helpers';
 
 const OFFLINE = 'Vui lòng kiểm tra kết nối và thử lại.';
 const FAILED = 'Không tải được dữ liệu. Vui lòng thử lại.';
@@ -70,26 +70,7 @@ test('a screen whose code cannot be fetched says so when tapped, and opens on th
 
 test('the checkout\'s "Chọn Ngày" without its code says so, and opens the picker on the next tap', async ({ page }) => {
   const watch = await freshStart(page);
-  const login = await page.request.post('/api/users/login', {
-    data: { username: '0901234567', password: 'matkhau123' },
-  });
-  const token = (await login.json()).data;
-  const added = await page.request.post('/api/users/shopupdateaddress', {
-    headers: { authorization: 'Bearer ' + token },
-    data: {
-      name: 'Nguyễn Văn An',
-      phone: '0901234567',
-      country_id: 50,
-      zone_id: 5003,
-      address_1: '10 Võ Văn Tần',
-      is_default: true,
-    },
-  });
-  expect((await added.json()).err_code).toBe('');
-  await page.addInitScript(
-    (value) => localStorage.setItem('CapacitorStorage.localhost_access_token', JSON.stringify(value)),
-    token,
-  );
+  await addSampleAddress(page, await startSignedIn(page));
   await page.goto('/');
   await home(page).locator('app-product-tile .name', { hasText: 'Trà Ô Long Cầu Đất' }).first().click();
   const detail = page.locator('page-shop-product-detail');
