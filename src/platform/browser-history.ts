@@ -4,6 +4,8 @@ import { AppNav, HOME_SCREEN, type NavParamsRecord } from './nav';
 
 /** The key under which an entry of the browser's history keeps its place in the app's history. */
 const AT = 'velmaroAt';
+/** How long the app waits for the browser to arrive where it sent it back to. */
+const ARRIVAL_WAIT_MS = 1000;
 
 /** The id a screen's link carries: that of the record it was opened with, else "0". */
 export function linkId(params: NavParamsRecord | null | undefined): string {
@@ -30,8 +32,8 @@ export class BrowserHistory {
   private base = 0;
   /** How many screens above its root the history reflects. */
   private depth = 0;
-  /** Moves through the history the app made itself, whose `popstate` is not the user's. */
-  private ownMoves = 0;
+  /** While the app goes back through the history itself: ends that wait when the browser arrives. */
+  private arrived: (() => void) | null = null;
   private syncing: Promise<void> = Promise.resolve();
   private started = false;
   private readonly win = window;
@@ -61,28 +63,34 @@ export class BrowserHistory {
     const history = this.win.history;
     if (depth > this.depth) {
       while (this.depth < depth) history.pushState({ [AT]: this.base + ++this.depth }, '', link);
-    } else if (depth < this.depth) {
-      // The app closed screens itself (its back arrow, a new root): the history goes back as far; the entry
-      // reached then gets the link of the screen now on top.
-      this.ownMoves++;
-      history.go(depth - this.depth);
-      this.depth = depth;
-    } else {
-      history.replaceState({ [AT]: this.base + depth }, '', link);
+      return;
     }
+    if (depth < this.depth) {
+      // The app closed screens itself (its back arrow, a new root): the history goes back as far, and nothing
+      // else touches it until the browser has arrived there (a traversal is asynchronous).
+      const back = this.depth - depth;
+      this.depth = depth;
+      await new Promise<void>((resolve) => {
+        this.arrived = resolve;
+        setTimeout(resolve, ARRIVAL_WAIT_MS);
+        history.go(-back);
+      });
+      this.arrived = null;
+    }
+    // The entry reached, or the one shown after a new root or another tab, names the screen now on top.
+    history.replaceState({ [AT]: this.base + depth }, '', link);
   }
 
   private async onPopState(state: unknown): Promise<void> {
-    if (this.ownMoves > 0) {
-      this.ownMoves--;
-      await this.sync();
+    if (this.arrived) {
+      this.arrived();
       return;
     }
     const at = Number((state as Record<string, unknown> | null)?.[AT]);
     const to = (Number.isFinite(at) ? at : 0) - this.base;
+    if (to === this.depth) return;
     if (to > this.depth) {
       // Forward to a screen that was closed: it cannot come back, so the history returns to the one shown.
-      this.ownMoves++;
       this.win.history.go(this.depth - to);
       return;
     }
