@@ -101,6 +101,8 @@ test.describe('account tab', () => {
 
     await screen.locator('.logout ion-button').click();
     await expect(page.locator('ion-toast')).toContainText('Bạn đã đăng xuất.');
+    // The fresh account tab replaces the old one once its transition is over.
+    await settled(page);
     await expect(shown(page, 'page-account').locator('.greeting h2')).toHaveText('Xin chào');
     await expect(shown(page, 'page-account').locator('.sign-in ion-button')).toHaveText(['Đăng ký', 'Đăng nhập']);
     await expect(shown(page, 'page-account').locator('ion-header ion-icon[name="arrow-back"]')).toBeVisible();
