@@ -1,11 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { expectClean, freshStart, screenshot } from './helpers';
+import {
+  PASSWORD,
+  TOKEN_ITEM,
+  USERNAME,
+  addSampleAddress,
+  expectClean,
+  freshStart,
+  screenshot,
+  startSignedIn,
+  tokenOf,
+} from './helpers';
 
-const USERNAME = '0901234567';
-const PASSWORD = 'matkhau123';
-/** On the web the sign-in token and the settings sit in the key-value store: Capacitor Preferences over localStorage. */
-const TOKEN_ITEM = 'CapacitorStorage.localhost_access_token';
+/** On the web the settings sit in the key-value store: Capacitor Preferences over localStorage. */
 const SETTINGS_ITEM = 'CapacitorStorage._settings';
 
 const accountTab = (page: Page) => page.locator('ion-tab-bar ion-tab-button').nth(4);
@@ -18,20 +25,6 @@ async function expectAccessible(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-async function tokenOf(page: Page): Promise<string> {
-  const login = await page.request.post('/api/users/login', { data: { username: USERNAME, password: PASSWORD } });
-  const answer = await login.json();
-  expect(answer.err_code).toBe('');
-  return answer.data;
-}
-
-/** Starts the app already signed in, as a stored token does. */
-async function startSignedIn(page: Page): Promise<string> {
-  const token = await tokenOf(page);
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, JSON.stringify(value)), [TOKEN_ITEM, token]);
-  return token;
 }
 
 /** The user's orders counted by status name, and all of them, from the order list itself. */
@@ -108,6 +101,8 @@ test.describe('account tab', () => {
 
     await screen.locator('.logout ion-button').click();
     await expect(page.locator('ion-toast')).toContainText('Bạn đã đăng xuất.');
+    // The fresh account tab replaces the old one once its transition is over.
+    await settled(page);
     await expect(shown(page, 'page-account').locator('.greeting h2')).toHaveText('Xin chào');
     await expect(shown(page, 'page-account').locator('.sign-in ion-button')).toHaveText(['Đăng ký', 'Đăng nhập']);
     await expect(shown(page, 'page-account').locator('ion-header ion-icon[name="arrow-back"]')).toBeVisible();
@@ -121,19 +116,7 @@ test.describe('account tab', () => {
 
   test('account information shows the profile and the default address of the book', async ({ page }) => {
     const watch = await freshStart(page);
-    const token = await startSignedIn(page);
-    const added = await page.request.post('/api/users/shopupdateaddress', {
-      headers: { authorization: 'Bearer ' + token },
-      data: {
-        name: 'Nguyễn Văn An',
-        phone: '0901234567',
-        country_id: 50,
-        zone_id: 5003,
-        address_1: '10 Võ Văn Tần',
-        is_default: true,
-      },
-    });
-    expect((await added.json()).err_code).toBe('');
+    await addSampleAddress(page, await startSignedIn(page));
     await page.goto('/');
     await accountTab(page).click();
     await entry(page, 'Thông tin tài khoản').click();
@@ -209,6 +192,97 @@ test.describe('account tab', () => {
     await tab(page).locator('ion-back-button:visible').click();
     await entry(page, 'Cài đặt').click();
     await expect(shown(page, 'page-settings').locator('ion-toggle')).toHaveJSProperty('checked', false);
+    expectClean(watch);
+  });
+
+  test('a sign-in ended on another phone: one renewal, then the guest and one message; the orders ask to sign in', async ({
+    page,
+  }) => {
+    const watch = await freshStart(page);
+    await startSignedIn(page);
+    // Every toast shown, to count the messages.
+    await page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { toasts: string[] }).toasts = []);
+      new MutationObserver((records) =>
+        records.forEach((r) =>
+          r.addedNodes.forEach((n) => {
+            if (n.nodeName === 'ION-TOAST')
+              setTimeout(() => seen.push(String((n as HTMLElement & { message?: unknown }).message)));
+          }),
+        ),
+      ).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await accountTab(page).click();
+    const screen = shown(page, 'page-account');
+    await expect(screen.locator('.greeting h2')).toHaveText('Xin chào Nguyễn Văn An');
+    await expect(entry(page, 'Tất cả')).toBeVisible();
+    await settled(page);
+
+    // Another phone changes the password: every other sign-in of the account ends.
+    const other = await tokenOf(page);
+    const changed = await page.request.post('/api/users/changepassword', {
+      headers: { authorization: 'Bearer ' + other },
+      data: { old_password: PASSWORD, new_password: 'doimatkhau9' },
+    });
+    expect((await changed.json()).err_code).toBe('');
+
+    const renewals: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/api/users/renewtoken') && renewals.push(r.url()));
+    await entry(page, 'Tất cả').click();
+    const orders = shown(page, 'page-shop-order');
+    await expect(orders.locator('app-sign-in-prompt p')).toHaveText('Vui lòng đăng nhập để xem đơn hàng của bạn.');
+    await expect(orders.locator('.empty')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveText(['Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.']);
+    expect(renewals).toHaveLength(1);
+    expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_ITEM)).toBeNull();
+    await settled(page);
+    await screenshot(page, 'session-ended-orders');
+    await expectAccessible(page);
+
+    await tab(page).locator('ion-back-button:visible').click();
+    await expect(shown(page, 'page-account').locator('.greeting h2')).toHaveText('Xin chào');
+    await expect(shown(page, 'page-account').locator('.sign-in ion-button')).toHaveText(['Đăng ký', 'Đăng nhập']);
+    await expect(shown(page, 'page-account').getByText('Đăng xuất')).toHaveCount(0);
+    await settled(page);
+    await screenshot(page, 'session-ended-account');
+    expect(await page.evaluate(() => (window as unknown as { toasts: string[] }).toasts)).toEqual([
+      'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.',
+    ]);
+    expectClean(watch);
+  });
+
+  test("the account tab's way home and a password change show the home tab; the account tab stays itself", async ({
+    page,
+  }) => {
+    const watch = await freshStart(page);
+    await startSignedIn(page);
+    await page.goto('/');
+    await accountTab(page).click();
+    const screen = shown(page, 'page-account');
+    await expect(screen.locator('.greeting h2')).toHaveText('Xin chào Nguyễn Văn An');
+    await screen.getByRole('button', { name: 'Về trang chủ' }).click();
+    const homeTab = page.locator('ion-tab').nth(0);
+    await expect(homeTab.locator('page-shop-home')).toBeVisible();
+    await expect(page.locator('ion-tab-bar ion-tab-button').nth(0)).toHaveClass(/tab-selected/);
+    await accountTab(page).click();
+    await expect(shown(page, 'page-account').locator('.greeting h2')).toHaveText('Xin chào Nguyễn Văn An');
+
+    await entry(page, 'Đổi mật khẩu').click();
+    const change = shown(page, 'page-change-password');
+    await change.locator('ion-input[formcontrolname="old_password"] input').fill(PASSWORD);
+    await change.locator('ion-input[formcontrolname="new_password"] input').fill('doimatkhau9');
+    await change.locator('ion-button.submit').click();
+    await expect(page.locator('ion-toast')).toContainText('Đổi mật khẩu thành công.');
+    await expect(homeTab.locator('page-shop-home')).toBeVisible();
+    await expect(page.locator('ion-tab-bar ion-tab-button').nth(0)).toHaveClass(/tab-selected/);
+    // "Tài khoản" shows the account screen again, with its logout, not a second shop home.
+    await accountTab(page).click();
+    await expect(shown(page, 'page-account').locator('.greeting h2')).toHaveText('Xin chào Nguyễn Văn An');
+    await expect(shown(page, 'page-account').getByText('Đăng xuất')).toBeVisible();
+    await expect(tab(page).locator('page-shop-home')).toHaveCount(0);
+    await settled(page);
+    await screenshot(page, 'account-after-password-change');
     expectClean(watch);
   });
 });

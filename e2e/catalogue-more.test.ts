@@ -229,10 +229,22 @@ test('a menu entry naming the second tab bar shows the shop home in its first ta
   await home(page).locator('ion-menu-button').click();
   await page.locator('ion-menu').getByText('Cửa hàng', { exact: true }).click();
   const bar = page.locator('page-shop-tabs');
-  await expect(bar.locator('ion-tab-button')).toHaveText(['Trang chủ', 'Danh mục', 'Tìm kiếm', 'Thông báo', 'Cá nhân']);
   await expect(bar.locator('page-shop-home .icon-cell')).toHaveCount(8);
+  // One bar at a time: the root bar hides while this one shows.
+  await expect(page.locator('ion-tab-bar:visible')).toHaveCount(1);
+  await expect(page.locator('ion-tab-bar:visible ion-tab-button').first()).toHaveText('Trang chủ');
+  // Its tabs are those whose screens exist, in their order; each shows a screen, none a white page.
+  const all = ['Trang chủ', 'Danh mục', 'Tìm kiếm', 'Thông báo', 'Cá nhân'];
+  const titles = await bar.locator('ion-tab-button').allTextContents();
+  expect(titles.map((t) => t.trim())).toEqual(all.filter((t) => titles.some((shown) => shown.trim() === t)));
+  expect(titles.map((t) => t.trim())).toEqual(expect.arrayContaining(['Trang chủ', 'Danh mục', 'Cá nhân']));
   await page.waitForLoadState('networkidle');
   await screenshot(page, 'shop-tabs');
+  for (let i = titles.length - 1; i >= 0; i--) {
+    await bar.locator('ion-tab-button').nth(i).click();
+    await expect(bar.locator('ion-tab').nth(i).locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  }
+  await expect(page.locator('ion-tab-bar:visible')).toHaveCount(1);
   await bar.locator('ion-tab-button').nth(1).click();
   await expect(bar.locator('page-product-list app-product-tile').first()).toBeVisible();
   await bar.locator('page-product-list app-product-tile .name').first().click();

@@ -143,9 +143,13 @@ test('home → category → sort → next page → detail with options → cart 
   await expect(cartBadge(page)).toHaveText('2');
   await listAgain;
 
+  // The reload reopens the list by its link (once the address names it again); back from it, the home.
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/ProductListPage/1');
   await page.reload();
-  await expectHomeContent(page);
+  await expect(list(page)).toBeVisible();
   await expect(cartBadge(page)).toHaveText('2');
+  await page.goBack();
+  await expectHomeContent(page);
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.tarlen_cart') ?? '[]'));
   expect(
     stored.map((l: { uid: string; quantity: number; sale_price: number }) => [l.uid, l.quantity, l.sale_price]),

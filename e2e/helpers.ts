@@ -35,6 +35,43 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
+/** The sample account. */
+export const USERNAME = '0901234567';
+export const PASSWORD = 'matkhau123';
+/** On the web the sign-in token sits in the key-value store: Capacitor Preferences over localStorage. */
+export const TOKEN_ITEM = 'CapacitorStorage.localhost_access_token';
+
+/** A sign-in token of the sample account, from a sign-in of its own. */
+export async function tokenOf(page: Page): Promise<string> {
+  const login = await page.request.post('/api/users/login', { data: { username: USERNAME, password: PASSWORD } });
+  const answer = await login.json();
+  expect(answer.err_code).toBe('');
+  return answer.data;
+}
+
+/** Starts the app already signed in, as a stored token does. */
+export async function startSignedIn(page: Page): Promise<string> {
+  const token = await tokenOf(page);
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, JSON.stringify(value)), [TOKEN_ITEM, token]);
+  return token;
+}
+
+/** Gives the sample account a default address in District 3 of Ho Chi Minh City. */
+export async function addSampleAddress(page: Page, token: string): Promise<void> {
+  const added = await page.request.post('/api/users/shopupdateaddress', {
+    headers: { authorization: 'Bearer ' + token },
+    data: {
+      name: 'Nguyễn Văn An',
+      phone: USERNAME,
+      country_id: 50,
+      zone_id: 5003,
+      address_1: '10 Võ Văn Tần',
+      is_default: true,
+    },
+  });
+  expect((await added.json()).err_code).toBe('');
+}
+
 export type { TestInfo };
 
 /** No serious or critical accessibility finding inside `selector` (the whole page without one). */

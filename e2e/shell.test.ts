@@ -178,7 +178,7 @@ test.describe('app shell', () => {
     expect(requests).toEqual({ site_info: 0, slide_menu: 0 });
   });
 
-  test('a link to "/:page/:id" of a built screen opens it over the shop home, and the address goes back to "/"', async ({
+  test('a link to "/:page/:id" of a built screen opens it over the shop home, and the address keeps naming it', async ({
     page,
   }) => {
     const watch = await freshStart(page);
@@ -187,6 +187,10 @@ test.describe('app shell', () => {
     const depth = () =>
       homeStack.evaluate((nav) => (nav as HTMLElement & { getLength(): Promise<number> }).getLength());
     await expect.poll(depth).toBe(2);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/ProductListPage/1');
+    // The browser's back closes it, to the home at "/".
+    await page.goBack();
+    await expect.poll(depth).toBe(1);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     expectClean(watch);
   });

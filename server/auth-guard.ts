@@ -122,9 +122,9 @@ export function now(): number {
 /** The refusal of a route that needs a signed-in user. */
 export const SIGN_IN = 'Vui lòng đăng nhập.';
 
-/** The signed-in user, or null with the sign-in refusal already sent. */
+/** The signed-in user, or null with the sign-in refusal (error code "401") already sent. */
 export async function signedIn(req: FastifyRequest, reply: FastifyReply): Promise<UserInfo | null> {
   const user = await currentUser(req);
-  if (!user) reply.send(refuse(SIGN_IN));
+  if (!user) reply.send(refuse(SIGN_IN, '401'));
   return user;
 }

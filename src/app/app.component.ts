@@ -5,6 +5,7 @@ import { NavComponent } from '../components/nav/nav';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { setAssetPath } from '@ionic/core/components';
+import { BrowserHistory } from '../platform/browser-history';
 import { AppNav } from '../platform/nav';
 import { IonStack, ScreenCode } from '../platform/nav-ion';
 import { nextTask, trueInNextTask } from '../platform/frames';
@@ -79,11 +80,16 @@ export class MyApp implements AfterViewInit {
 
   constructor() {
     const startUp = inject(StartUp);
-    // The sequence runs in a task of its own, not in the one that makes the app's first view.
+    const history = inject(BrowserHistory);
+    // The sequence runs in a task of its own, not in the one that makes the app's first view; the history
+    // follows the screens once the start address has been read as a link.
     inject(Platform)
       .ready()
       .then(() => nextTask())
-      .then(() => startUp.run());
+      .then(() => {
+        startUp.run();
+        history.start();
+      });
     inject(BackRule).fixBackButton();
     nextTask().then(() => this.initTranslate());
     // The tab bar, its first tab's screen and that screen's answer are fetched side by side, not one after the other;

@@ -6,6 +6,7 @@ import { FIND_SCREEN } from '../platform/nav-ion';
 import { platformProviders } from '../platform/providers';
 import { findScreen } from './registry';
 import { aheadInterceptor } from '../providers/api/request-ahead';
+import { sessionInterceptor } from './session-hook';
 import { timeoutInterceptor } from './timeout-hook';
 import { tokenInterceptor } from './token-hook';
 import { createTranslateLoader } from './translate';
@@ -15,7 +16,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideIonic(SCREEN_SETTINGS),
-    provideHttpClient(withInterceptors([aheadInterceptor, timeoutInterceptor, tokenInterceptor])),
+    provideHttpClient(withInterceptors([aheadInterceptor, timeoutInterceptor, sessionInterceptor, tokenInterceptor])),
     provideTranslateService({ loader: createTranslateLoader(), fallbackLang: 'vi', lang: 'vi' }),
     ...platformProviders,
     { provide: FIND_SCREEN, useValue: findScreen },

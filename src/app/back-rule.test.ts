@@ -61,12 +61,13 @@ describe('BackRule', () => {
     expect(alerts.length).toBe(asks ? 1 : 0);
   });
 
-  it('back on the categories at the root of the second tab twice: the shop home there, then the exit dialog', async () => {
-    nav.showTabs([['ShopHomePage'], ['CategoriesPage']], 1);
+  it('back at the root of another tab twice: the home tab, then the exit dialog; that tab keeps its root', async () => {
+    nav.showTabs([['ShopHomePage', 'ProductListPage'], ['CategoriesPage'], [], [], ['AccountPage']], 4);
     await back.press();
+    expect([nav.selected, nav.names()]).toEqual([0, ['ShopHomePage']]);
     await back.press();
-    expect(nav.names()).toEqual(['ShopHomePage']);
     expect(alerts.length).toBe(1);
+    expect(nav.names(nav.tabs![4])).toEqual(['AccountPage']);
   });
 
   it("on a screen that replaced the tab bar, back makes the shop home the root stack's root", async () => {

@@ -8,8 +8,8 @@ const EXIT_SCREENS = new Set(['TabsPage', 'ShopHomePage']);
 
 /**
  * The hardware back button, on the showing stack (inside the tab bar: the selected tab's): pop when it can;
- * at the bottom of the shop home or the tab bar ask to leave; at the bottom of any other screen show the
- * shop home as that stack's root.
+ * at the bottom of the shop home or the tab bar ask to leave; at the bottom of any other screen take the way
+ * home (inside the tab bar the home tab, the tab left keeping its own root).
  */
 @Injectable({ providedIn: 'root' })
 export class BackRule {
@@ -29,7 +29,7 @@ export class BackRule {
     const showing = await this.nav.showingName();
     if (showing === null) return;
     if (EXIT_SCREENS.has(showing)) await this.confirmExit();
-    else await this.nav.setRoot('ShopHomePage');
+    else await this.nav.goHome();
   }
 
   async confirmExit(): Promise<void> {

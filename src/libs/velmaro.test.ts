@@ -103,7 +103,7 @@ describe('Velmaro', () => {
   let api: { post: ReturnType<typeof vi.fn> };
   let auth: { getUserInfo: ReturnType<typeof vi.fn> };
   let nav: Record<
-    'push' | 'setRoot' | 'setAppRoot' | 'pop' | 'canGoBack' | 'isRegistered' | 'checkedName',
+    'push' | 'setRoot' | 'setAppRoot' | 'goHome' | 'pop' | 'canGoBack' | 'isRegistered' | 'checkedName',
     ReturnType<typeof vi.fn>
   >;
 
@@ -118,6 +118,7 @@ describe('Velmaro', () => {
       push: vi.fn(async () => true),
       setRoot: vi.fn(async () => true),
       setAppRoot: vi.fn(async () => true),
+      goHome: vi.fn(async () => true),
       pop: vi.fn(async () => true),
       canGoBack: vi.fn(async () => false),
       isRegistered: vi.fn(() => true),
@@ -446,9 +447,10 @@ describe('Velmaro', () => {
   });
 
   describe('navigation', () => {
-    it('goHome makes the shop home the root of the showing stack; without app it logs and does nothing', async () => {
+    it('goHome takes the way home of the navigation; without app it logs and does nothing', async () => {
       await create(Screen).goHome();
-      expect(nav.setRoot).toHaveBeenCalledWith('ShopHomePage', undefined, { animated: false });
+      expect(nav.goHome).toHaveBeenCalledWith({ animated: false });
+      expect(nav.setRoot).not.toHaveBeenCalled();
 
       TestBed.resetTestingModule();
       setUp([{ provide: AppNav, useValue: null }]);

@@ -3,7 +3,7 @@ import { UserInfo } from '../bean/user-info';
 import { environment } from '../environments/environment';
 import { EventHandler, Events, type Topic, type TopicHandler } from '../platform/events';
 import { BrowserView, DEFAULT_INAPP_OPTIONS, InAppBrowser, InAppBrowserOptions } from '../platform/in-app-browser';
-import { AppNav, NavOptions, NavParamsRecord } from '../platform/nav';
+import { AppNav, HOME_SCREEN, NavOptions, NavParamsRecord } from '../platform/nav';
 import { ScreenParams } from '../platform/nav-params';
 import { screenNameOf, type ScreenName } from '../platform/screen-names';
 import { KeyValueStore } from '../platform/storage';
@@ -96,7 +96,7 @@ export abstract class Velmaro implements OnInit {
   private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   /** The screen that `goHome` makes the root. */
-  homePage: ScreenName = 'ShopHomePage';
+  homePage: ScreenName = HOME_SCREEN;
   /** The signed-in user, null for a guest; an empty record until the first `loadData`. */
   readonly account_info = signal<UserInfo | Record<string, never> | null>({});
   defaultInappOptions: InAppBrowserOptions = { ...DEFAULT_INAPP_OPTIONS };
@@ -313,9 +313,17 @@ export abstract class Velmaro implements OnInit {
     return makeRows(arr, chunkSize);
   }
 
-  /** Makes `homePage` the root of the showing stack. */
-  goHome(): Promise<boolean> {
-    return this.openRoot(this.homePage);
+  /**
+   * The way to `homePage`. For the shop home inside a tab bar that is its tab, selected and shown at its
+   * root, the tab left keeping its own root; elsewhere `homePage` becomes the showing stack's root.
+   */
+  goHome(transition?: TransitionType): Promise<boolean> {
+    if (!this.app) {
+      this.logs('missing app');
+      return Promise.resolve(false);
+    }
+    if (this.homePage !== HOME_SCREEN) return this.openRoot(this.homePage, undefined, transition);
+    return this.app.goHome(this.transitionOf(transition, 'left'));
   }
 
   /** Whether the showing stack can go back; true without `app`. */

@@ -69,6 +69,15 @@ export class FakeNav extends AppNav {
     return true;
   }
 
+  /** Inside the tab bar: selects the tab whose root is the home, at its root; elsewhere the home as root. */
+  override async goHome(): Promise<boolean> {
+    const home = this.tabs?.findIndex((stack) => stack[0]?.name === 'ShopHomePage') ?? -1;
+    if (home < 0) return this.setRoot('ShopHomePage');
+    this.selected = home;
+    this.tabs![home].splice(1);
+    return true;
+  }
+
   override async pop(): Promise<boolean> {
     if (this.stack.length < 2) return false;
     this.stack.pop();
@@ -89,6 +98,10 @@ export class FakeNav extends AppNav {
 
   override async showingParams(): Promise<NavParamsRecord | null> {
     return this.stack.at(-1)?.params ?? null;
+  }
+
+  override async showingDepth(): Promise<number> {
+    return Math.max(0, this.stack.length - 1);
   }
 
   /** Tests may stack names the app does not have: the fake takes any text. */

@@ -1,7 +1,10 @@
-import { TabsPage } from '../pages/tabs/tabs';
 import { TestBed } from '@angular/core/testing';
+import { TabsPage } from '../pages/tabs/tabs';
 import { findScreen } from '../app/registry';
+import { ScreenLoadError } from './nav';
 import { FIND_SCREEN, IonNavStacks, IonStack, ScreenCode, screenNameOf } from './nav-ion';
+import { FakeNetwork, NetworkBridge } from './network';
+import { FakeToasts, Toasts } from './toast';
 import { ScreenParams } from './nav-params';
 
 /** An ion-nav element stand-in that records what it is asked to show. */
@@ -74,6 +77,37 @@ describe('navigation over ion-nav', () => {
     await nav.push('TabsPage');
     expect([rootEl.views.length, tabEl.views.length]).toEqual([2, 1]);
     expect(await nav.canGoBack()).toBe(true);
+  });
+
+  it('a screen whose code cannot be fetched opens nothing and says so, offline with the offline text; the next tap tries again', async () => {
+    const toasts = new FakeToasts();
+    const network = new FakeNetwork('none');
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Toasts, useValue: toasts },
+        { provide: NetworkBridge, useValue: network },
+      ],
+    });
+    const nav = TestBed.inject(IonNavStacks);
+    const el = fakeNavElement();
+    let reachable = false;
+    nav.attachRoot(
+      new IonStack(el as unknown as HTMLIonNavElement, async (name) => {
+        if (!reachable) throw new ScreenLoadError(name, new TypeError('Failed to fetch dynamically imported module'));
+        return TabsPage;
+      }),
+    );
+    expect(await nav.push('ShopProductDetailPage', { id: 4 })).toBe(false);
+    network.set('wifi');
+    expect(await nav.setRoot('CartPage')).toBe(false);
+    expect(toasts.messages.map((t) => t.message)).toEqual([
+      'Vui lòng kiểm tra kết nối và thử lại.',
+      'Không tải được dữ liệu. Vui lòng thử lại.',
+    ]);
+    expect(el.views).toEqual([]);
+    reachable = true;
+    expect(await nav.push('ShopProductDetailPage', { id: 4 })).toBe(true);
+    expect(el.views.length).toBe(1);
   });
 
   it('names only components it loaded', async () => {

@@ -1,13 +1,19 @@
 import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
 import type { NavOptions as IonNavOptions } from '@ionic/core/components';
 import { nextTask } from './frames';
-import { AppNav, type AttachedStack, type NavOptions, type NavParamsRecord } from './nav';
+import { notFetchedText } from '../components/offline-block/offline-texts';
+import { AppNav, ScreenLoadError, type AttachedStack, type NavOptions, type NavParamsRecord } from './nav';
+import { NetworkBridge } from './network';
+import { Toasts } from './toast';
 import { screenProps } from './nav-params';
 import { rememberScreenName, screenNameOf, type ScreenEntry, type ScreenName } from './screen-names';
 
 export { screenNameOf };
 
-/** Turns a screen name into its component; null when the name is refused or its chunk fails to load. */
+/**
+ * Turns a screen name into its component; null when the name is refused. A chunk that fails to load rejects
+ * with `ScreenLoadError`: the opening can be tried again (the browser fetches a failed chunk anew).
+ */
 export type ResolveScreen = (name: string) => Promise<Type<unknown> | null>;
 
 /**
@@ -37,7 +43,7 @@ export class ScreenCode {
       return component;
     } catch (err) {
       console.error(`Screen "${entry.name}" could not be loaded`, err);
-      return null;
+      throw new ScreenLoadError(entry.name, err);
     }
   };
 
@@ -112,10 +118,19 @@ export class IonStack implements AttachedStack {
   }
 }
 
-/** Navigation by name over the app's ion-nav stacks: the root stack, and while the tab bar is shown, its tabs'. */
+/**
+ * Navigation by name over the app's ion-nav stacks: the root stack, and while the tab bar is shown, its tabs'.
+ * A screen whose code could not be fetched says so (the offline text when there is no connection).
+ */
 @Injectable({ providedIn: 'root' })
 export class IonNavStacks extends AppNav {
   private readonly code = inject(ScreenCode);
+  private readonly toasts = inject(Toasts, { optional: true });
+  private readonly network = inject(NetworkBridge, { optional: true });
+
+  protected override notLoaded(): void {
+    this.toasts?.show(notFetchedText(this.network?.type), 3000, 'top').catch(() => undefined);
+  }
 
   isRegistered(name: ScreenName): boolean {
     return this.code.isBuilt(name);

@@ -26,7 +26,24 @@ export interface AttachedStack {
 /** What the tab bar hands the navigation service while it is shown. */
 export interface TabBarStacks {
   selected(): AttachedStack | null;
+  /** Selects the tab whose root is `root` and shows it at that root; false when the bar has no such tab. */
+  showTabOf?(root: ScreenName, opts?: NavOptions): Promise<boolean>;
+  /** A tab bar opened inside this one shows (true) or is gone (false): one bar shows at a time. */
+  cover?(covered: boolean): void;
 }
+
+/** A screen's code could not be fetched (no connection, the server away): its opening may be tried again. */
+export class ScreenLoadError extends Error {
+  constructor(
+    readonly screen: string,
+    override readonly cause?: unknown,
+  ) {
+    super(`Screen "${screen}" could not be loaded`);
+  }
+}
+
+/** The shop home: the screen the way home leads to. */
+export const HOME_SCREEN: ScreenName = 'ShopHomePage';
 
 /**
  * The one navigation service of the app. Screens push, pop and set roots by name; the shell attaches the
@@ -54,15 +71,21 @@ export abstract class AppNav {
     this.rootStack = stack;
   }
 
-  /** The tab bar being shown: its selected tab's stack becomes the showing one (until it is detached). */
+  /**
+   * The tab bar being shown: its selected tab's stack becomes the showing one (until it is detached), and
+   * the bar it was opened in hides its own.
+   */
   attachTabs(tabs: TabBarStacks): void {
     this.detachTabs(tabs);
+    this.tabBar?.cover?.(true);
     this.tabBars.push(tabs);
   }
 
-  /** A tab bar no longer shown: the one it was opened in (if any) shows again. */
+  /** A tab bar no longer shown: the one it was opened in (if any) shows again, with its bar. */
   detachTabs(tabs: TabBarStacks): void {
+    const wasShown = this.tabBar === tabs;
     this.tabBars = this.tabBars.filter((t) => t !== tabs);
+    if (wasShown) this.tabBar?.cover?.(false);
   }
 
   /** The showing stack: inside the tab bar the selected tab's, else the root stack. */
@@ -70,19 +93,42 @@ export abstract class AppNav {
     return this.tabBar?.selected() ?? this.rootStack;
   }
 
-  /** Pushes a registered screen on the showing stack. False when refused. */
-  async push(name: ScreenName, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
-    return (await this.showing()?.push(name, params, opts)) ?? false;
+  /** Pushes a registered screen on the showing stack. False when refused or its code could not be fetched. */
+  push(name: ScreenName, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
+    return this.opening(this.showing()?.push(name, params, opts));
   }
 
   /** Makes a registered screen the root of the showing stack. */
-  async setRoot(name: ScreenName, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
-    return (await this.showing()?.setRoot(name, params, opts)) ?? false;
+  setRoot(name: ScreenName, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
+    return this.opening(this.showing()?.setRoot(name, params, opts));
   }
 
   /** Makes a registered screen the root of the app's root stack (replacing the tab bar). */
-  async setAppRoot(name: ScreenName, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
-    return (await this.rootStack?.setRoot(name, params, opts)) ?? false;
+  setAppRoot(name: ScreenName, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
+    return this.opening(this.rootStack?.setRoot(name, params, opts));
+  }
+
+  /** A screen whose code could not be fetched: the user is told; the same tap later tries again. */
+  protected notLoaded(_screen: string): void {}
+
+  private async opening(done: Promise<boolean> | undefined): Promise<boolean> {
+    try {
+      return (await done) ?? false;
+    } catch (err) {
+      if (!(err instanceof ScreenLoadError)) throw err;
+      this.notLoaded(err.screen);
+      return false;
+    }
+  }
+
+  /**
+   * The way home. Inside a tab bar with a home tab, that tab is selected and shown at its root, and the
+   * tab left keeps its own stack (a tab whose root became the home could never show its own screen again);
+   * elsewhere the home becomes the showing stack's root.
+   */
+  async goHome(opts?: NavOptions): Promise<boolean> {
+    if (await this.tabBar?.showTabOf?.(HOME_SCREEN, opts)) return true;
+    return this.setRoot(HOME_SCREEN, {}, opts);
   }
 
   async pop(opts?: NavOptions): Promise<boolean> {
@@ -102,6 +148,11 @@ export abstract class AppNav {
     if (!stack) return null;
     if (this.tabBar && (await stack.length()) === 0) return 'TabsPage';
     return stack.topName();
+  }
+
+  /** How many screens stand above the root of the showing stack. */
+  async showingDepth(): Promise<number> {
+    return Math.max(0, ((await this.showing()?.length()) ?? 1) - 1);
   }
 
   /** The parameter record of the screen on top of the showing stack (null for none). */

@@ -1,5 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Modals } from '../../platform/modals';
+import { NetworkBridge } from '../../platform/network';
+import { Toasts } from '../../platform/toast';
+import { notFetchedText } from '../offline-block/offline-texts';
 
 export interface DatePickOptions {
   /** The day the picker opens on, "YYYY-MM-DD" (local); today when absent. */
@@ -17,11 +20,21 @@ export interface DatePickOptions {
 @Injectable({ providedIn: 'root' })
 export class DatePicker {
   private readonly modals = inject(Modals);
+  private readonly toasts = inject(Toasts);
+  private readonly network = inject(NetworkBridge);
 
   async open(options: DatePickOptions = {}): Promise<string | null> {
-    const { DatePickerSheet } = await import('./date-picker-sheet');
+    let sheet: typeof import('./date-picker-sheet').DatePickerSheet;
+    try {
+      ({ DatePickerSheet: sheet } = await import('./date-picker-sheet'));
+    } catch (err) {
+      // Its code could not be fetched: the user is told, and the next tap fetches it again.
+      console.warn('Date picker not loaded', err);
+      this.toasts.show(notFetchedText(this.network.type), 3000, 'top').catch(() => undefined);
+      return null;
+    }
     const modal = await this.modals.create({
-      component: DatePickerSheet,
+      component: sheet,
       componentProps: { ...options },
       breakpoints: [0, 1],
       initialBreakpoint: 1,

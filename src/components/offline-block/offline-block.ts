@@ -3,13 +3,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IconComponent } from '../icon/icon';
 import cloudOfflineOutline from 'ionicons-svg/cloud-offline-outline.svg' with { loader: 'text' };
 import { addIconFiles } from '../legacy-icon/icon-files';
+import { FAILED_TEXT, OFFLINE_TEXT } from './offline-texts';
 
 // The picture travels inside the code, so it shows offline without having been fetched ahead.
 addIconFiles({ 'cloud-offline-outline': cloudOfflineOutline });
 
-export const OFFLINE_TEXT = 'Vui lòng kiểm tra kết nối và thử lại.';
-/** The text of the block when a load failed or its answer could not be read. */
-export const FAILED_TEXT = 'Không tải được dữ liệu. Vui lòng thử lại.';
+export { FAILED_TEXT, OFFLINE_TEXT };
 
 /**
  * What a screen shows instead of its content while the phone has no connection, or (with `message`

@@ -5,6 +5,7 @@ import type { ProductOption } from '../../bean/shop/product-option';
 import { Siteinfo } from '../../bean/siteinfo';
 import { environment } from '../../environments/environment';
 import type { Dialer } from '../../platform/dialer';
+import type { ScreenParams } from '../../platform/nav-params';
 import { Api, withId } from '../../providers/api/api';
 import { isOk } from '../../providers/api/api-response';
 import type { CartProvider } from '../../providers/cart/cart';
@@ -41,6 +42,18 @@ export interface AnswerHooks {
 
 /** The fields of a list record that a detail answer also carries, for a product opened by its id alone. */
 const LIST_FIELDS = ['name', 'product_image', 'unit', 'base_price', 'discount_amount', 'wishlished', 'p_group'];
+
+/**
+ * The opening record: the opener's `product`; a link or server entry naming a screen gives a `page` whose id
+ * (a positive whole number) names the product. `byIdOnly` tells the second case.
+ */
+export function openingRecord(params: ScreenParams): { record: Record<string, any>; byIdOnly: boolean } | null {
+  const product = params.get<Record<string, any>>('product');
+  if (product && typeof product === 'object') return { record: product, byIdOnly: false };
+  const page = params.get<Record<string, any>>('page');
+  const id = page && typeof page === 'object' ? String(page['id'] ?? '') : '';
+  return /^[0-9]+$/.test(id) && Number(id) > 0 ? { record: { id }, byIdOnly: true } : null;
+}
 
 /** The toast of the order button when the stock does not cover the quantity. */
 export const STOCK_SHORT = 'Số lượng sẩn phẩm tồn kho không đủ đáp ứng yêu cầu của bạn.';

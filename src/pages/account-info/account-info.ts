@@ -16,6 +16,7 @@ import { callOutline, locationOutline, mailOutline, personCircle, personOutline 
 import { Address } from '../../bean/shop/address';
 import type { UserInfo } from '../../bean/user-info';
 import { environment } from '../../environments/environment';
+import { SignInPromptComponent } from '../../components/sign-in-prompt/sign-in-prompt';
 import { Velmaro } from '../../libs/velmaro';
 import { isOk } from '../../providers/api/api-response';
 import { BackOrHomeComponent } from '../../components/back-or-home/back-or-home';
@@ -62,6 +63,7 @@ function shown(value: unknown): string {
     IonSkeletonText,
     IonFooter,
     TranslatePipe,
+    SignInPromptComponent,
   ],
 })
 export class AccountInfoPage extends Velmaro {
@@ -84,10 +86,17 @@ export class AccountInfoPage extends Velmaro {
 
   /** Every entry: nothing is asked again; a user who has signed out meanwhile sees the guest state. */
   override loadData(): void {
-    if (this.user() && !this.authService?.getUserInfo()) {
-      this.user.set(null);
-      this.address.set(null);
-    }
+    if (this.user() && !this.authService?.getUserInfo()) this.toGuest();
+  }
+
+  /** A sign-out while the screen shows (an ended sign-in) turns it into the guest state at once. */
+  override initEvent(): void {
+    this.listen('user:logout', () => this.toGuest());
+  }
+
+  private toGuest(): void {
+    this.user.set(null);
+    this.address.set(null);
   }
 
   getExtraInfo(): void {

@@ -35,7 +35,14 @@ describe('ChangePasswordPage', () => {
     fixture.detectChanges();
   };
 
-  it('turns a guest away: nothing shows, and right after the stack it was opened on gets the shop home as root', async () => {
+  /** The tab bar with a product list open in the home tab and the change pushed in the account tab. */
+  const inAccountTab = () =>
+    rig.nav.showTabs(
+      [['ShopHomePage', 'ProductListPage'], ['CategoriesPage'], [], [], ['AccountPage', 'ChangePasswordPage']],
+      4,
+    );
+
+  it('turns a guest away: nothing shows, and right after the shop home shows in its place', async () => {
     vi.useFakeTimers();
     try {
       open(false);
@@ -47,6 +54,19 @@ describe('ChangePasswordPage', () => {
       expect(rig.nav.names()).toEqual(['AccountPage', 'ChangePasswordPage']);
       await vi.advanceTimersByTimeAsync(0);
       expect(rig.nav.names()).toEqual(['ShopHomePage']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a guest turned away inside the tab bar gets the home tab; the account tab keeps its own root', async () => {
+    vi.useFakeTimers();
+    try {
+      open(false);
+      inAccountTab();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([rig.nav.selected, rig.nav.names()]).toEqual([0, ['ShopHomePage']]);
+      expect(rig.nav.names(rig.nav.tabs![4])[0]).toBe('AccountPage');
     } finally {
       vi.useRealTimers();
     }
@@ -81,6 +101,19 @@ describe('ChangePasswordPage', () => {
     expect(shownMessages(el)[1]).toEqual(messages);
   });
 
+  it('a refusal that ended the sign-in sends the guest to the home tab without a second message', async () => {
+    open();
+    inAccountTab();
+    type('old_password', 'matkhau123');
+    type('new_password', 'doi12345');
+    await submit();
+    rig.auth.signedIn = false;
+    rig.auth.reply({ err_code: '401', err_msg: 'Vui lòng đăng nhập để tiếp tục.', data: '' });
+    await settle();
+    expect(rig.toasts.messages).toEqual([]);
+    expect([rig.nav.selected, rig.nav.names()]).toEqual([0, ['ShopHomePage']]);
+  });
+
   it('has one eye per field, each on its own', () => {
     open();
     const types = () => Array.from(el.querySelectorAll('ion-input')).map((i) => (i as HTMLIonInputElement).type);
@@ -90,12 +123,9 @@ describe('ChangePasswordPage', () => {
     expect(types()).toEqual(['text', 'password']);
   });
 
-  it('sends both values as typed; success says so and makes the shop home the root, a refusal keeps the form', async () => {
+  it('sends both values as typed; success says so and shows the home tab, a refusal keeps the form', async () => {
     open();
-    rig.nav.root = [
-      { name: 'AccountPage', params: {} },
-      { name: 'ChangePasswordPage', params: {} },
-    ];
+    inAccountTab();
     type('old_password', 'sai');
     type('new_password', 'doi12345');
     await submit();
@@ -119,6 +149,8 @@ describe('ChangePasswordPage', () => {
       NO_ANSWER,
       'Đổi mật khẩu thành công.',
     ]);
-    expect(rig.nav.names()).toEqual(['ShopHomePage']);
+    expect([rig.nav.selected, rig.nav.names()]).toEqual([0, ['ShopHomePage']]);
+    // The account tab is left as it was: a tap on it shows the account screen again, not a second home.
+    expect(rig.nav.names(rig.nav.tabs![4])).toEqual(['AccountPage', 'ChangePasswordPage']);
   });
 });

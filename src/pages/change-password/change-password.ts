@@ -13,7 +13,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { personCircleOutline } from 'ionicons/icons';
-import { ShopTab1Root } from '../../app/roots';
 import type { UserInfo } from '../../bean/user-info';
 import { FieldErrorsComponent } from '../../components/form/field-errors';
 import { PasswordEyeComponent } from '../../components/form/password-eye';
@@ -49,7 +48,7 @@ export const CHANGE_NOTE = [
 
 /**
  * Lets a signed-in user replace the password with the current one and a new one, then sends the user to
- * the shop home. A guest never sees it: the stack it was opened on gets the shop home as its root.
+ * the shop home. A guest never sees it: the shop home is shown in its place.
  */
 @Component({
   selector: 'page-change-password',
@@ -93,17 +92,18 @@ export class ChangePasswordPage extends Velmaro implements OnInit {
   /** The entry guard: a guest is refused, and right after the stack gets the shop home as its root. */
   ionViewCanEnter(): boolean {
     if (this.auth.isAuthenticated()) return true;
-    setTimeout(() => void this.openRoot(ShopTab1Root), 0);
+    setTimeout(() => void this.goHome(), 0);
     return false;
   }
 
   doChange(): void {
     this.changeForm.submit(({ old_password, new_password }) =>
       this.auth.changePassword({ old_password, new_password }).pipe(
-        takeAnswer((msg) => this.showAlert(msg), {
+        // A refusal that signed the user out (an ended sign-in, already said) sends the guest home, as entry does.
+        takeAnswer((msg) => (this.auth.isAuthenticated() ? this.showAlert(msg) : void this.goHome()), {
           ok: () => {
             this.showAlert('Đổi mật khẩu thành công.');
-            return this.openRoot(ShopTab1Root, undefined, 'slide');
+            return this.goHome('slide');
           },
           failText: () => NO_ANSWER,
         }),

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import type { NavOptions, NavParamsRecord } from '../../platform/nav';
 
 /** What the tab bar needs of one tab's navigation stack. */
@@ -29,6 +30,12 @@ export class TabStacks<S extends TabStack> {
   private selectedTab: string | null = null;
   private leavingTab: string | null = null;
   private enteringFresh = false;
+  /** Selects a tab of the bar's own element (set by the bar once it is drawn). */
+  selectTab: ((tab: string) => Promise<unknown>) | null = null;
+  /** The tabs whose root screen's code could not be fetched: they show the failed block. */
+  readonly failedTabs = signal<ReadonlySet<string>>(new Set());
+  /** Hides or shows the bar's buttons (set by the bar). */
+  onCover: ((covered: boolean) => void) | null = null;
 
   /**
    * `renewWith` set: every change to a tab that was shown before replaces its root by a fresh one, with that
@@ -74,13 +81,46 @@ export class TabStacks<S extends TabStack> {
     if (!this.enteringFresh) fire(await this.top(tab), 'ionViewDidEnter');
   }
 
-  /** A tab whose stack holds more than its root gets a fresh root again; true when it did. */
+  /**
+   * A tab whose stack holds more than its root gets a fresh root again; true when it did. The selected tab
+   * whose root could not be opened tries again.
+   */
   async reset(tab: string, opts: NavOptions = { animated: false }): Promise<boolean> {
     const stack = this.stacks.get(tab);
     const def = this.def(tab);
+    if (tab === this.selectedTab && this.failedTabs().has(tab)) {
+      await this.start(tab);
+      return true;
+    }
     if (!stack || !def || !this.started.has(tab)) return false;
     if ((await stack.length()) <= 1) return false;
     return stack.setRoot(def.root, {}, opts);
+  }
+
+  /** A bar opened inside this one shows (true), or is gone (false): this bar's buttons hide meanwhile. */
+  cover(covered: boolean): void {
+    this.onCover?.(covered);
+  }
+
+  /**
+   * Selects the tab whose root is `root` and shows it at that root, as a tap on it would; the tab left keeps
+   * its stack. False when the bar has no such tab.
+   */
+  async showTabOf(root: string, opts: NavOptions = { animated: false }): Promise<boolean> {
+    const def = this.defs.find((d) => d.root === root);
+    if (!def || !this.stacks.has(def.tab) || !this.selectTab) return false;
+    if (this.selectedTab !== def.tab) {
+      await this.selectTab(def.tab);
+      // A bar that renews its tabs on every change has just shown that root anew.
+      if (this.renewWith) return true;
+    }
+    await this.reset(def.tab, opts);
+    return true;
+  }
+
+  /** The failed tab's "Thử lại": its root screen is fetched and opened again. */
+  retry(tab: string): Promise<void> {
+    return this.start(tab);
   }
 
   private async start(tab: string, opts: NavOptions = { animated: false }, again = false): Promise<void> {
@@ -88,9 +128,23 @@ export class TabStacks<S extends TabStack> {
     const def = this.def(tab);
     if (!stack || !def || (this.started.has(tab) && !again)) return;
     this.started.add(tab);
-    if (!(await stack.setRoot(def.root, {}, opts))) {
-      console.warn(`Tab "${tab}" has no screen to show yet.`);
+    this.markFailed(tab, false);
+    try {
+      if (!(await stack.setRoot(def.root, {}, opts))) console.warn(`Tab "${tab}" has no screen to show yet.`);
+    } catch (err) {
+      // Its code could not be fetched: the tab shows the failed block, and is started anew when asked.
+      console.warn(`Tab "${tab}" could not be opened`, err);
+      this.started.delete(tab);
+      this.markFailed(tab, true);
     }
+  }
+
+  private markFailed(tab: string, failed: boolean): void {
+    if (this.failedTabs().has(tab) === failed) return;
+    const next = new Set(this.failedTabs());
+    if (failed) next.add(tab);
+    else next.delete(tab);
+    this.failedTabs.set(next);
   }
 
   private def(tab: string): TabDef | undefined {

@@ -76,6 +76,26 @@ describe('TabStacks', () => {
     vi.restoreAllMocks();
   });
 
+  it("a tab whose screen's code cannot be fetched shows the failed block; Thử lại, or the next tap on it, opens it", async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { stacks, byTab } = tabBar();
+    let reachable = false;
+    const cart = byTab['cart'];
+    const setRoot = cart.setRoot.bind(cart);
+    cart.setRoot = async (name: string) => {
+      if (!reachable) throw new Error('Failed to fetch dynamically imported module');
+      return setRoot(name);
+    };
+    await choose(stacks, 'cart');
+    expect([[...stacks.failedTabs()], cart.screens]).toEqual([['cart'], []]);
+    await stacks.retry('cart');
+    expect([...stacks.failedTabs()]).toEqual(['cart']);
+    reachable = true;
+    expect(await stacks.reset('cart')).toBe(true);
+    expect([[...stacks.failedTabs()], cart.screens]).toEqual([[], ['CartPage']]);
+    vi.restoreAllMocks();
+  });
+
   it.each([
     ['a deeper stack gets a fresh root', ['CartPage', 'CheckoutPage', 'AddressPage'], true],
     ['a stack at its root is shown as it was left', ['CartPage'], false],
@@ -86,6 +106,23 @@ describe('TabStacks', () => {
     expect(await stacks.reset('cart')).toBe(resets);
     expect(byTab['cart'].screens).toEqual(resets ? ['CartPage'] : screens);
     expect(byTab['cart'].roots.length).toBe(resets ? 2 : 1);
+  });
+
+  it('the way home selects the home tab at its root; the tab left keeps its stack', async () => {
+    const { stacks, byTab } = tabBar();
+    const selects: string[] = [];
+    stacks.selectTab = async (tab) => {
+      selects.push(tab);
+      await choose(stacks, tab);
+    };
+    await choose(stacks, 'home');
+    byTab['home'].screens.push('ProductListPage');
+    await choose(stacks, 'account');
+    byTab['account'].screens.push('ChangePasswordPage');
+    expect(await stacks.showTabOf('ShopHomePage')).toBe(true);
+    expect([selects, stacks.selectedName, byTab['home'].screens]).toEqual([['home'], 'home', ['ShopHomePage']]);
+    expect(byTab['account'].screens).toEqual(['AccountPage', 'ChangePasswordPage']);
+    expect(await stacks.showTabOf('ShopViewedPage')).toBe(false);
   });
 
   it('a press on a tab that was never shown builds nothing through the reset', async () => {

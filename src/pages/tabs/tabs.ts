@@ -10,6 +10,9 @@ import {
   signal,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
+import { OfflineBlockComponent } from '../../components/offline-block/offline-block';
+import { notFetchedText } from '../../components/offline-block/offline-texts';
+import { NetworkBridge } from '../../platform/network';
 import { IconComponent } from '../../components/icon/icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { NavComponent } from '../../components/nav/nav';
@@ -56,7 +59,7 @@ export const TABS: readonly TabButton[] = [
   selector: 'page-tabs',
   templateUrl: './tabs.html',
   styleUrl: './tabs.scss',
-  imports: [IonTab, NavComponent, IonTabBar, IonTabButton, IconComponent, IonLabel, IonBadge],
+  imports: [IonTab, NavComponent, IonTabBar, IonTabButton, IconComponent, IonLabel, IonBadge, OfflineBlockComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabsPage extends Velmaro implements AfterViewInit, OnDestroy {
@@ -68,15 +71,25 @@ export class TabsPage extends Velmaro implements AfterViewInit, OnDestroy {
   readonly cart_number = signal(0);
   /** The bar's buttons are made in the task after the tabs: two shorter tasks at start instead of a long one. */
   readonly barDrawn = trueInNextTask();
+  /** The failed tab's text: the offline one while there is no connection. */
+  readonly failedTabText = () => notFetchedText(this.network?.type);
+  /** A tab bar opened inside one of the tabs shows its own bar in place of this one. */
+  readonly covered = signal(false);
   readonly stacks = new TabStacks<IonStack>(TABS);
   /** The tab bar has no entry chain: no delivery area, no `loadData`. */
   protected override readonly entryChain = false;
+
+  private readonly network = inject(NetworkBridge, { optional: true });
+  private readonly host = inject<ElementRef<HTMLElement> | null>(ElementRef, { optional: true });
 
   @ViewChildren(NavComponent, { read: ElementRef }) private navs?: QueryList<ElementRef<HTMLIonNavElement>>;
 
   private readonly onCartUpdate = (total: unknown) => this.cart_number.set(Number(total) || 0);
 
   ngAfterViewInit(): void {
+    const tabsEl = this.host?.nativeElement.querySelector('ion-tabs') as HTMLIonTabsElement | null;
+    this.stacks.selectTab = (tab) => tabsEl?.select(tab) ?? Promise.resolve(false);
+    this.stacks.onCover = (covered) => this.covered.set(covered);
     this.navs?.forEach((ref, i) =>
       this.stacks.attach(TABS[i].tab, new IonStack(ref.nativeElement, this.screens.resolve)),
     );

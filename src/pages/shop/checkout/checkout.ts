@@ -403,7 +403,7 @@ export class CheckoutPage extends Velmaro implements AddressListHost {
   previousStep(): void {
     const current = this.stepCurent();
     if (current === 3) {
-      void this.openRoot('ShopHomePage');
+      void this.goHome();
       return;
     }
     if (current > 0) {

@@ -11,6 +11,7 @@ import {
 } from '../../../testing/catalogue-rig';
 import { FakeAlerts, fakeAlerts } from '../../../testing/fake-alerts';
 import { enterScreen, leaveScreen } from '../../../testing/lifecycle';
+import { Events } from '../../../platform/events';
 import { ShopOrderPage } from './shop-order';
 import { ListEndEvent } from '../../../components/list-end/list-end';
 
@@ -154,6 +155,24 @@ describe('ShopOrderPage', () => {
     expect(texts(el, '.empty p')).toEqual(['Chưa có đơn hàng!']);
     expect(el.querySelector('app-list-end')).toBeNull();
     expect(rig.toasts.messages).toEqual([]);
+  });
+
+  it('a refusal for want of a sign-in shows the sign-in prompt, never the empty sentence; so does a sign-out', async () => {
+    await open({});
+    statusRequests()[0].flush(answer(STATUSES));
+    onePage().flush(answer([], '401', 'Vui lòng đăng nhập.'));
+    render();
+    expect(texts(el, 'app-sign-in-prompt p')).toEqual(['Vui lòng đăng nhập để xem đơn hàng của bạn.']);
+    expect(el.querySelector('.empty')).toBeNull();
+    (el.querySelector('app-sign-in-prompt ion-button') as HTMLElement).click();
+    expect(rig.nav.names().at(-1)).toBe('SwipeTabsPage');
+    page.tryAgain();
+    onePage().flush(answer(orders(2, 2)));
+    render();
+    expect(el.querySelector('app-sign-in-prompt')).toBeNull();
+    TestBed.inject(Events).publish('user:logout', Date.now());
+    render();
+    expect(el.querySelector('app-sign-in-prompt')).not.toBeNull();
   });
 
   it('an answer whose data is no list keeps the rows; a transport failure with nothing shown gives the failed block', async () => {

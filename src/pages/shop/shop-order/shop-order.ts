@@ -23,9 +23,11 @@ import {
 } from '../../../bean/shop/shop-order';
 import { MoneyPipe } from '../../../components/money/money.pipe';
 import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
+import { SignInPromptComponent } from '../../../components/sign-in-prompt/sign-in-prompt';
 import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
 import { ApiResponse, isOk } from '../../../providers/api/api-response';
+import { isSignInRefusal } from '../../../providers/auth/ended-session';
 import { PagedList } from '../../../providers/common/sloader/paged-list';
 import { OrderActions } from '../../../providers/order/order-actions';
 import { ListEndComponent, ListEndEvent } from '../../../components/list-end/list-end';
@@ -71,6 +73,7 @@ function toOrders(data: unknown): ShopOrder[] {
     IonSkeletonText,
     MoneyPipe,
     OfflineBlockComponent,
+    SignInPromptComponent,
   ],
 })
 export class ShopOrderPage extends Velmaro implements AfterViewInit {
@@ -86,6 +89,8 @@ export class ShopOrderPage extends Velmaro implements AfterViewInit {
   readonly slide_width = signal(0);
   /** Whether the current list's first page has arrived (until then the skeleton shows). */
   readonly loaded = signal(false);
+  /** The server refused the list for want of a signed-in user (an ended sign-in): the sign-in prompt shows. */
+  readonly signInNeeded = signal(false);
   /** Bumped when a row changes in place (a cancel), so the rows are drawn again. */
   readonly revision = signal(0);
   protected readonly skeletonRows = [0, 1, 2, 3];
@@ -121,6 +126,7 @@ export class ShopOrderPage extends Velmaro implements AfterViewInit {
 
   override initEvent(): void {
     this.listenNetwork();
+    this.listen('user:logout', () => this.signInNeeded.set(true));
   }
 
   /** Every entry shows the first page again. */
@@ -163,7 +169,13 @@ export class ShopOrderPage extends Velmaro implements AfterViewInit {
   private applyFirstPage(res: ApiResponse): void {
     this.loaded.set(true);
     this.loadFailed.set(false);
-    if (Array.isArray(res?.data)) this.orders.set(toOrders(res.data));
+    this.signInNeeded.set(isSignInRefusal(res));
+    if (this.signInNeeded()) this.orders.set([]);
+    else if (Array.isArray(res?.data)) this.orders.set(toOrders(res.data));
+  }
+
+  login(): void {
+    void this.open('SwipeTabsPage', { actived: 'LoginPage' }, 'slide');
   }
 
   changeStatus(status: ShopOrderStatus): void {

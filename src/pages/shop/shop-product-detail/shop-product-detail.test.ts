@@ -118,6 +118,20 @@ describe('ShopProductDetailPage', () => {
     expect(rig.store.peek(VIEWED_KEY)).toEqual([12]);
   });
 
+  it('opened by its link with only an id: that product is fetched, its name and price fill the screen', async () => {
+    openScreen(page, { page: { page: 'ShopProductDetailPage', id: '12' }, deeplink: true });
+    enterScreen(page);
+    await settle();
+    rig.http.expectOne(`${environment.config}?type=site_info&showLoading=false`);
+    rig.http
+      .expectOne(environment.shopproductdetail + '/12')
+      .flush(answer({ ...detail(), name: 'Trà Ô Long', base_price: 120000, product_image: '/tra.svg' }));
+    render();
+    expect(p().name).toBe('Trà Ô Long');
+    expect(texts(el, '.price')).toEqual(['100,000 đ']);
+    expect(orderButton().disabled).toBe(false);
+  });
+
   it.each<[string, [number, number][], number, (string | number)[][]]>([
     ['250g', [[0, 1]], 230000, [[16], []]],
     [
@@ -413,8 +427,8 @@ describe('ShopProductDetailPage', () => {
     expect(p().getCartItem().uid).toBe('12__15_91');
   });
 
-  it('opened without a product asks for nothing and cannot order', async () => {
-    openScreen(page, { page: { page: 'ShopProductDetailPage', id: '12' }, deeplink: true });
+  it('opened without a product or a product id asks for nothing and cannot order', async () => {
+    openScreen(page, { page: { page: 'ShopProductDetailPage', id: 'tra-o-long' }, deeplink: true });
     enterScreen(page);
     await settle();
     render();

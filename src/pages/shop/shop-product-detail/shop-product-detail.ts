@@ -15,7 +15,7 @@ import { PictureViewer } from '../../../components/picture-viewer/picture-viewer
 import { isShipLimited } from '../../../components/product-detail/detail-rules';
 import { ProductActionsComponent } from '../../../components/product-detail/product-actions';
 import { ProductBodyComponent } from '../../../components/product-detail/product-body';
-import { ProductChoice, storeInCart } from '../../../components/product-detail/product-choice';
+import { ProductChoice, openingRecord, storeInCart } from '../../../components/product-detail/product-choice';
 import { QtyPicker } from '../../../components/product-tile/qty-picker';
 import { ServerHtmlComponent } from '../../../components/server-html/server-html';
 import type { SlidePicture } from '../../../components/slides/slide';
@@ -107,14 +107,15 @@ export class ShopProductDetailPage extends Velmaro {
 
   override loadData(): void {
     super.loadData();
-    const given = this.navParams.get<Record<string, any>>('product');
+    // The opener's product, or the id of a link (a reload, a shared address): then the answer fills it in.
+    const opening = openingRecord(this.navParams);
     const location = this.navParams.get('location');
     this.askedArea = location === undefined || location === null || location === '' ? undefined : Number(location);
     this.loaded.set(false);
     this.canOrder.set(false);
     this.loadFailed.set(false);
     // The failed block offers "Thử lại" (no server text shown).
-    if (given) this.choice.start(given, { failed: (res) => this.failLoad(res) });
+    if (opening) this.choice.start(opening.record, { byIdOnly: opening.byIdOnly, failed: (res) => this.failLoad(res) });
   }
 
   chooseById(group: ProductOption, id: unknown): void {

@@ -1,7 +1,10 @@
 import { AppNav, AttachedStack } from '../../../platform/nav';
 import { TabStack, TabStacks } from '../../tabs/tab-stacks';
-import { SHOP_TABS } from './shop-tabs';
+import { TestBed } from '@angular/core/testing';
+import { findScreen, isBuilt } from '../../../app/registry';
+import { FIND_SCREEN } from '../../../platform/nav-ion';
 import type { ScreenName } from '../../../platform/screen-names';
+import { SHOP_TABS, ShopTabsPage, builtTabs } from './shop-tabs';
 
 /** A tab's stack in memory: its screens by name, and every root it was given with its transition. */
 class FakeStack implements TabStack, AttachedStack {
@@ -102,8 +105,9 @@ describe('navigation with a tab bar opened inside another', () => {
     nav.attachRoot(new FakeStack());
     const outerTab = new FakeStack();
     const innerTab = new FakeStack();
-    const outer = { selected: () => outerTab };
-    const inner = { selected: () => innerTab };
+    const covers: string[] = [];
+    const outer = { selected: () => outerTab, cover: (c: boolean) => covers.push('outer ' + c) };
+    const inner = { selected: () => innerTab, cover: (c: boolean) => covers.push('inner ' + c) };
     nav.attachTabs(outer);
     nav.attachTabs(inner);
     await nav.push('ShopViewedPage');
@@ -112,8 +116,32 @@ describe('navigation with a tab bar opened inside another', () => {
     await nav.push('ShopSearchPage');
     expect(innerTab.screens).toEqual(['ShopViewedPage']);
     expect(outerTab.screens).toEqual(['ShopSearchPage']);
+    // One bar at a time: the outer bar hides while the inner one shows, and shows again once it is gone.
+    expect(covers).toEqual(['outer true', 'outer false', 'outer true', 'outer false']);
     nav.detachTabs(outer);
     expect(await nav.canGoBack()).toBe(false);
+  });
+});
+
+describe('the tabs the second bar shows', () => {
+  it('are those whose screen is built, in order; a screen built later brings its tab', () => {
+    const built = new Set(['ShopHomePage', 'ProductListPage', 'AccountPage']);
+    expect(builtTabs(SHOP_TABS, (n) => built.has(n)).map((t) => t.title)).toEqual(['Trang chủ', 'Danh mục', 'Cá nhân']);
+    built.add('NotifyPage').add('HomeTabThreePage');
+    expect(builtTabs(SHOP_TABS, (n) => built.has(n)).map((t) => t.title)).toEqual([
+      'Trang chủ',
+      'Danh mục',
+      'Tìm kiếm',
+      'Thông báo',
+      'Cá nhân',
+    ]);
+  });
+
+  it('the bar takes them from the registry', () => {
+    TestBed.configureTestingModule({ providers: [{ provide: FIND_SCREEN, useValue: findScreen }] });
+    const page = TestBed.runInInjectionContext(() => new ShopTabsPage());
+    expect(page.tabs).toEqual(SHOP_TABS.filter((t) => isBuilt(t.root)));
+    expect(page.tabs.length).toBeGreaterThanOrEqual(3);
   });
 });
 

@@ -7,8 +7,12 @@ import {
   QueryList,
   ViewChildren,
   inject,
+  signal,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
+import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
+import { notFetchedText } from '../../../components/offline-block/offline-texts';
+import { NetworkBridge } from '../../../platform/network';
 import { IconComponent } from '../../../components/icon/icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { NavComponent } from '../../../components/nav/nav';
@@ -36,6 +40,11 @@ export const SHOP_TABS: readonly TabButton[] = [
   { tab: 'account', root: ShopTab5Root, title: 'Cá nhân', icon: 'person' },
 ];
 
+/** The tabs whose root screen is built. */
+export function builtTabs<T extends { root: string }>(tabs: readonly T[], built: (name: string) => boolean): T[] {
+  return tabs.filter((t) => built(t.root));
+}
+
 /**
  * A second tab bar for the shop, reached only by name. Each tab has its own stack; every change of tab
  * shows that tab's root anew, with the slide transition. While it is shown, screens open in its tabs.
@@ -44,13 +53,14 @@ export const SHOP_TABS: readonly TabButton[] = [
   selector: 'page-shop-tabs',
   templateUrl: '../../tabs/tabs.html',
   styleUrl: '../../tabs/tabs.scss',
-  imports: [IonTab, NavComponent, IonTabBar, IonTabButton, IconComponent, IonLabel, IonBadge],
+  imports: [IonTab, NavComponent, IonTabBar, IonTabButton, IconComponent, IonLabel, IonBadge, OfflineBlockComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: { id: 'footerTabs' },
 })
 export class ShopTabsPage extends Velmaro implements AfterViewInit, OnDestroy {
-  readonly tabs = SHOP_TABS;
   private readonly screens = inject(ScreenCode);
+  /** The tabs whose screen the app has; the others stay out of the bar until their screens exist. */
+  readonly tabs = builtTabs(SHOP_TABS, (name) => this.screens.isBuilt(name));
   readonly tab1Root = ShopTab1Root;
   readonly tab2Root = ShopTab2Root;
   readonly tab3Root = ShopTab3Root;
@@ -65,15 +75,25 @@ export class ShopTabsPage extends Velmaro implements AfterViewInit, OnDestroy {
   readonly cart_number = () => 0;
   /** This bar's buttons are made with it: it slides in whole. */
   readonly barDrawn = () => true;
+  /** The failed tab's text: the offline one while there is no connection. */
+  readonly failedTabText = () => notFetchedText(this.network?.type);
+  /** A tab bar opened inside one of these tabs shows its own bar in place of this one. */
+  readonly covered = signal(false);
   readonly stacks = new TabStacks<IonStack>(SHOP_TABS, this.pageAnimation('slide', 'left'));
   /** The bar uses only the page transition: no delivery area, no `loadData`. */
   protected override readonly entryChain = false;
 
+  private readonly network = inject(NetworkBridge, { optional: true });
+  private readonly host = inject<ElementRef<HTMLElement> | null>(ElementRef, { optional: true });
+
   @ViewChildren(NavComponent, { read: ElementRef }) private navs?: QueryList<ElementRef<HTMLIonNavElement>>;
 
   ngAfterViewInit(): void {
+    const tabsEl = this.host?.nativeElement.querySelector('ion-tabs') as HTMLIonTabsElement | null;
+    this.stacks.selectTab = (tab) => tabsEl?.select(tab) ?? Promise.resolve(false);
+    this.stacks.onCover = (covered) => this.covered.set(covered);
     this.navs?.forEach((ref, i) =>
-      this.stacks.attach(SHOP_TABS[i].tab, new IonStack(ref.nativeElement, this.screens.resolve)),
+      this.stacks.attach(this.tabs[i].tab, new IonStack(ref.nativeElement, this.screens.resolve)),
     );
     this.app?.attachTabs(this.stacks);
   }

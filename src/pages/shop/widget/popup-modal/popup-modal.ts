@@ -17,7 +17,7 @@ import { isShipLimited } from '../../../../components/product-detail/detail-rule
 import { ProductActionsComponent } from '../../../../components/product-detail/product-actions';
 import { FAILED_TEXT, OFFLINE_TEXT, OfflineBlockComponent } from '../../../../components/offline-block/offline-block';
 import { ProductBodyComponent } from '../../../../components/product-detail/product-body';
-import { ProductChoice, storeInCart } from '../../../../components/product-detail/product-choice';
+import { ProductChoice, openingRecord, storeInCart } from '../../../../components/product-detail/product-choice';
 import { QtyPicker } from '../../../../components/product-tile/qty-picker';
 import { SlidesComponent } from '../../../../components/slides/slides';
 import { Dialer } from '../../../../platform/dialer';
@@ -42,18 +42,6 @@ export interface ServiceLine {
 
 function isBuyer(value: unknown): value is PopupBuyer {
   return !!value && typeof (value as PopupBuyer).buy === 'function';
-}
-
-/**
- * The opening record: the opener's `product`; a link or server entry naming the popup gives a `page` whose id
- * (a positive whole number) names the product. `byIdOnly` tells the second case.
- */
-function openingRecord(params: ScreenParams): { record: Record<string, any>; byIdOnly: boolean } | null {
-  const product = params.get<Record<string, any>>('product');
-  if (product && typeof product === 'object') return { record: product, byIdOnly: false };
-  const page = params.get<Record<string, any>>('page');
-  const id = page && typeof page === 'object' ? String(page['id'] ?? '') : '';
-  return /^[0-9]+$/.test(id) && Number(id) > 0 ? { record: { id }, byIdOnly: true } : null;
 }
 
 /**
