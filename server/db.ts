@@ -122,6 +122,17 @@ export function resetAreas(): void {
 }
 
 /**
+ * Makes an AUTOINCREMENT table hand out ids after `last` (ids up to it are the sample data's); ids it already
+ * handed out stay spent. For a seed.
+ */
+export function startIdsAfter(handle: Db, table: string, last: number): void {
+  const known = handle.prepare('SELECT seq FROM sqlite_sequence WHERE name = ?').get(table) as
+    { seq: number } | undefined;
+  if (!known) handle.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)').run(table, last);
+  else if (known.seq < last) handle.prepare('UPDATE sqlite_sequence SET seq = ? WHERE name = ?').run(last, table);
+}
+
+/**
  * Runs `fn` as one transaction: everything it writes happens, or nothing does (it throws). `fn` must be
  * synchronous, so no other request runs between its checks and its changes. Nested calls join the outer one.
  */
