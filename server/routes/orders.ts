@@ -45,7 +45,7 @@ function visibleOrders(user: UserInfo, viewtype: unknown): StoredOrder[] {
 }
 
 /** The longest order search text. */
-const SEARCH_LIMIT = 100;
+export const ORDER_SEARCH_LIMIT = 100;
 
 function searchText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? fold(String(value).trim()) : '';
@@ -66,7 +66,8 @@ export default async function orderRoutes(app: FastifyInstance) {
     if (status === null) return refuse(MSG.badStatus, '1', []);
     const limit = Math.min(Math.max(int(body.limit, 15), 1), 100);
     const offset = Math.max(int(body.offset, 0), 0);
-    if (overLimit(body.q, SEARCH_LIMIT, true)) return refuse(tooLong('Từ khóa tìm kiếm', SEARCH_LIMIT), '1', []);
+    if (overLimit(body.q, ORDER_SEARCH_LIMIT, true))
+      return refuse(tooLong('Từ khóa tìm kiếm', ORDER_SEARCH_LIMIT), '1', []);
     const q = searchText(body.q);
     let rows = visibleOrders(user, body.viewtype);
     if (status) rows = rows.filter((o) => o.orderstatus_id === status);

@@ -149,8 +149,11 @@ export function readLines(body: unknown, max = 100): ReadLine[] | null {
 }
 
 /** A discount code's reduction over server-priced lines; null for a code the shop does not accept. */
+/** The longest discount code. */
+export const CODE_LIMIT = 50;
+
 export function discountOf(code: unknown, lines: ReadLine[]): { kind: 'coupon' | 'voucher'; value: number } | null {
-  if (typeof code !== 'string' || code.length > 50) return null;
+  if (typeof code !== 'string' || code.length > CODE_LIMIT) return null;
   const entry = lookup(cartSample.coupons, code.trim().toUpperCase());
   if (!entry || entry.refused || !entry.info) return null;
   const info = entry.info;
@@ -239,7 +242,7 @@ export default async function shopCartRoutes(app: FastifyInstance) {
   app.post('/shopcoupon', async (req) => {
     const body = fields(req);
     const code = typeof body.code === 'string' ? body.code.trim().toUpperCase() : '';
-    if (code.length > 50) return refuse(tooLong('Mã giảm giá', 50));
+    if (code.length > CODE_LIMIT) return refuse(tooLong('Mã giảm giá', CODE_LIMIT));
     if (!code) return refuse('Vui lòng nhập mã giảm giá.');
     const entry = lookup(cartSample.coupons, code);
     if (!entry) return refuse('Mã giảm giá không tồn tại.');

@@ -23,6 +23,8 @@ const deliveryTimes = sample<{ site_info: { delivery_time?: string[] } }>('confi
 /** How long the same order posted again gives back the first answer instead of a second order. */
 export const REPEAT_WINDOW_MS = 60_000;
 const FEE_TOKEN_SECONDS = 3600;
+/** The longest order note. */
+export const COMMENT_LIMIT = 1000;
 
 const money = (n: number) => Math.round(n).toLocaleString('en-US') + ' đ';
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -190,8 +192,8 @@ export default async function shopCheckoutRoutes(app: FastifyInstance) {
     const hour =
       body.delivery_hour === undefined || body.delivery_hour === '' ? '' : trimmedText(body.delivery_hour, 40);
     if (hour === null || (hour && !deliveryTimes.includes(hour))) return refuse('Giờ nhận hàng không hợp lệ.');
-    const comment = body.comment === undefined ? '' : trimmedText(body.comment, 1000);
-    if (comment === null) return refuse(tooLong('Ghi chú', 1000));
+    const comment = body.comment === undefined ? '' : trimmedText(body.comment, COMMENT_LIMIT);
+    if (comment === null) return refuse(tooLong('Ghi chú', COMMENT_LIMIT));
 
     const day = dayOfDelivery(delivery);
     if (day === null) return refuse('Vui lòng chọn Ngày sử dụng để tiếp tục');
