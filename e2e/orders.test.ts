@@ -147,6 +147,7 @@ test.describe('orders', () => {
       const DAY = 24 * 3600 * 1000;
       const SHOP_OFFSET = 7 * 3600 * 1000;
       const shopToday = Math.floor((Date.now() + SHOP_OFFSET) / DAY);
+      const watch = await freshStart(page);
       // 00:30 in the shop is 17:30 the day before in UTC.
       await page.clock.setFixedTime(shopToday * DAY - SHOP_OFFSET + 30 * 60 * 1000);
       await signIn(page, await tokenOf(page.request, SAMPLE));
@@ -155,6 +156,8 @@ test.describe('orders', () => {
       const text = `${day.getUTCDate()}/${day.getUTCMonth() + 1}/${day.getUTCFullYear()}`;
       await expect(page.locator('page-checkout .success')).toContainText(`Giao hàng ngày ${text}`);
       await expect(page.locator('page-checkout .success')).toContainText(/Mã đơn hàng: DH\d{6}-\d+\./);
+      await screenshot(page, 'checkout-success-utc-phone');
+      expectClean(watch);
     });
   });
 

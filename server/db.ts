@@ -13,7 +13,8 @@
  * An area's tables are made, and seeded from its sample data, the first time the area is declared against a
  * database that lacks them; later starts keep their rows. A changed table definition starts that area again
  * from its sample data. `resetAreas` gives every area its sample data back (the browser tests' reset,
- * `npm run demo:reset`). The file is `DEMO_DB`, else `.data/demo.sqlite`; tests use `:memory:`.
+ * `npm run demo:reset`); a seed's `startIdsAfter` keeps the ids handed out later clear of the sample's, and ids
+ * once handed out are never handed out again. The file is `DEMO_DB`, else `.data/demo.sqlite`; tests use `:memory:`.
  * Areas are reset in the order they were declared (and emptied in the reverse order): a table refers only to
  * tables of its own area, so an area can be made again without touching the others.
  */
