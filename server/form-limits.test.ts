@@ -10,6 +10,8 @@ import { SEARCH_LIMIT } from './routes/shop.js';
 import { ADDRESS_LIMITS } from './routes/shop-address.js';
 import { CODE_LIMIT } from './routes/shop-cart.js';
 import { COMMENT_LIMIT } from './routes/shop-checkout.js';
+import { TEXT_LIMITS as BOOKING_LIMITS } from './bookings.js';
+import { CONTENT_LIMIT, TITLE_LIMIT } from './routes/consultations.js';
 
 const address = Object.fromEntries(ADDRESS_LIMITS.map(([field, max]) => [field, max]));
 
@@ -30,13 +32,20 @@ const FIELDS: [string, string, number][] = [
   ['pages/shop/address/address.html', 'address_1', address.address_1],
   ['pages/shop/cart/cart.html', 'discount_code', CODE_LIMIT],
   ['pages/shop/checkout/checkout.html', 'comment', COMMENT_LIMIT],
-  ['components/search-field/search-field.ts', 'ion-searchbar', SEARCH_LIMIT],
-  ['pages/shop/shop-order/shop-order.html', 'ion-searchbar', ORDER_SEARCH_LIMIT],
+  ['components/search-field/search-field.ts', '<ion-searchbar', SEARCH_LIMIT],
+  ['pages/shop/shop-order/shop-order.html', '<ion-searchbar', ORDER_SEARCH_LIMIT],
+  ['pages/form-question/form-question.html', 'title', TITLE_LIMIT],
+  ['pages/form-question/form-question.html', 'content', CONTENT_LIMIT],
+  ['pages/add-book/add-book.html', '<ion-textarea', BOOKING_LIMITS.textarea],
+  ['pages/add-book/add-book.html', '<ion-input', BOOKING_LIMITS.text],
 ];
 
-/** The maxlength of the element holding `formControlName="<field>"` (or the `<ion-searchbar>`), or null. */
+/**
+ * The maxlength of the element holding `formControlName="<field>"`, or of the first element of a tag given as
+ * `<tag` (the search bar, the booking form's inputs made for each field); null when it has none.
+ */
 function maxlengthOf(template: string, field: string): number | null {
-  const marker = field === 'ion-searchbar' ? '<ion-searchbar' : `formControlName="${field}"`;
+  const marker = field.startsWith('<') ? field : `formControlName="${field}"`;
   const at = template.indexOf(marker);
   if (at < 0) return null;
   const start = template.lastIndexOf('<', at);

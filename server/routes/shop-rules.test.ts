@@ -225,13 +225,15 @@ describe('the delivery date', () => {
   });
 });
 
-describe('shop texts over their limits', () => {
+describe('texts over their limits in the shop and the requests', () => {
   test('are refused with a message saying the text is too long', async () => {
     const cases: [string, object, string][] = [
       ['shopproducts', { q: 'a'.repeat(201) }, 'Từ khóa tìm kiếm quá dài (tối đa 200 ký tự).'],
       ['shopcampaign', { group_id: -2, q: 'a'.repeat(201) }, 'Từ khóa tìm kiếm quá dài (tối đa 200 ký tự).'],
       ['shoporders', { q: 'a'.repeat(101) }, 'Từ khóa tìm kiếm quá dài (tối đa 100 ký tự).'],
       ['shopcoupon', { code: 'A'.repeat(51) }, 'Mã giảm giá quá dài (tối đa 50 ký tự).'],
+      ['addrequest', { title: 'a'.repeat(201), content: 'Tư vấn' }, 'Tiêu đề quá dài (tối đa 200 ký tự).'],
+      ['addrequest', { title: 'Tư vấn', content: 'a'.repeat(5001) }, 'Nội dung quá dài (tối đa 5000 ký tự).'],
       [
         'shopcheckout',
         await orderBody([{ id: 45, quantity: 1 }], { comment: 'x'.repeat(1001) }),
