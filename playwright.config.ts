@@ -52,11 +52,13 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx tsx server/main.ts`,
+    // Its own store file, started again from the sample data on each run.
+    command: `npx tsx server/main.ts --reset`,
     url: `http://localhost:${PORT}/api/users/config?type=site_info`,
     env: {
       PORT: String(PORT),
       DEMO_TESTING: '1',
+      DEMO_DB: 'test-results/e2e-demo.sqlite',
       DEMO_JWT_SECRET: 'e2e-secret-not-for-production',
       ...(process.env.WEB_ROOT ? { WEB_ROOT: process.env.WEB_ROOT } : {}),
     },

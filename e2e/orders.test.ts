@@ -138,6 +138,29 @@ test.describe('orders', () => {
     expectClean(watch);
   });
 
+  test.describe('on a phone set to UTC', () => {
+    test.use({ timezoneId: 'UTC' });
+
+    test("half past midnight in the shop, still yesterday in UTC: the use date picked by default is the shop's today, and the order is taken", async ({
+      page,
+    }) => {
+      const DAY = 24 * 3600 * 1000;
+      const SHOP_OFFSET = 7 * 3600 * 1000;
+      const shopToday = Math.floor((Date.now() + SHOP_OFFSET) / DAY);
+      const watch = await freshStart(page);
+      // 00:30 in the shop is 17:30 the day before in UTC.
+      await page.clock.setFixedTime(shopToday * DAY - SHOP_OFFSET + 30 * 60 * 1000);
+      await signIn(page, await tokenOf(page.request, SAMPLE));
+      await placeThroughTheShop(page);
+      const day = new Date(shopToday * DAY);
+      const text = `${day.getUTCDate()}/${day.getUTCMonth() + 1}/${day.getUTCFullYear()}`;
+      await expect(page.locator('page-checkout .success')).toContainText(`Giao hàng ngày ${text}`);
+      await expect(page.locator('page-checkout .success')).toContainText(/Mã đơn hàng: DH\d{6}-\d+\./);
+      await screenshot(page, 'checkout-success-utc-phone');
+      expectClean(watch);
+    });
+  });
+
   test('cancelling from the list asks first; "Không" keeps the order, "Có" shows "Hủy"', async ({ page }) => {
     const watch = await freshStart(page);
     await signIn(page, await tokenOf(page.request, SAMPLE));

@@ -1,5 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import { resettable, sample } from './state.js';
+import { db, defineArea, type Db } from './db.js';
+import { sample } from './state.js';
 
 /** The account printed at start, to sign in with on the demo shop. */
 export const SAMPLE_ACCOUNT = {
@@ -90,43 +91,92 @@ export function publicInfo(account: Account): UserInfo {
 const customSample =
   process.env.DEMO_USERNAME || process.env.DEMO_PASSWORD ? await hashPassword(SAMPLE_ACCOUNT.password) : null;
 
-/** The demo's users, by id; a fresh copy of the sample data on each reset. */
+const COLUMNS = 'id, name, username, phone, email, role, "group", level, password_hash, token_version, kept_session';
+
+interface AccountRow extends UserInfo {
+  password_hash: string;
+  token_version: number;
+  kept_session: string | null;
+}
+
+function fromRow(row: AccountRow | undefined): Account | undefined {
+  if (!row) return undefined;
+  const { kept_session, ...rest } = row;
+  return kept_session ? { ...rest, kept_session } : rest;
+}
+
+/** The sample account of the environment's name and password, made or given that password. */
+function applyCustomSample(handle: Db): void {
+  if (!customSample) return;
+  const { username } = SAMPLE_ACCOUNT;
+  const changed = handle
+    .prepare('UPDATE accounts SET password_hash = ? WHERE username = ?')
+    .run(customSample, username);
+  if (changed.changes === 0)
+    handle
+      .prepare(
+        `INSERT INTO accounts (name, username, phone, email, role, "group", level, password_hash)
+         VALUES ('Khách hàng mẫu', ?, ?, NULL, 'customer', 2, 1, ?)`,
+      )
+      .run(username, username, customSample);
+}
+
+defineArea({
+  name: 'accounts',
+  tables: {
+    accounts: `id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, username TEXT NOT NULL UNIQUE,
+      phone TEXT NOT NULL, email TEXT, role TEXT NOT NULL, "group" INTEGER NOT NULL, level INTEGER NOT NULL,
+      password_hash TEXT NOT NULL, token_version INTEGER NOT NULL DEFAULT 0, kept_session TEXT`,
+  },
+  after: ['CREATE UNIQUE INDEX accounts_email ON accounts (lower(email)) WHERE email IS NOT NULL'],
+  seed(handle) {
+    const add = handle.prepare(
+      `INSERT INTO accounts (id, name, username, phone, email, role, "group", level, password_hash)
+       VALUES (@id, @name, @username, @phone, @email, @role, @group, @level, @password_hash)`,
+    );
+    for (const a of sample<Account[]>('accounts')) add.run({ ...a, email: a.email ?? null });
+    applyCustomSample(handle);
+  },
+});
+applyCustomSample(db());
+
+/** The demo's users, kept in the store. */
 export class Accounts {
-  private readonly list: Account[];
-
-  constructor(records: Account[]) {
-    this.list = records.map((r) => ({ ...r }));
-    if (customSample) {
-      const found = this.byUsername(SAMPLE_ACCOUNT.username);
-      if (found) found.password_hash = customSample;
-      else {
-        const { username } = SAMPLE_ACCOUNT;
-        this.add(
-          { name: 'Khách hàng mẫu', username, phone: username, email: null, role: 'customer', group: 2, level: 1 },
-          customSample,
-        );
-      }
-    }
-  }
-
   byId(id: number): Account | undefined {
-    return this.list.find((a) => a.id === id);
+    return fromRow(db().prepare(`SELECT ${COLUMNS} FROM accounts WHERE id = ?`).get(id) as AccountRow | undefined);
   }
 
   byUsername(username: string): Account | undefined {
-    return this.list.find((a) => a.username === username);
+    const row = db().prepare(`SELECT ${COLUMNS} FROM accounts WHERE username = ?`).get(username);
+    return fromRow(row as AccountRow | undefined);
   }
 
   byEmail(email: string): Account | undefined {
-    const wanted = email.trim().toLowerCase();
-    return this.list.find((a) => !!a.email && a.email.toLowerCase() === wanted);
+    const row = db().prepare(`SELECT ${COLUMNS} FROM accounts WHERE lower(email) = ?`).get(email.trim().toLowerCase());
+    return fromRow(row as AccountRow | undefined);
   }
 
   add(info: Omit<UserInfo, 'id'>, password_hash: string): Account {
-    const account: Account = { ...info, id: Math.max(0, ...this.list.map((a) => a.id)) + 1, password_hash };
-    this.list.push(account);
-    return account;
+    const { lastInsertRowid } = db()
+      .prepare(
+        `INSERT INTO accounts (name, username, phone, email, role, "group", level, password_hash)
+         VALUES (@name, @username, @phone, @email, @role, @group, @level, @password_hash)`,
+      )
+      .run({ ...info, password_hash });
+    return this.byId(Number(lastInsertRowid))!;
+  }
+
+  setPassword(id: number, password_hash: string): void {
+    db().prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(password_hash, id);
+  }
+
+  /** Voids the account's sign-in tokens (its token version moves on), except those of the session `keep`. */
+  voidTokens(id: number, keep?: string): void {
+    db()
+      .prepare('UPDATE accounts SET token_version = token_version + 1, kept_session = ? WHERE id = ?')
+      .run(keep ?? null, id);
   }
 }
 
-export const accounts = resettable(() => new Accounts(sample<Account[]>('accounts')));
+const store = new Accounts();
+export const accounts = (): Accounts => store;

@@ -99,8 +99,7 @@ export async function accountOfToken(secret: string, token: unknown, graceSecond
 
 /** Voids every sign-in token of an account, except those of `keep` (the session that asked). */
 export function voidTokens(account: Account, keep?: Session): void {
-  account.token_version = (account.token_version ?? 0) + 1;
-  account.kept_session = keep?.sid;
+  accounts().voidTokens(account.id, keep?.sid);
 }
 
 /** The signed-in session of a request ("Authorization: Bearer <token>"), or null. */

@@ -1,6 +1,7 @@
 import type { UserInfo } from './accounts.js';
 import { dayOfDateText, shopDateTime, shopDay } from './orders.js';
 import { db, defineArea, transaction, type Db } from './db.js';
+import { tooLong } from './input.js';
 import { sample } from './state.js';
 
 export interface Choice {
@@ -56,7 +57,8 @@ interface BookingSample {
 const DAY_MS = 24 * 3600 * 1000;
 const DATA = sample<BookingSample>('consultations');
 const CHOICE_TYPES = new Set(['radio', 'list', 'combo']);
-const TEXT_LIMITS: Record<string, number> = { text: 100, textarea: 1000 };
+/** The longest text of a field, by its type; the form's inputs carry the same maxlength. */
+export const TEXT_LIMITS: Record<string, number> = { text: 100, textarea: 1000 };
 export const NEW_BOOKING_STATUS = 'Chờ xác nhận';
 export const BOOKED = 'Đặt lịch thành công! Cửa hàng sẽ gọi xác nhận trước giờ hẹn.';
 
@@ -146,7 +148,8 @@ function checkField(
     return { value: raw };
   }
   const limit = TEXT_LIMITS[field.type];
-  if (limit !== undefined) return raw.length <= limit ? { value: raw } : bad;
+  if (limit !== undefined)
+    return raw.length <= limit ? { value: raw } : { refusal: tooLong(`«${field.label}»`, limit) };
   // A field the form does not show can only carry what the form gave it.
   return raw === (field.default ?? '') ? { value: raw } : bad;
 }

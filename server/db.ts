@@ -13,7 +13,8 @@
  * An area's tables are made, and seeded from its sample data, the first time the area is declared against a
  * database that lacks them; later starts keep their rows. A changed table definition starts that area again
  * from its sample data. `resetAreas` gives every area its sample data back (the browser tests' reset,
- * `npm run demo:reset`). The file is `DEMO_DB`, else `.data/demo.sqlite`; tests use `:memory:`.
+ * `npm run demo:reset`); a seed's `startIdsAfter` keeps the ids handed out later clear of the sample's, and ids
+ * once handed out are never handed out again. The file is `DEMO_DB`, else `.data/demo.sqlite`; tests use `:memory:`.
  * Areas are reset in the order they were declared (and emptied in the reverse order): a table refers only to
  * tables of its own area, so an area can be made again without touching the others.
  */
@@ -119,6 +120,17 @@ export function resetAreas(): void {
       for (const table of Object.keys(area.tables).reverse()) handle.exec(`DELETE FROM "${table}"`);
     for (const area of areas) area.seed?.(handle);
   });
+}
+
+/**
+ * Makes an AUTOINCREMENT table hand out ids after `last` (ids up to it are the sample data's); ids it already
+ * handed out stay spent. For a seed.
+ */
+export function startIdsAfter(handle: Db, table: string, last: number): void {
+  const known = handle.prepare('SELECT seq FROM sqlite_sequence WHERE name = ?').get(table) as
+    { seq: number } | undefined;
+  if (!known) handle.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)').run(table, last);
+  else if (known.seq < last) handle.prepare('UPDATE sqlite_sequence SET seq = ? WHERE name = ?').run(last, table);
 }
 
 /**

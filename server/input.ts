@@ -56,3 +56,13 @@ export function quantity(value: unknown, max = 1000): number | null {
   const n = parseId(value);
   return n !== null && n <= max ? n : null;
 }
+
+/** Whether a text is longer than its limit (`trimmed`: once its outer blanks are cut, as the route reads it). */
+export function overLimit(value: unknown, max: number, trimmed = false): boolean {
+  return typeof value === 'string' && (trimmed ? value.trim() : value).length > max;
+}
+
+/** The refusal of a text over its limit, naming the field: "Tên quá dài (tối đa 100 ký tự)." */
+export function tooLong(label: string, max: number): string {
+  return `${label} quá dài (tối đa ${max} ký tự).`;
+}

@@ -1,5 +1,7 @@
 import { lookup } from './input.js';
-import { resettable, sample } from './state.js';
+import { db, defineArea, startIdsAfter, transaction, type Db } from './db.js';
+import { sample } from './state.js';
+import { takeStock } from './stock.js';
 
 /** One line of an order, as the order detail shows it. `product_image` is a media name or an address. */
 export interface OrderLine {
@@ -12,13 +14,22 @@ export interface OrderLine {
   order_quantity: number;
 }
 
+/** A line as the checkout places it: with what it took out of stock, its option values and its cart uid. */
+export interface PlacedLine extends OrderLine {
+  /** Units, or kg for a product sold by weight, taken out of stock; given back when the order is cancelled. */
+  taken: number;
+  values: number[];
+  uid: string;
+}
+
 /** What the checkout hands over when an order is placed. */
 export interface PlacedOrder {
-  products: OrderLine[];
+  /** Lines without `taken` take nothing out of stock. */
+  products: (OrderLine & Partial<Omit<PlacedLine, keyof OrderLine>>)[];
   /** Shipping fee; 0 when the order has none. */
   ref_fee?: number;
   discount_code?: string;
-  /** Amount taken off by the coupon and voucher. */
+  /** Amount taken off by the discount code. */
   discount_amount?: number;
   shipping_name: string;
   shipping_telephone: string;
@@ -36,10 +47,28 @@ export interface PlacedOrder {
   stock_id?: number;
   /** Set while an online payment is under way: the list shows the status as a warning. */
   pay_note?: number;
+  /** What the checkout keeps of its own: the payment, the codes, the addresses. */
+  checkout?: CheckoutFields;
 }
 
+/** The checkout's own fields of an order it placed: what the payment page, the status and repeats read. */
+export interface CheckoutFields {
+  online: boolean;
+  goods: number;
+  coupon: string;
+  voucher: string;
+  discount: number;
+  /** The addresses as they were when the order was placed. */
+  address: unknown;
+  shipping: unknown;
+  payment: { id: number; title: string };
+}
+
+/** "paid" once an online payment went through, "cancelled" when it was given up or the order cancelled. */
+export type PaymentState = 'unpaid' | 'paid' | 'cancelled';
+
 /** An order as the store keeps it. */
-export interface StoredOrder extends Required<Omit<PlacedOrder, 'discount_amount'>> {
+export interface StoredOrder extends Required<Omit<PlacedOrder, 'discount_amount' | 'checkout' | 'products'>> {
   id: number;
   user_id: number;
   order_number: string;
@@ -47,12 +76,17 @@ export interface StoredOrder extends Required<Omit<PlacedOrder, 'discount_amount
   total: number;
   /** Milliseconds since the epoch. */
   created_at: number;
+  products: PlacedLine[];
   tickets?: { ticket_img: string }[];
+  payment_state: PaymentState;
+  /** Set for an order placed through the checkout. */
+  checkout: CheckoutFields | null;
 }
 
 interface SampleOrder extends Omit<StoredOrder, 'created_at' | 'order_number' | 'total' | 'delivery_hour'> {
   days_ago: number;
   discount_amount?: number;
+  products: PlacedLine[];
 }
 
 interface OrdersSample {
@@ -74,6 +108,7 @@ const DAY_MS = 24 * 3600 * 1000;
 
 export const ORDER_STATUSES: readonly { id: number; name: string }[] = DATA.statuses;
 export const STOCKS: readonly { id: number; title: string }[] = DATA.stocks;
+export const CANCELLED_STATUS = DATA.cancelled_status;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -101,101 +136,278 @@ function statusName(id: number): string {
   return ORDER_STATUSES.find((s) => s.id === id)?.name ?? '';
 }
 
-/** Every user's orders, in memory. */
-export class OrderStore {
-  private readonly list: StoredOrder[];
-  private nextId: number;
+/** The order columns that are plain values, in the order the table lists them. */
+const PLAIN = [
+  'user_id',
+  'order_number',
+  'orderstatus_id',
+  'total',
+  'created_at',
+  'ref_fee',
+  'discount_code',
+  'shipping_name',
+  'shipping_telephone',
+  'ship_address',
+  'payment_id',
+  'payment_method_title',
+  'params',
+  'shipping_method_title',
+  'comment',
+  'delivery_date',
+  'delivery_hour',
+  'stock_id',
+  'pay_note',
+  'payment_state',
+] as const;
 
-  constructor(now = Date.now()) {
-    this.list = DATA.orders.map(({ days_ago, discount_amount, ...o }) => {
+/** Orders are numbered on from the sample's last; ids once given are never given again, not even after a reset. */
+defineArea({
+  name: 'orders',
+  tables: {
+    orders: `id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL, order_number TEXT NOT NULL,
+      orderstatus_id INTEGER NOT NULL, total REAL NOT NULL, created_at INTEGER NOT NULL, ref_fee REAL NOT NULL,
+      discount_code TEXT NOT NULL, shipping_name TEXT NOT NULL, shipping_telephone TEXT NOT NULL,
+      ship_address TEXT NOT NULL, payment_id INTEGER NOT NULL, payment_method_title TEXT NOT NULL,
+      params TEXT NOT NULL, shipping_method_title TEXT NOT NULL, comment TEXT NOT NULL, delivery_date TEXT NOT NULL,
+      delivery_hour TEXT NOT NULL, stock_id INTEGER NOT NULL, pay_note INTEGER NOT NULL,
+      payment_state TEXT NOT NULL DEFAULT 'unpaid', tickets TEXT, checkout TEXT`,
+    order_lines: `order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE, position INTEGER NOT NULL,
+      product_id INTEGER NOT NULL, name TEXT NOT NULL, product_image TEXT NOT NULL, options TEXT NOT NULL,
+      order_price REAL NOT NULL, unit TEXT NOT NULL, order_quantity INTEGER NOT NULL, taken REAL NOT NULL,
+      option_values TEXT NOT NULL, uid TEXT NOT NULL, PRIMARY KEY (order_id, position)`,
+    /** The fingerprints of recent order posts: the same post again gives back its order. */
+    order_repeats: 'fingerprint TEXT PRIMARY KEY, at INTEGER NOT NULL, order_id INTEGER NOT NULL',
+  },
+  after: ['CREATE INDEX orders_of_user ON orders (user_id)', 'CREATE INDEX orders_of_stock ON orders (stock_id)'],
+  seed(handle) {
+    const now = Date.now();
+    for (const { days_ago, discount_amount, ...o } of DATA.orders) {
       const created_at = now - days_ago * DAY_MS - 60_000;
-      return {
-        ...structuredClone(o),
+      insertOrder(handle, {
+        ...o,
+        products: o.products.map((l) => ({ ...l, taken: 0, values: [], uid: `${l.id}_` })),
         created_at,
         delivery_hour: '',
         order_number: orderNumber(o.id, created_at),
         total: linesTotal(o.products) + o.ref_fee - (discount_amount ?? 0),
-      };
-    });
-    this.nextId = Math.max(...this.list.map((o) => o.id)) + 1;
-  }
+        payment_state: o.payment_id === 1 ? 'paid' : 'unpaid',
+        checkout: null,
+      });
+    }
+    startIdsAfter(handle, 'orders', Math.max(...DATA.orders.map((o) => o.id)));
+  },
+});
 
-  /** Adds a placed order for a user (status "waiting for confirmation") and returns it. */
-  place(userId: number, input: PlacedOrder, now = Date.now()): StoredOrder {
-    const id = this.nextId++;
-    const products = input.products.map((l) => ({ ...l, options: l.options.map((o) => ({ ...o })) }));
-    const ref_fee = Math.max(0, input.ref_fee ?? 0);
-    const order: StoredOrder = {
+/** Writes an order and its lines; an order without an id is given the next one. Returns the id. */
+function insertOrder(handle: Db, order: Omit<StoredOrder, 'id'> & { id?: number }): number {
+  const columns = ['id', ...PLAIN, 'tickets', 'checkout'];
+  const { lastInsertRowid } = handle
+    .prepare(`INSERT INTO orders (${columns.join(', ')}) VALUES (${columns.map((c) => '@' + c).join(', ')})`)
+    .run({
+      ...Object.fromEntries(PLAIN.map((c) => [c, order[c]])),
+      id: order.id ?? null,
+      tickets: order.tickets ? JSON.stringify(order.tickets) : null,
+      checkout: order.checkout ? JSON.stringify(order.checkout) : null,
+    });
+  const id = Number(lastInsertRowid);
+  const line = handle.prepare(
+    `INSERT INTO order_lines (order_id, position, product_id, name, product_image, options, order_price, unit,
+       order_quantity, taken, option_values, uid)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  order.products.forEach((l, i) =>
+    line.run(
       id,
-      user_id: userId,
-      order_number: orderNumber(id, now),
-      orderstatus_id: ORDER_STATUSES[0].id,
-      created_at: now,
-      total: Math.max(0, linesTotal(products) + ref_fee - (input.discount_amount ?? 0)),
-      products,
-      ref_fee,
-      discount_code: input.discount_code ?? '',
-      shipping_name: input.shipping_name,
-      shipping_telephone: input.shipping_telephone,
-      ship_address: input.ship_address,
-      payment_id: input.payment_id ?? 0,
-      payment_method_title: input.payment_method_title,
-      params: input.params ?? '',
-      shipping_method_title: input.shipping_method_title ?? '',
-      comment: input.comment ?? '',
-      delivery_date: input.delivery_date ?? '',
-      delivery_hour: input.delivery_hour ?? '',
-      stock_id: input.stock_id ?? STOCKS[0].id,
-      pay_note: input.pay_note ?? 0,
-    };
-    this.list.push(order);
-    return order;
+      i,
+      l.id,
+      l.name,
+      l.product_image,
+      JSON.stringify(l.options),
+      l.order_price,
+      l.unit,
+      l.order_quantity,
+      l.taken,
+      JSON.stringify(l.values),
+      l.uid,
+    ),
+  );
+  return id;
+}
+
+interface OrderRow extends Omit<StoredOrder, 'products' | 'tickets' | 'checkout'> {
+  tickets: string | null;
+  checkout: string | null;
+}
+interface LineRow {
+  order_id: number;
+  product_id: number;
+  name: string;
+  product_image: string;
+  options: string;
+  order_price: number;
+  unit: string;
+  order_quantity: number;
+  taken: number;
+  option_values: string;
+  uid: string;
+}
+
+/** Orders of the given rows, with their lines. */
+function withLines(rows: OrderRow[]): StoredOrder[] {
+  if (rows.length === 0) return [];
+  const lines = db()
+    .prepare(`SELECT * FROM order_lines WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, position`)
+    .all(JSON.stringify(rows.map((r) => r.id))) as LineRow[];
+  return rows.map(({ tickets, checkout, ...row }) => ({
+    ...row,
+    products: lines
+      .filter((l) => l.order_id === row.id)
+      .map((l) => ({
+        id: l.product_id,
+        name: l.name,
+        product_image: l.product_image,
+        options: JSON.parse(l.options),
+        order_price: l.order_price,
+        unit: l.unit,
+        order_quantity: l.order_quantity,
+        taken: l.taken,
+        values: JSON.parse(l.option_values),
+        uid: l.uid,
+      })),
+    ...(tickets ? { tickets: JSON.parse(tickets) } : {}),
+    checkout: checkout ? JSON.parse(checkout) : null,
+  }));
+}
+
+const NEWEST_FIRST = 'ORDER BY created_at DESC, id DESC';
+
+/** Every user's orders, in the store. */
+export class OrderStore {
+  /** Adds a placed order for a user (status "waiting for confirmation"), takes its stock, and returns it. */
+  place(userId: number, input: PlacedOrder, now = Date.now()): StoredOrder {
+    return transaction(() => {
+      const ref_fee = Math.max(0, input.ref_fee ?? 0);
+      const id = insertOrder(db(), {
+        user_id: userId,
+        order_number: '',
+        orderstatus_id: ORDER_STATUSES[0].id,
+        created_at: now,
+        total: Math.max(0, linesTotal(input.products) + ref_fee - (input.discount_amount ?? 0)),
+        products: input.products.map((l) => ({ taken: 0, values: [], uid: `${l.id}_`, ...l })),
+        ref_fee,
+        discount_code: input.discount_code ?? '',
+        shipping_name: input.shipping_name,
+        shipping_telephone: input.shipping_telephone,
+        ship_address: input.ship_address,
+        payment_id: input.payment_id ?? 0,
+        payment_method_title: input.payment_method_title,
+        params: input.params ?? '',
+        shipping_method_title: input.shipping_method_title ?? '',
+        comment: input.comment ?? '',
+        delivery_date: input.delivery_date ?? '',
+        delivery_hour: input.delivery_hour ?? '',
+        stock_id: input.stock_id ?? STOCKS[0].id,
+        pay_note: input.pay_note ?? 0,
+        payment_state: 'unpaid',
+        checkout: input.checkout ?? null,
+      });
+      db().prepare('UPDATE orders SET order_number = ? WHERE id = ?').run(orderNumber(id, now), id);
+      for (const l of input.products) if (l.taken) takeStock(l.id, l.taken);
+      return this.byId(id)!;
+    });
   }
 
   /** A user's orders, newest first. */
   ofUser(userId: number): StoredOrder[] {
-    return this.sorted(this.list.filter((o) => o.user_id === userId));
+    return withLines(db().prepare(`SELECT * FROM orders WHERE user_id = ? ${NEWEST_FIRST}`).all(userId) as OrderRow[]);
   }
 
   /** The orders of some stocks, newest first. */
   ofStocks(stockIds: readonly number[]): StoredOrder[] {
-    return this.sorted(this.list.filter((o) => stockIds.includes(o.stock_id)));
+    const rows = db()
+      .prepare(`SELECT * FROM orders WHERE stock_id IN (SELECT value FROM json_each(?)) ${NEWEST_FIRST}`)
+      .all(JSON.stringify(stockIds));
+    return withLines(rows as OrderRow[]);
   }
 
   byId(id: number): StoredOrder | undefined {
-    return this.list.find((o) => o.id === id);
+    return withLines(db().prepare('SELECT * FROM orders WHERE id = ?').all(id) as OrderRow[])[0];
   }
 
   /** The user may still cancel: the shop has not confirmed it and nothing was paid online. */
   canCancel(order: StoredOrder): boolean {
-    return DATA.cancellable_statuses.includes(order.orderstatus_id) && order.payment_id !== 1;
+    return (
+      DATA.cancellable_statuses.includes(order.orderstatus_id) &&
+      order.payment_id !== 1 &&
+      order.payment_state !== 'paid'
+    );
   }
 
-  /** Cancels an order that may be cancelled; false when it may not. */
-  cancel(order: StoredOrder): boolean {
-    if (!this.canCancel(order)) return false;
-    order.orderstatus_id = DATA.cancelled_status;
-    order.pay_note = 0;
-    return true;
+  /**
+   * Cancels an order that may still be cancelled, in one step: its status, its payment (an online payment not
+   * made is given up and reads as not paid) and the stock it took, which is given back. False when it may not.
+   */
+  cancel(orderId: number): boolean {
+    return transaction(() => {
+      const order = this.byId(orderId);
+      if (!order || !this.canCancel(order)) return false;
+      db()
+        .prepare(
+          `UPDATE orders SET orderstatus_id = ?, pay_note = 0, payment_id = 0,
+             payment_state = CASE payment_state WHEN 'unpaid' THEN 'cancelled' ELSE payment_state END
+           WHERE id = ?`,
+        )
+        .run(CANCELLED_STATUS, orderId);
+      for (const l of order.products) if (l.taken) takeStock(l.id, -l.taken);
+      return true;
+    });
+  }
+
+  /** Records the online payment of an order whose payment is still open; false for a cancelled or paid order. */
+  pay(orderId: number): boolean {
+    return transaction(() => {
+      const order = this.byId(orderId);
+      if (!order || order.payment_state !== 'unpaid' || order.orderstatus_id === CANCELLED_STATUS) return false;
+      db().prepare("UPDATE orders SET payment_state = 'paid', payment_id = 1, pay_note = 0 WHERE id = ?").run(orderId);
+      return true;
+    });
   }
 
   /** A user's order counts by status id; 0 holds the count of all their orders. */
   countsByStatus(userId: number): Record<number, number> {
     const counts: Record<number, number> = { 0: 0 };
     for (const s of ORDER_STATUSES) counts[s.id] = 0;
-    for (const o of this.ofUser(userId)) {
-      counts[0]++;
-      counts[o.orderstatus_id] = (counts[o.orderstatus_id] ?? 0) + 1;
+    const rows = db()
+      .prepare('SELECT orderstatus_id AS id, count(*) AS n FROM orders WHERE user_id = ? GROUP BY orderstatus_id')
+      .all(userId) as { id: number; n: number }[];
+    for (const { id, n } of rows) {
+      counts[0] += n;
+      counts[id] = (counts[id] ?? 0) + n;
     }
     return counts;
   }
 
-  private sorted(orders: StoredOrder[]): StoredOrder[] {
-    return orders.sort((a, b) => b.created_at - a.created_at || b.id - a.id);
+  /** The order a post with this fingerprint placed within the last `windowMs`, if any. */
+  repeatOf(fingerprint: string, windowMs: number, now = Date.now()): StoredOrder | undefined {
+    const row = db()
+      .prepare('SELECT order_id FROM order_repeats WHERE fingerprint = ? AND at > ?')
+      .get(fingerprint, now - windowMs) as { order_id: number } | undefined;
+    return row ? this.byId(row.order_id) : undefined;
+  }
+
+  /** Remembers the order a post placed, and forgets the posts older than `windowMs`. */
+  rememberPost(fingerprint: string, orderId: number, windowMs: number, now = Date.now()): void {
+    db()
+      .prepare('DELETE FROM order_repeats WHERE at <= ?')
+      .run(now - windowMs);
+    db()
+      .prepare('INSERT OR REPLACE INTO order_repeats (fingerprint, at, order_id) VALUES (?, ?, ?)')
+      .run(fingerprint, now, orderId);
   }
 }
 
-export const orders = resettable(() => new OrderStore());
+const store = new OrderStore();
+export const orders = (): OrderStore => store;
 
 /** Adds an order placed through the checkout to the user's orders. */
 export function placeOrder(userId: number, input: PlacedOrder): StoredOrder {
@@ -218,13 +430,17 @@ export function paymentStatusText(paymentId: number): string {
 
 /** The record the app reads, with the picture addresses made from `media` (a function of a media name). */
 export function orderRecord(store: OrderStore, o: StoredOrder, media: (name: string) => string) {
-  const { user_id, created_at, orderstatus_id, stock_id, ...fields } = o;
-  void user_id;
-  void stock_id;
+  const { user_id, created_at, orderstatus_id, stock_id, payment_state, checkout, ...fields } = o;
+  void [user_id, stock_id, payment_state, checkout];
   return {
     ...fields,
     products: o.products.map((l) => ({
-      ...l,
+      id: l.id,
+      name: l.name,
+      options: l.options,
+      order_price: l.order_price,
+      unit: l.unit,
+      order_quantity: l.order_quantity,
       product_image: /^https?:\/\//.test(l.product_image) ? l.product_image : media(l.product_image),
     })),
     orderstatus_id,

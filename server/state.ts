@@ -12,8 +12,8 @@ export function sample<T = any>(name: string): T {
 const resets: (() => void)[] = [];
 
 /**
- * State of one area, made from sample data; `resetAll` makes every area's state anew.
- * Returns a getter for the current state.
+ * State of one area kept in memory, made from sample data; `resetAll` makes it anew. Returns a getter for the
+ * current state. A restart loses it: what must outlive one belongs in the store (db.ts).
  */
 export function resettable<T>(make: () => T): () => T {
   let current = make();
@@ -23,7 +23,7 @@ export function resettable<T>(make: () => T): () => T {
   return () => current;
 }
 
-/** Gives every area its sample data back: the store's tables and the state still kept in memory. */
+/** Gives every area its sample data back: the store's tables and any state kept in memory. */
 export function resetAll(): void {
   resetAreas();
   for (const reset of resets) reset();

@@ -66,6 +66,32 @@ describe('sign-in limits', () => {
     assert.equal((await login(PHONE, PASSWORD, '10.0.0.2')).err_code, '');
   });
 
+  test('correct sign-ins sent at once are all let in: 50 accounts from one address, or 50 of one account', async () => {
+    const users = Array.from({ length: 50 }, (_, i) => ({
+      username: '0970000' + String(i).padStart(3, '0'),
+      password: 'matkhau' + i,
+    }));
+    for (const [i, u] of users.entries())
+      assert.equal((await post('register', { ...u, name: 'Khách ' + i }, { ip: '10.3.0.' + i })).err_code, '');
+    const many = await Promise.all(users.map((u) => login(u.username, u.password, '10.0.0.7')));
+    assert.deepEqual(
+      many.filter((a) => a.err_code !== '').map((a) => a.err_msg),
+      [],
+    );
+    const one = await Promise.all(users.map(() => login(PHONE, PASSWORD, '10.0.0.8')));
+    assert.deepEqual(
+      one.filter((a) => a.err_code !== '').map((a) => a.err_msg),
+      [],
+    );
+  });
+
+  test('30 wrong guesses at one account sent at once: 5 are checked, the rest refused', async () => {
+    const codes = (await Promise.all(Array.from({ length: 30 }, (_, i) => login(PHONE, 'sai' + i, '10.4.0.' + i)))).map(
+      (a) => a.err_code,
+    );
+    assert.deepEqual([codes.filter((c) => c === '1').length, codes.filter((c) => c === '429').length], [5, 25]);
+  });
+
   test('a success forgets the misses before it, so a user who mistypes now and then is never locked out', async () => {
     for (let round = 0; round < 2; round++) {
       for (let i = 0; i < 4; i++) await login(PHONE, 'sai' + i);
@@ -89,6 +115,32 @@ describe('sign-in limits', () => {
     assert.equal(reset.statusCode, 200);
     assert.equal((await login(PHONE, PASSWORD)).err_code, '');
     assert.equal((await post('forgotpassword', { email: EMAIL })).err_code, '');
+  });
+});
+
+describe('texts over their limits', () => {
+  test('are refused with a message saying the text is too long, not that it is missing', async () => {
+    const token = await signedIn();
+    const long = (n: number) => 'a'.repeat(n);
+    const register = { username: '0977777777', name: 'Khách', password: 'matkhau1', email: '' };
+    const cases: [string, object, string][] = [
+      ['register', { ...register, name: long(350) }, 'Tên quá dài (tối đa 100 ký tự).'],
+      ['register', { ...register, name: '  ' + long(100) + '  ' }, ''],
+      [
+        'register',
+        { ...register, username: '0977777778', email: long(96) + '@x.vn' },
+        'Email quá dài (tối đa 100 ký tự).',
+      ],
+      ['register', { ...register, password: 'a1' + long(19) }, 'Mật khẩu quá dài (tối đa 20 ký tự).'],
+      ['login', { username: PHONE, password: long(201) }, 'Mật khẩu quá dài (tối đa 200 ký tự).'],
+      ['forgotpassword', { email: long(101) }, 'Email quá dài (tối đa 100 ký tự).'],
+      [
+        'changepassword',
+        { old_password: PASSWORD, new_password: 'b2' + long(30) },
+        'Mật khẩu mới quá dài (tối đa 20 ký tự).',
+      ],
+    ];
+    for (const [path, body, message] of cases) assert.equal((await post(path, body, { token })).err_msg, message, path);
   });
 });
 

@@ -14,9 +14,9 @@ import {
   voidTokens,
 } from '../auth-guard.js';
 import { fields, ok, refuse } from '../envelope.js';
-import { textField } from '../input.js';
-import { attemptLimit, minutesText } from '../limits.js';
-import { resettable } from '../state.js';
+import { overLimit, textField, tooLong, trimmedText } from '../input.js';
+import { db, defineArea, transaction } from '../db.js';
+import { attemptLimit, minutesText, type AttemptLimit } from '../limits.js';
 
 const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d).{6,20}$/;
 // The app's e-mail rule, written without nested optional repeats so it runs in linear time.
@@ -56,6 +56,22 @@ const MSG = {
     `Bạn đã yêu cầu đặt lại mật khẩu quá nhiều lần. Vui lòng thử lại sau ${minutesText(wait)}.`,
 };
 
+/** The longest texts the sign-in calls read. */
+export const TEXT_LIMITS = {
+  username: 100,
+  name: 100,
+  email: 100,
+  password: 20,
+  typedPassword: 200,
+  code: 100,
+} as const;
+
+/** The refusal of the first text over its limit, naming it; '' when none is. */
+function longText(texts: [unknown, number, string][]): string {
+  const found = texts.find(([value, max]) => overLimit(value, max, true));
+  return found ? tooLong(found[2], found[1]) : '';
+}
+
 /** The 6-digit code mailed for a reset token: derived from the token's id, so nothing needs storing. */
 export function resetCode(secret: string, resetToken: string): string {
   const jti = String(decodeJwt(resetToken).jti ?? '');
@@ -87,44 +103,100 @@ interface LiveReset {
   expires: number;
 }
 
-/** Live resets kept before ended ones are swept (requests for unknown addresses are kept too, and never used). */
-const SWEEP_RESETS_AT = 10_000;
+/** The one live reset of each e-mail address (by its opaque key); a new request replaces it. */
+defineArea({
+  name: 'password-resets',
+  tables: {
+    password_resets: `key TEXT PRIMARY KEY, jti TEXT NOT NULL, misses INTEGER NOT NULL,
+      account_id INTEGER NOT NULL, expires INTEGER NOT NULL`,
+  },
+});
+
+const liveReset = (key: string): LiveReset | undefined =>
+  db().prepare('SELECT jti, misses, account_id AS accountId, expires FROM password_resets WHERE key = ?').get(key) as
+    LiveReset | undefined;
+
+/** Records the live reset of a key, and forgets the ended ones. */
+function keepReset(key: string, reset: LiveReset): void {
+  transaction(() => {
+    db().prepare('DELETE FROM password_resets WHERE expires <= ?').run(now());
+    db()
+      .prepare('INSERT OR REPLACE INTO password_resets (key, jti, misses, account_id, expires) VALUES (?, ?, ?, ?, ?)')
+      .run(key, reset.jti, reset.misses, reset.accountId, reset.expires);
+  });
+}
+
+const dropReset = (key: string) => db().prepare('DELETE FROM password_resets WHERE key = ?').run(key);
+
+/**
+ * Password checks under way, by limit and key. A check counts against its limits while it runs, so parallel
+ * guesses cannot all start under a limit; a correct password then counts nothing. Kept in memory: a check
+ * in flight ends with the process.
+ */
+const checking = new Map<string, number>();
+const checkEnded: (() => void)[] = [];
+const slot = (limit: AttemptLimit, key: string) => limit.name + '\n' + key;
+const roomFor = (limit: AttemptLimit, key: string) =>
+  limit.count(key) + (checking.get(slot(limit, key)) ?? 0) < limit.max;
+
+function claim(held: [AttemptLimit, string][], by: number): void {
+  for (const [limit, key] of held) {
+    const n = (checking.get(slot(limit, key)) ?? 0) + by;
+    if (n > 0) checking.set(slot(limit, key), n);
+    else checking.delete(slot(limit, key));
+  }
+}
 
 /** Sign-in calls: login, registration, token renewal, password recovery and change. */
 export default async function authRoutes(app: FastifyInstance) {
-  /** The one live reset of each e-mail address; a new request replaces it. */
-  const resets = resettable(() => new Map<string, LiveReset>());
   const passwordFailures = {
-    account: attemptLimit(...LIMITS.passwordByAccount),
-    client: attemptLimit(...LIMITS.passwordByClient),
+    account: attemptLimit('password-account', ...LIMITS.passwordByAccount),
+    client: attemptLimit('password-client', ...LIMITS.passwordByClient),
   };
   const resetRequests = {
-    account: attemptLimit(...LIMITS.resetByAccount),
-    client: attemptLimit(...LIMITS.resetByClient),
+    account: attemptLimit('reset-account', ...LIMITS.resetByAccount),
+    client: attemptLimit('reset-client', ...LIMITS.resetByClient),
   };
 
   /**
    * Checks a typed password against the limits on wrong passwords: 'locked' (with the wait) refuses before any
-   * check. The attempt is counted before the check runs, so parallel guesses cannot all slip under the limit.
+   * check. Only a wrong password is counted; while checks are under way they hold places under the limits, and
+   * a check with no place left waits for one to end, so parallel guesses cannot slip past a limit and parallel
+   * correct passwords are not refused.
    */
   async function checkPassword(req: FastifyRequest, username: string, account: Account | undefined, password: string) {
-    const wait = Math.max(passwordFailures.account().wait(username), passwordFailures.client().wait(req.ip));
-    if (wait) return { locked: refuse(MSG.tooManyPasswords(wait), '429') };
-    const at = Date.now();
-    passwordFailures.account().hit(username, at);
-    passwordFailures.client().hit(req.ip, at);
-    const matches = await passwordMatches(account, password);
-    if (matches) {
-      passwordFailures.account().clear(username);
-      passwordFailures.client().undo(req.ip, at);
+    const held: [AttemptLimit, string][] = [
+      [passwordFailures.account, username],
+      [passwordFailures.client, req.ip],
+    ];
+    for (;;) {
+      const wait = Math.max(...held.map(([limit, key]) => limit.wait(key)));
+      if (wait) return { locked: refuse(MSG.tooManyPasswords(wait), '429') };
+      if (held.every(([limit, key]) => roomFor(limit, key))) break;
+      await new Promise<void>((go) => checkEnded.push(go));
+    }
+    claim(held, 1);
+    let matches = false;
+    try {
+      matches = await passwordMatches(account, password);
+    } finally {
+      claim(held, -1);
+      if (matches) passwordFailures.account.clear(username);
+      else for (const [limit, key] of held) limit.hit(key);
+      for (const go of checkEnded.splice(0)) go();
     }
     return { matches };
   }
 
   app.post('/login', async (req) => {
     const { username, password } = fields(req);
-    const user = textField(username)?.trim();
-    const pass = textField(password, 200);
+    const long = longText([
+      [username, TEXT_LIMITS.username, 'Số điện thoại'],
+      [password, TEXT_LIMITS.typedPassword, 'Mật khẩu'],
+    ]);
+    if (long) return refuse(long);
+    const user = textField(username, TEXT_LIMITS.username)?.trim();
+    const pass = textField(password, TEXT_LIMITS.typedPassword);
     if (!user || !pass) return refuse(MSG.missingLogin);
     const account = accounts().byUsername(user);
     const { locked, matches } = await checkPassword(req, user, account, pass);
@@ -135,8 +207,14 @@ export default async function authRoutes(app: FastifyInstance) {
 
   app.post('/register', async (req) => {
     const body = fields(req);
+    const long = longText([
+      [body.name, TEXT_LIMITS.name, 'Tên'],
+      [body.email, TEXT_LIMITS.email, 'Email'],
+      [body.password, TEXT_LIMITS.password, 'Mật khẩu'],
+    ]);
+    if (long) return refuse(long);
     const username = textField(body.username);
-    const name = textField(body.name)?.trim();
+    const name = trimmedText(body.name, TEXT_LIMITS.name);
     const password = textField(body.password);
     const email = body.email === null || body.email === undefined || body.email === '' ? null : textField(body.email);
     if (!username || !PHONE_RULE.test(username)) return refuse(MSG.phone);
@@ -162,19 +240,19 @@ export default async function authRoutes(app: FastifyInstance) {
 
   // The same answer whether or not the address is known, so the call cannot be used to find accounts.
   app.post('/forgotpassword', async (req) => {
-    const email = textField(fields(req).email)?.trim();
+    const given = fields(req).email;
+    if (overLimit(given, TEXT_LIMITS.email, true)) return refuse(tooLong('Email', TEXT_LIMITS.email));
+    const email = trimmedText(given, TEXT_LIMITS.email);
     if (!email || !EMAIL_RULE.test(email)) return refuse(MSG.email);
     const key = resetKey(app.secret, email);
-    const wait = Math.max(resetRequests.account().wait(key), resetRequests.client().wait(req.ip));
+    const wait = Math.max(resetRequests.account.wait(key), resetRequests.client.wait(req.ip));
     if (wait) return refuse(MSG.tooManyResets(wait), '429');
-    resetRequests.account().hit(key);
-    resetRequests.client().hit(req.ip);
+    resetRequests.account.hit(key);
+    resetRequests.client.hit(req.ip);
     const account = accounts().byEmail(email);
     const jti = randomUUID();
-    const live = resets();
-    if (live.size >= SWEEP_RESETS_AT) for (const [k, r] of live) if (r.expires <= now()) live.delete(k);
     const expires = now() + RESET_LIFETIME_SECONDS;
-    live.set(key, { jti, misses: 0, accountId: account?.id ?? 0, expires });
+    keepReset(key, { jti, misses: 0, accountId: account?.id ?? 0, expires });
     const token = await signToken(app.secret, 'reset', { sub: key, jti }, expires);
     // The demo has no mail server. Reset codes are secrets: they reach the console only when the operator
     // asks for them with DEMO_SHOW_RESET_CODES=1.
@@ -185,23 +263,29 @@ export default async function authRoutes(app: FastifyInstance) {
 
   app.post('/resetpassword', async (req) => {
     const body = fields(req);
+    const long = longText([
+      [body.password, TEXT_LIMITS.password, 'Mật khẩu'],
+      [body.code, TEXT_LIMITS.code, 'Mã xác nhận'],
+    ]);
+    if (long) return refuse(long);
     const password = textField(body.password);
     const code = textField(body.code);
     if (!password || !PASSWORD_RULE.test(password)) return refuse(MSG.password);
     if (body.re_password !== password) return refuse(MSG.mismatch);
     const payload = await verifyToken(app.secret, 'reset', body.token);
     const key = String(payload?.sub ?? '');
-    const live = resets().get(key);
+    const live = liveReset(key);
     if (!payload || !live || live.jti !== payload.jti) return refuse(MSG.resetToken, '2');
     const account = accounts().byId(live.accountId);
     if (!account || !code || !sameText(code.trim(), resetCode(app.secret, body.token))) {
-      if (++live.misses >= RESET_ATTEMPTS) resets().delete(key);
+      if (live.misses + 1 >= RESET_ATTEMPTS) dropReset(key);
+      else db().prepare('UPDATE password_resets SET misses = misses + 1 WHERE key = ?').run(key);
       return refuse(MSG.code, '3');
     }
-    resets().delete(key);
-    account.password_hash = await hashPassword(password);
+    dropReset(key);
+    accounts().setPassword(account.id, await hashPassword(password));
     voidTokens(account);
-    passwordFailures.account().clear(account.username);
+    passwordFailures.account.clear(account.username);
     return ok('Thiết lập mật khẩu thành công.');
   });
 
@@ -211,14 +295,19 @@ export default async function authRoutes(app: FastifyInstance) {
     if (!found) return refuse(MSG.signIn, '401');
     const { account, session } = found;
     const { old_password, new_password } = fields(req);
-    const old = textField(old_password, 200);
+    const long = longText([
+      [old_password, TEXT_LIMITS.typedPassword, 'Mật khẩu cũ'],
+      [new_password, TEXT_LIMITS.password, 'Mật khẩu mới'],
+    ]);
+    if (long) return refuse(long);
+    const old = textField(old_password, TEXT_LIMITS.typedPassword);
     if (!old) return refuse(MSG.oldPassword);
     const { locked, matches } = await checkPassword(req, account.username, account, old);
     if (locked) return locked;
     if (!matches) return refuse(MSG.oldPassword);
     const next = textField(new_password);
     if (!next || !PASSWORD_RULE.test(next)) return refuse(MSG.password);
-    account.password_hash = await hashPassword(next);
+    accounts().setPassword(account.id, await hashPassword(next));
     voidTokens(account, session);
     return ok('Đổi mật khẩu thành công.');
   });

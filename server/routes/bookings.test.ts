@@ -80,7 +80,7 @@ describe('booking form', () => {
       [{ booking_date: day(61) }, /60 ngày/],
       [{ booking_date: '31/12/2027' }, /không hợp lệ/],
       [{ phone: '0987654321' }, /số của tài khoản/],
-      [{ note: 'x'.repeat(1001) }, /không hợp lệ/],
+      [{ note: 'x'.repeat(1001) }, /quá dài \(tối đa 1000 ký tự\)/],
       [{ source: 'web' }, /không hợp lệ/],
       [{ __proto__: { admin: 1 }, constructor: 'x' }, /không có mục này/],
     ];

@@ -2,11 +2,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { signedIn } from '../auth-guard.js';
 import { addRequest, readFilter, receivedBy, requestRecord, requestsOf } from '../consultations.js';
 import { fields, ok, refuse } from '../envelope.js';
-import { trimmedText } from '../input.js';
+import { overLimit, tooLong, trimmedText } from '../input.js';
+
+/** The longest title and content of a request; the request form carries them as its maxlengths. */
+export const TITLE_LIMIT = 200;
+export const CONTENT_LIMIT = 5000;
 
 const MSG = {
-  title: 'Vui lòng nhập tiêu đề (tối đa 200 ký tự).',
-  content: 'Vui lòng nhập nội dung (tối đa 5000 ký tự).',
+  title: `Vui lòng nhập tiêu đề (tối đa ${TITLE_LIMIT} ký tự).`,
+  content: `Vui lòng nhập nội dung (tối đa ${CONTENT_LIMIT} ký tự).`,
   badFilter: 'Bộ lọc không hợp lệ.',
   sellersOnly: 'Chỉ nhân viên bán hàng mới xem được các yêu cầu đã nhận.',
 };
@@ -17,9 +21,11 @@ export default async function consultationRoutes(app: FastifyInstance) {
     const user = await signedIn(req, reply);
     if (!user) return reply;
     const body = fields(req);
-    const title = trimmedText(body.title, 200);
+    if (overLimit(body.title, TITLE_LIMIT, true)) return refuse(tooLong('Tiêu đề', TITLE_LIMIT));
+    if (overLimit(body.content, CONTENT_LIMIT)) return refuse(tooLong('Nội dung', CONTENT_LIMIT));
+    const title = trimmedText(body.title, TITLE_LIMIT);
     if (!title) return refuse(MSG.title);
-    const content = typeof body.content === 'string' && body.content.length <= 5000 ? body.content : '';
+    const content = typeof body.content === 'string' ? body.content : '';
     if (!content.trim()) return refuse(MSG.content);
     return ok(requestRecord(addRequest(user, title, content)));
   });

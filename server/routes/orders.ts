@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { currentUser } from '../auth-guard.js';
 import type { UserInfo } from '../accounts.js';
 import { fields, int, ok, refuse } from '../envelope.js';
-import { parseId, requestOrigin } from '../input.js';
+import { overLimit, parseId, requestOrigin, tooLong } from '../input.js';
 import {
   ORDER_STATUSES,
   STOCKS,
@@ -44,8 +44,11 @@ function visibleOrders(user: UserInfo, viewtype: unknown): StoredOrder[] {
   return viewtype === 'stock' ? orders().ofStocks(stocksOfUser(user.id)) : orders().ofUser(user.id);
 }
 
+/** The longest order search text. */
+export const ORDER_SEARCH_LIMIT = 100;
+
 function searchText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? fold(String(value).trim()).slice(0, 100) : '';
+  return typeof value === 'string' || typeof value === 'number' ? fold(String(value).trim()) : '';
 }
 
 /** The shop orders of the signed-in user: list, detail, cancel, ticket pictures, statistics and stocks. */
@@ -63,6 +66,8 @@ export default async function orderRoutes(app: FastifyInstance) {
     if (status === null) return refuse(MSG.badStatus, '1', []);
     const limit = Math.min(Math.max(int(body.limit, 15), 1), 100);
     const offset = Math.max(int(body.offset, 0), 0);
+    if (overLimit(body.q, ORDER_SEARCH_LIMIT, true))
+      return refuse(tooLong('Từ khóa tìm kiếm', ORDER_SEARCH_LIMIT), '1', []);
     const q = searchText(body.q);
     let rows = visibleOrders(user, body.viewtype);
     if (status) rows = rows.filter((o) => o.orderstatus_id === status);
@@ -93,8 +98,8 @@ export default async function orderRoutes(app: FastifyInstance) {
   app.post('/shopcancelorder', async (req) => {
     const found = await ownOrder(req, fields(req).id);
     if (found.refusal) return found.refusal;
-    if (!orders().cancel(found.order)) return refuse(MSG.notCancellable);
-    return { ...ok(record(req, found.order)), err_msg: MSG.cancelled };
+    if (!orders().cancel(found.order.id)) return refuse(MSG.notCancellable);
+    return { ...ok(record(req, orders().byId(found.order.id)!)), err_msg: MSG.cancelled };
   });
 
   // ?file=<ticket_img>: the picture in base64, only for a ticket of one of the user's own orders.

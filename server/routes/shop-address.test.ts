@@ -84,7 +84,8 @@ describe('address routes', () => {
       [{ ...NEW_ADDRESS, country_id: '__proto__' }, 'Vui lòng chọn tỉnh/thành phố.'],
       [{ ...NEW_ADDRESS, country_id: 50.5 }, 'Vui lòng chọn tỉnh/thành phố.'],
       [{ ...NEW_ADDRESS, zone_id: 4801 }, 'Vui lòng chọn quận/huyện.'],
-      [{ ...NEW_ADDRESS, address_1: 'x'.repeat(201) }, 'Vui lòng nhập địa chỉ.'],
+      [{ ...NEW_ADDRESS, address_1: 'x'.repeat(201) }, 'Địa chỉ quá dài (tối đa 200 ký tự).'],
+      [{ ...NEW_ADDRESS, name: 'x'.repeat(101) }, 'Tên quá dài (tối đa 100 ký tự).'],
       [{ ...NEW_ADDRESS, id: '1 OR 1=1' }, 'Địa chỉ không tồn tại.'],
     ];
     for (const [body, message] of cases) assert.equal((await post('shopupdateaddress', body, auth)).err_msg, message);

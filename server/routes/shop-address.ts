@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth-guard.js';
 import { fields, ok, refuse } from '../envelope.js';
-import { parseId, trimmedText } from '../input.js';
-import { resettable, sample } from '../state.js';
+import { overLimit, parseId, tooLong, trimmedText } from '../input.js';
+import { db, defineArea, startIdsAfter, transaction } from '../db.js';
+import { sample } from '../state.js';
 
 interface Zone {
   id: number;
@@ -45,21 +46,47 @@ function complete(a: Omit<StoredAddress, 'address' | 'country_name' | 'zone_name
   };
 }
 
-/** Every user's address book, by user id; the sample data's at start. */
-const books = resettable(() => {
-  const seed =
-    sample<Record<string, Omit<StoredAddress, 'address' | 'country_name' | 'zone_name'>[]>>('shop-addresses');
-  const map = new Map<number, StoredAddress[]>();
-  for (const [user, list] of Object.entries(seed)) map.set(Number(user), list.map(complete));
-  return { map, nextId: 100 };
+type AddressFields = Omit<StoredAddress, 'address' | 'country_name' | 'zone_name'>;
+
+/** Every user's address book; the sample data's at start. New addresses are numbered from 100. */
+defineArea({
+  name: 'addresses',
+  tables: {
+    addresses: `id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL, name TEXT NOT NULL,
+      phone TEXT NOT NULL, address_1 TEXT NOT NULL, country_id INTEGER NOT NULL, zone_id INTEGER NOT NULL,
+      is_default INTEGER NOT NULL DEFAULT 0`,
+  },
+  after: ['CREATE INDEX addresses_of_user ON addresses (user_id, id)'],
+  seed(handle) {
+    const add = handle.prepare(
+      `INSERT INTO addresses (id, user_id, name, phone, address_1, country_id, zone_id, is_default)
+       VALUES (@id, @user_id, @name, @phone, @address_1, @country_id, @zone_id, @is_default)`,
+    );
+    for (const [user, list] of Object.entries(sample<Record<string, AddressFields[]>>('shop-addresses')))
+      for (const a of list) add.run({ ...a, user_id: Number(user) });
+    startIdsAfter(handle, 'addresses', 99);
+  },
 });
 
-/** The signed-in user's addresses (made on first use). */
+const FIELDS = 'id, name, phone, address_1, country_id, zone_id, is_default';
+
+/** The user's addresses, in the order they were added. */
 export function addressesOf(userId: number): StoredAddress[] {
-  const state = books();
-  if (!state.map.has(userId)) state.map.set(userId, []);
-  return state.map.get(userId)!;
+  const rows = db().prepare(`SELECT ${FIELDS} FROM addresses WHERE user_id = ? ORDER BY id`).all(userId);
+  return (rows as AddressFields[]).map(complete);
 }
+
+/** Makes one of the user's addresses the default, and the others not. */
+function markDefault(userId: number, id: number): void {
+  db().prepare('UPDATE addresses SET is_default = (id = ?) WHERE user_id = ?').run(id, userId);
+}
+
+/** The longest texts of the address form. */
+export const ADDRESS_LIMITS = [
+  ['name', 100, 'Tên'],
+  ['phone', 20, 'Số điện thoại'],
+  ['address_1', 200, 'Địa chỉ'],
+] as const;
 
 function isTicked(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
@@ -78,6 +105,8 @@ export function readAddress(body: Record<string, unknown>):
     id = parseId(body.id);
     if (id === null) return { error: 'Địa chỉ không tồn tại.' };
   }
+  for (const [field, max, label] of ADDRESS_LIMITS)
+    if (overLimit(body[field], max, true)) return { error: tooLong(label, max) };
   const name = trimmedText(body.name, 100);
   if (!name) return { error: 'Vui lòng nhập tên.' };
   const phone = trimmedText(body.phone, 20);
@@ -117,41 +146,56 @@ export default async function shopAddressRoutes(app: FastifyInstance) {
     if (!user) return reply;
     const read = readAddress(fields(req));
     if ('error' in read) return refuse(read.error);
-    const list = addressesOf(user.id);
-    let target: StoredAddress;
-    if (read.id !== null) {
-      const own = list.find((a) => a.id === read.id);
-      if (!own) return refuse('Địa chỉ không tồn tại.');
-      Object.assign(own, complete({ ...read.fields, id: own.id, is_default: own.is_default }));
-      target = own;
-    } else {
-      if (list.length >= 20) return refuse('Sổ địa chỉ đã đủ 20 địa chỉ.');
-      target = complete({ ...read.fields, id: books().nextId++, is_default: 0 });
-      list.push(target);
-    }
-    if (read.is_default) for (const a of list) a.is_default = a === target ? 1 : 0;
-    return ok(target);
+    const { fields: given } = read;
+    const saved = transaction((): StoredAddress | string => {
+      let id = read.id;
+      if (id !== null) {
+        const changed = db()
+          .prepare(
+            `UPDATE addresses SET name = @name, phone = @phone, address_1 = @address_1, country_id = @country_id,
+             zone_id = @zone_id WHERE id = @id AND user_id = @user_id`,
+          )
+          .run({ ...given, id, user_id: user.id });
+        if (changed.changes === 0) return 'Địa chỉ không tồn tại.';
+      } else {
+        if (addressesOf(user.id).length >= 20) return 'Sổ địa chỉ đã đủ 20 địa chỉ.';
+        const added = db()
+          .prepare(
+            `INSERT INTO addresses (user_id, name, phone, address_1, country_id, zone_id)
+             VALUES (@user_id, @name, @phone, @address_1, @country_id, @zone_id)`,
+          )
+          .run({ ...given, user_id: user.id });
+        id = Number(added.lastInsertRowid);
+      }
+      if (read.is_default) markDefault(user.id, id);
+      return addressesOf(user.id).find((a) => a.id === id)!;
+    });
+    return typeof saved === 'string' ? refuse(saved) : ok(saved);
   });
 
   app.post('/shopdefaultaddress', async (req, reply) => {
     const user = await signedIn(req, reply);
     if (!user) return reply;
-    const list = addressesOf(user.id);
     const id = parseId(fields(req).id);
-    if (id === null || !list.some((a) => a.id === id)) return refuse('Địa chỉ không tồn tại.');
-    for (const a of list) a.is_default = a.id === id ? 1 : 0;
-    return ok('');
+    const done = transaction(() => {
+      if (id === null || !addressesOf(user.id).some((a) => a.id === id)) return false;
+      markDefault(user.id, id);
+      return true;
+    });
+    return done ? ok('') : refuse('Địa chỉ không tồn tại.');
   });
 
   app.post('/shopremoveaddress', async (req, reply) => {
     const user = await signedIn(req, reply);
     if (!user) return reply;
-    const list = addressesOf(user.id);
     const id = parseId(fields(req).id);
-    const index = id === null ? -1 : list.findIndex((a) => a.id === id);
-    if (index < 0) return refuse('Địa chỉ không tồn tại.');
-    if (list[index].is_default === 1) return refuse('Bạn không thể xoá địa chỉ mặc định.');
-    list.splice(index, 1);
-    return ok('');
+    const refusal = transaction(() => {
+      const found = addressesOf(user.id).find((a) => a.id === id);
+      if (!found) return 'Địa chỉ không tồn tại.';
+      if (found.is_default === 1) return 'Bạn không thể xoá địa chỉ mặc định.';
+      db().prepare('DELETE FROM addresses WHERE id = ?').run(found.id);
+      return '';
+    });
+    return refusal ? refuse(refusal) : ok('');
   });
 }

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { fields, ok, refuse } from '../envelope.js';
-import { parseId, lookup, quantity, record } from '../input.js';
-import { resettable, sample } from '../state.js';
+import { parseId, lookup, quantity, record, tooLong } from '../input.js';
+import { sample } from '../state.js';
+import { hasRisen, markRisen, soldOf, takeStock } from '../stock.js';
 import { Catalogue, type SampleProduct } from './shop-catalogue.js';
 
 interface CartSample {
@@ -31,12 +32,10 @@ export interface ReadLine {
 /** Live stock and prices: the catalogue's, less what is held and sold, with the sample's price rises. */
 export class Warehouse {
   readonly catalogue = new Catalogue();
-  private readonly sold = new Map<number, number>();
-  private readonly risen = new Set<number>();
 
   stockOf(p: SampleProduct): { in_stock: number; total_weigth: number } {
     const held = lookup(cartSample.held, String(p.id)) ?? 0;
-    const sold = this.sold.get(p.id) ?? 0;
+    const sold = soldOf(p.id);
     const weight = Number(p.total_weigth ?? 0);
     if (weight > 0) return { in_stock: 0, total_weigth: Math.max(0, weight - sold) };
     return { in_stock: Math.max(0, Number(p.in_stock ?? 0) - held - sold), total_weigth: 0 };
@@ -44,18 +43,23 @@ export class Warehouse {
 
   /** Units by count, or the weight in kg, taken out of (or, negative, put back into) stock. */
   take(p: SampleProduct, amount: number): void {
-    this.sold.set(p.id, (this.sold.get(p.id) ?? 0) + amount);
+    takeStock(p.id, amount);
+  }
+
+  /** What a line takes out of stock: units, or its weight in kg for a product sold by weight. */
+  amountOf(line: Pick<ReadLine, 'product' | 'values' | 'quantity'>): number {
+    return Number(line.product.total_weigth ?? 0) > 0 ? this.unitWeight(line) * line.quantity : line.quantity;
   }
 
   oriPrice(p: SampleProduct): number {
     const rise = lookup(cartSample.price_rises, String(p.id));
-    return rise !== undefined && this.risen.has(p.id) ? rise : p.ori_price;
+    return rise !== undefined && hasRisen(p.id) ? rise : p.ori_price;
   }
 
   /** The order check has seen the product: a pending price rise takes effect. */
   noticeRise(p: SampleProduct): boolean {
-    if (lookup(cartSample.price_rises, String(p.id)) === undefined || this.risen.has(p.id)) return false;
-    this.risen.add(p.id);
+    if (lookup(cartSample.price_rises, String(p.id)) === undefined || hasRisen(p.id)) return false;
+    markRisen(p.id);
     return true;
   }
 
@@ -104,7 +108,8 @@ function chosenValues(line: Pick<ReadLine, 'product' | 'values'>) {
   return line.product.options.flatMap((g) => g.options).filter((v) => line.values.includes(v.id));
 }
 
-export const warehouse = resettable(() => new Warehouse());
+const shop = new Warehouse();
+export const warehouse = (): Warehouse => shop;
 
 /**
  * One summary line read strictly: a known product, a whole quantity, option values that belong to it.
@@ -144,8 +149,11 @@ export function readLines(body: unknown, max = 100): ReadLine[] | null {
 }
 
 /** A discount code's reduction over server-priced lines; null for a code the shop does not accept. */
+/** The longest discount code. */
+export const CODE_LIMIT = 50;
+
 export function discountOf(code: unknown, lines: ReadLine[]): { kind: 'coupon' | 'voucher'; value: number } | null {
-  if (typeof code !== 'string' || code.length > 50) return null;
+  if (typeof code !== 'string' || code.length > CODE_LIMIT) return null;
   const entry = lookup(cartSample.coupons, code.trim().toUpperCase());
   if (!entry || entry.refused || !entry.info) return null;
   const info = entry.info;
@@ -160,6 +168,21 @@ export function discountOf(code: unknown, lines: ReadLine[]): { kind: 'coupon' |
 }
 
 const money = (n: number) => Math.round(n).toLocaleString('en-US') + ' đ';
+
+/**
+ * The order limits on the goods (the server's prices, before codes and fee): the title and text of the refusal
+ * when the goods are below the shop's minimum or above the most one order may hold, else null.
+ */
+export function orderLimitError(goods: number): [string, string] | null {
+  const min = Number(config.min_cart ?? 0);
+  if (min > 0 && goods < min) return ['Chưa đạt giá trị tối thiểu.', 'Đơn hàng tối thiểu ' + money(min) + '.'];
+  if (goods > cartSample.order_limit)
+    return [
+      'Giá trị đơn hàng vượt hạn mức.',
+      'Mỗi đơn hàng tối đa ' + money(cartSample.order_limit) + ', vui lòng tách thành nhiều đơn.',
+    ];
+  return null;
+}
 
 /** The cart's checks: sync of prices and stock, the order check, discount codes. */
 export default async function shopCartRoutes(app: FastifyInstance) {
@@ -211,29 +234,16 @@ export default async function shopCartRoutes(app: FastifyInstance) {
       );
       return refuse('Giá sản phẩm đã thay đổi.', '1', { type: 'price', update_product });
     }
-    const total = lines.reduce((s, l) => s + store.salePrice(l) * l.quantity, 0);
-    const min = Number(config.min_cart ?? 0);
-    if (min > 0 && total < min)
-      return refuse('', '1', {
-        type: 'total',
-        error: ['Chưa đạt giá trị tối thiểu.', 'Đơn hàng tối thiểu ' + money(min) + '.'],
-      });
-    if (total > cartSample.order_limit) {
-      return refuse('', '1', {
-        type: 'total',
-        error: [
-          'Giá trị đơn hàng vượt hạn mức.',
-          'Mỗi đơn hàng tối đa ' + money(cartSample.order_limit) + ', vui lòng tách thành nhiều đơn.',
-        ],
-      });
-    }
+    const error = orderLimitError(lines.reduce((s, l) => s + store.salePrice(l) * l.quantity, 0));
+    if (error) return refuse('', '1', { type: 'total', error });
     return ok('');
   });
 
   app.post('/shopcoupon', async (req) => {
     const body = fields(req);
     const code = typeof body.code === 'string' ? body.code.trim().toUpperCase() : '';
-    if (!code || code.length > 50) return refuse('Vui lòng nhập mã giảm giá.');
+    if (code.length > CODE_LIMIT) return refuse(tooLong('Mã giảm giá', CODE_LIMIT));
+    if (!code) return refuse('Vui lòng nhập mã giảm giá.');
     const entry = lookup(cartSample.coupons, code);
     if (!entry) return refuse('Mã giảm giá không tồn tại.');
     if (entry.refused) return refuse(entry.refused);

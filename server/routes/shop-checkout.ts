@@ -4,12 +4,12 @@ import { SignJWT, jwtVerify } from 'jose';
 import type { UserInfo } from '../accounts.js';
 import { signedIn } from '../auth-guard.js';
 import { fields, ok, refuse } from '../envelope.js';
-import { orders, placeOrder, type OrderLine } from '../orders.js';
-import { parseId, record, trimmedText } from '../input.js';
-import { resettable, sample } from '../state.js';
+import { transaction } from '../db.js';
+import { CANCELLED_STATUS, orders, placeOrder, shopDay, type PlacedLine, type StoredOrder } from '../orders.js';
+import { parseId, record, tooLong, trimmedText } from '../input.js';
+import { sample } from '../state.js';
 import { addressesOf, type StoredAddress } from './shop-address.js';
-import { cartSample, discountOf, readLines, warehouse, type ReadLine } from './shop-cart.js';
-import { mediaUrl } from './shop-catalogue.js';
+import { cartSample, discountOf, orderLimitError, readLines, warehouse, type ReadLine } from './shop-cart.js';
 
 interface PaymentSample {
   id: number;
@@ -23,47 +23,8 @@ const deliveryTimes = sample<{ site_info: { delivery_time?: string[] } }>('confi
 /** How long the same order posted again gives back the first answer instead of a second order. */
 export const REPEAT_WINDOW_MS = 60_000;
 const FEE_TOKEN_SECONDS = 3600;
-
-/** The checkout's own record of an order it placed in the order store: what payment and repeats need. */
-export interface CheckoutRecord {
-  id: number;
-  user_id: number;
-  created: string;
-  /** "paid" once an online payment went through, "cancelled" when it was given up, else "unpaid". */
-  payment_state: 'unpaid' | 'paid' | 'cancelled';
-  online: boolean;
-  lines: {
-    id: number;
-    uid: string;
-    name: string;
-    product_image: string;
-    quantity: number;
-    price: number;
-    values: number[];
-  }[];
-  goods: number;
-  coupon: string;
-  voucher: string;
-  discount: number;
-  fee: number;
-  total: number;
-  address: StoredAddress;
-  shipping: StoredAddress;
-  payment: { id: number; title: string };
-  delivery: string;
-  delivery_hour: string;
-  comment: string;
-}
-
-/** The checkout's records of the orders it placed, with the fingerprints of recent order posts. */
-const orderBook = resettable(() => ({
-  orders: new Map<number, CheckoutRecord>(),
-  recent: new Map<string, { at: number; orderId: number }>(),
-}));
-
-export function placedOrder(id: number): CheckoutRecord | undefined {
-  return orderBook().orders.get(id);
-}
+/** The longest order note. */
+export const COMMENT_LIMIT = 1000;
 
 const money = (n: number) => Math.round(n).toLocaleString('en-US') + ' đ';
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -117,21 +78,35 @@ function validPayToken(secret: string, orderId: number, token: unknown): boolean
   return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
-/** What the success panel shows for an order. */
-function successRecord(order: CheckoutRecord): { id: number; title: string; notes: string[] } {
+/** What the success panel shows for an order; the order is named by its order number, as everywhere. */
+function successRecord(order: StoredOrder): { id: number; order_number: string; title: string; notes: string[] } {
+  const online = !!order.checkout?.online;
   const notes = [
-    `<p>Mã đơn hàng: <strong>#${order.id}</strong>. Tổng thanh toán: <strong>${money(order.total)}</strong>.</p>`,
-    `<p>Giao hàng ngày <strong>${escapeHtml(order.delivery)}</strong>${order.delivery_hour ? ', khung giờ ' + escapeHtml(order.delivery_hour) : ''}, tới ${escapeHtml(order.shipping.address)}.</p>`,
-    order.online
+    `<p>Mã đơn hàng: <strong>${escapeHtml(order.order_number)}</strong>. Tổng thanh toán: <strong>${money(order.total)}</strong>.</p>`,
+    `<p>Giao hàng ngày <strong>${escapeHtml(order.delivery_date)}</strong>${order.delivery_hour ? ', khung giờ ' + escapeHtml(order.delivery_hour) : ''}, tới ${escapeHtml(order.ship_address)}.</p>`,
+    online
       ? '<p>Đơn hàng đã được thanh toán trực tuyến.</p>'
       : '<p>Vui lòng chuẩn bị tiền mặt khi nhận hàng. Nhân viên sẽ gọi điện xác nhận trước khi giao.</p>',
   ];
-  return { id: order.id, title: 'Cảm ơn bạn đã đặt hàng tại Cửa hàng Velmaro!', notes };
+  return {
+    id: order.id,
+    order_number: order.order_number,
+    title: 'Cảm ơn bạn đã đặt hàng tại Cửa hàng Velmaro!',
+    notes,
+  };
 }
 
 const DATE_FORM = /^(?:[1-9]|[12][0-9]|3[01])\/(?:[1-9]|1[0-2])\/20[0-9]{2}$/;
 
-function paymentPage(order: CheckoutRecord, token: string): string {
+/** The calendar day (days since the epoch) of a use date in the order's form ("5/3/2027"), or null for no real date. */
+function dayOfDelivery(text: string): number | null {
+  const [d, m, y] = text.split('/').map(Number);
+  const ms = Date.UTC(y, m - 1, d);
+  const back = new Date(ms);
+  return back.getUTCDate() === d && back.getUTCMonth() === m - 1 ? ms / (24 * 3600 * 1000) : null;
+}
+
+function paymentPage(order: StoredOrder, token: string): string {
   const t = encodeURIComponent(token);
   return `<!doctype html><html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Cổng thanh toán</title><style>
@@ -142,15 +117,34 @@ main{padding:16px}.card{background:#fff;border-radius:12px;padding:16px;box-shad
 button{display:block;width:100%;min-height:48px;font-size:17px;border-radius:8px;border:0;margin-top:12px}
 .pay{background:#0b5394;color:#fff}.cancel{background:#e2e8f0;color:#1e293b}
 </style></head><body><header>Cổng thanh toán Velmaro</header><main><div class="card">
-<p>Đơn hàng <strong>#${order.id}</strong></p><p>Số tiền cần thanh toán</p><p class="amount">${money(order.total)}</p>
+<p>Đơn hàng <strong>${escapeHtml(order.order_number)}</strong></p><p>Số tiền cần thanh toán</p><p class="amount">${money(order.total)}</p>
 <form method="post" action="/payment/${order.id}/pay?t=${t}"><button class="pay" type="submit">Thanh toán</button></form>
 <form method="post" action="/payment/${order.id}/cancel?t=${t}"><button class="cancel" type="submit">Huỷ</button></form>
 </div></main></body></html>`;
 }
 
+/** The payment page of an order that can no longer be paid: cancelled, or paid already. */
+function closedPage(order: StoredOrder): string {
+  const text =
+    order.orderstatus_id === CANCELLED_STATUS
+      ? 'đã bị hủy nên không thể thanh toán.'
+      : order.payment_state === 'paid'
+        ? 'đã được thanh toán.'
+        : 'không còn chờ thanh toán.';
+  return `<!doctype html><html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Cổng thanh toán</title></head><body style="font-family:system-ui,sans-serif;padding:24px;color:#1e293b">
+<p>Đơn hàng <strong>${escapeHtml(order.order_number)}</strong> ${text}</p></body></html>`;
+}
+
 const RETURN_PAGE = `<!doctype html><html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Quay lại cửa hàng</title></head><body style="font-family:system-ui,sans-serif;padding:24px">
 <p>Đang quay lại ứng dụng…</p></body></html>`;
+
+/** An order placed through the checkout (it has a payment to follow), or undefined. */
+export function placedOrder(id: number): StoredOrder | undefined {
+  const order = orders().byId(id);
+  return order?.checkout ? order : undefined;
+}
 
 /** Shipping fee, payment methods, the order itself, the payment page and the payment status. */
 export default async function shopCheckoutRoutes(app: FastifyInstance) {
@@ -198,128 +192,127 @@ export default async function shopCheckoutRoutes(app: FastifyInstance) {
     const hour =
       body.delivery_hour === undefined || body.delivery_hour === '' ? '' : trimmedText(body.delivery_hour, 40);
     if (hour === null || (hour && !deliveryTimes.includes(hour))) return refuse('Giờ nhận hàng không hợp lệ.');
-    const comment = body.comment === undefined ? '' : trimmedText(body.comment, 1000);
-    if (comment === null) return refuse('Ghi chú quá dài (tối đa 1000 ký tự).');
+    const comment = body.comment === undefined ? '' : trimmedText(body.comment, COMMENT_LIMIT);
+    if (comment === null) return refuse(tooLong('Ghi chú', COMMENT_LIMIT));
 
-    const book = orderBook();
-    const fingerprint = JSON.stringify([
-      user.id,
-      body.products,
-      address.id,
-      shipping.id,
-      method.id,
-      body.total,
-      delivery,
-      hour,
-      comment,
-      body.coupon ?? '',
-      body.voucher ?? '',
-    ]);
-    const earlier = book.recent.get(fingerprint);
-    const again = earlier && Date.now() - earlier.at < REPEAT_WINDOW_MS ? book.orders.get(earlier.orderId) : undefined;
-    if (again && again.payment_state !== 'cancelled') {
-      return ok(again.online && again.payment_state === 'unpaid' ? paymentAnswer(req, again) : successRecord(again));
-    }
+    const day = dayOfDelivery(delivery);
+    if (day === null) return refuse('Vui lòng chọn Ngày sử dụng để tiếp tục');
+    if (day < shopDay(Date.now())) return refuse('Ngày sử dụng không được trước ngày hôm nay.');
+    const coupon = typeof body.coupon === 'string' ? body.coupon.trim() : '';
+    const voucher = typeof body.voucher === 'string' ? body.voucher.trim() : '';
+    if (coupon && voucher) return refuse('Mỗi đơn hàng chỉ áp dụng một mã giảm giá.');
+    const fee = await feeClaims(body.fee_token);
 
-    const store = warehouse();
-    const short = lines.filter((l) => store.shortage(l));
-    if (short.length) return refuse('S:' + short.map((l) => l.uid).join('|'));
-    const changed = lines.filter((l) => l.hasOptions && Math.abs(store.salePrice(l) - l.price) >= 1);
-    if (changed.length) return refuse('P:' + changed.map((l) => l.uid).join('|'));
-    if (outOfArea(lines, address.country_id).length)
-      return refuse('Một số sản phẩm tạm thời chưa thể giao hàng tới khu vực của bạn.');
+    // From here on nothing waits: the checks and the changes (the order, its stock) are one transaction, so
+    // no parallel order can take the same stock or slip past the repeat guard between them.
+    return transaction(() => {
+      const fingerprint = JSON.stringify([
+        user.id,
+        body.products,
+        address.id,
+        shipping.id,
+        method.id,
+        body.total,
+        delivery,
+        hour,
+        comment,
+        coupon,
+        voucher,
+      ]);
+      const again = orders().repeatOf(fingerprint, REPEAT_WINDOW_MS);
+      if (again && again.payment_state !== 'cancelled' && again.orderstatus_id !== CANCELLED_STATUS) {
+        return ok(
+          again.checkout?.online && again.payment_state === 'unpaid' ? paymentAnswer(req, again) : successRecord(again),
+        );
+      }
 
-    const { goods, weight } = goodsOf(lines);
-    let fee: number;
-    try {
-      const { payload } = await jwtVerify(String(body.fee_token ?? ''), feeKey(secret), { algorithms: ['HS256'] });
+      const store = warehouse();
+      const short = lines.filter((l) => store.shortage(l));
+      if (short.length) return refuse('S:' + short.map((l) => l.uid).join('|'));
+      const changed = lines.filter((l) => l.hasOptions && Math.abs(store.salePrice(l) - l.price) >= 1);
+      if (changed.length) return refuse('P:' + changed.map((l) => l.uid).join('|'));
+      if (outOfArea(lines, address.country_id).length)
+        return refuse('Một số sản phẩm tạm thời chưa thể giao hàng tới khu vực của bạn.');
+
+      const { goods, weight } = goodsOf(lines);
+      const limit = orderLimitError(goods);
+      if (limit) return refuse(limit.join(' '));
       const same =
-        payload.kind === 'fee' &&
-        payload.user === user.id &&
-        payload.address === address.id &&
-        payload.weight === Math.round(weight * 1000) &&
-        payload.goods === Math.round(goods);
-      if (!same) throw new Error('other cart');
-      fee = Number(payload.fee);
-    } catch {
-      return refuse('Phí giao hàng đã thay đổi, vui lòng quay lại bước địa chỉ để tính lại.');
-    }
-    const coupon = typeof body.coupon === 'string' ? body.coupon : '';
-    const voucher = typeof body.voucher === 'string' ? body.voucher : '';
-    const couponOff = coupon ? discountOf(coupon, lines) : { kind: 'coupon' as const, value: 0 };
-    const voucherOff = voucher ? discountOf(voucher, lines) : { kind: 'voucher' as const, value: 0 };
-    if (!couponOff || !voucherOff) return refuse('Mã giảm giá không còn hiệu lực.');
-    const discount = couponOff.value + voucherOff.value;
-    const total = Math.max(0, goods - discount) + fee;
-    if (typeof body.total !== 'number' || Math.abs(body.total - total) >= 1 || Number(body.fee) !== fee) {
-      return refuse('Tổng tiền đơn hàng đã thay đổi, vui lòng kiểm tra lại giỏ hàng.');
-    }
+        fee &&
+        fee.user === user.id &&
+        fee.address === address.id &&
+        fee.weight === Math.round(weight * 1000) &&
+        fee.goods === Math.round(goods);
+      if (!same) return refuse('Phí giao hàng đã thay đổi, vui lòng quay lại bước địa chỉ để tính lại.');
+      const code = coupon ? discountOf(coupon, lines) : voucher ? discountOf(voucher, lines) : null;
+      if ((coupon || voucher) && (!code || code.kind !== (coupon ? 'coupon' : 'voucher')))
+        return refuse('Mã giảm giá không còn hiệu lực.');
+      const discount = code?.value ?? 0;
+      const total = Math.max(0, goods - discount) + fee.fee;
+      if (typeof body.total !== 'number' || Math.abs(body.total - total) >= 1 || Number(body.fee) !== fee.fee) {
+        return refuse('Tổng tiền đơn hàng đã thay đổi, vui lòng kiểm tra lại giỏ hàng.');
+      }
 
-    const stored = placeOrder(user.id, {
-      products: lines.map((l): OrderLine => ({
-        id: l.product.id,
-        name: l.product.name,
-        product_image: l.product.product_image,
-        options: l.product.options.flatMap((g) =>
-          g.options
-            .filter((v) => l.values.includes(v.id))
-            .map((v) => ({ option_name: g.option_name, option_value: v.text })),
-        ),
-        order_price: store.salePrice(l),
-        unit: String(l.product['unit'] ?? ''),
-        order_quantity: l.quantity,
-      })),
-      ref_fee: fee,
-      discount_code: [coupon, voucher].filter(Boolean).join(', '),
-      discount_amount: Math.min(goods, discount),
-      shipping_name: shipping.name,
-      shipping_telephone: shipping.phone,
-      ship_address: shipping.address,
-      payment_id: method.online ? 2 : 0,
-      payment_method_title: method.title,
-      params: method.params,
-      shipping_method_title: 'Giao hàng tận nơi',
-      comment,
-      delivery_date: delivery,
-      delivery_hour: hour,
-      pay_note: method.online ? 1 : 0,
+      const order = placeOrder(user.id, {
+        products: lines.map((l): PlacedLine => ({
+          id: l.product.id,
+          name: l.product.name,
+          product_image: l.product.product_image,
+          options: l.product.options.flatMap((g) =>
+            g.options
+              .filter((v) => l.values.includes(v.id))
+              .map((v) => ({ option_name: g.option_name, option_value: v.text })),
+          ),
+          order_price: store.salePrice(l),
+          unit: String(l.product['unit'] ?? ''),
+          order_quantity: l.quantity,
+          taken: store.amountOf(l),
+          values: l.values,
+          uid: l.uid,
+        })),
+        ref_fee: fee.fee,
+        discount_code: coupon || voucher,
+        discount_amount: Math.min(goods, discount),
+        shipping_name: shipping.name,
+        shipping_telephone: shipping.phone,
+        ship_address: shipping.address,
+        payment_id: method.online ? 2 : 0,
+        payment_method_title: method.title,
+        params: method.params,
+        shipping_method_title: 'Giao hàng tận nơi',
+        comment,
+        delivery_date: delivery,
+        delivery_hour: hour,
+        pay_note: method.online ? 1 : 0,
+        checkout: {
+          online: method.online,
+          goods,
+          coupon,
+          voucher,
+          discount,
+          address,
+          shipping,
+          payment: { id: method.id, title: method.title },
+        },
+      });
+      orders().rememberPost(fingerprint, order.id, REPEAT_WINDOW_MS);
+      return ok(method.online ? paymentAnswer(req, order) : successRecord(order));
     });
-    const order: CheckoutRecord = {
-      id: stored.id,
-      user_id: user.id,
-      created: new Date().toISOString(),
-      payment_state: 'unpaid',
-      online: method.online,
-      lines: lines.map((l) => ({
-        id: l.product.id,
-        uid: l.uid,
-        name: l.product.name,
-        product_image: mediaUrl(`${req.protocol}://${req.host}`, l.product.product_image),
-        quantity: l.quantity,
-        price: store.salePrice(l),
-        values: l.values,
-      })),
-      goods,
-      coupon,
-      voucher,
-      discount,
-      fee,
-      total,
-      address,
-      shipping,
-      payment: { id: method.id, title: method.title },
-      delivery,
-      delivery_hour: hour,
-      comment,
-    };
-    for (const l of lines)
-      store.take(l.product, Number(l.product.total_weigth ?? 0) > 0 ? store.unitWeight(l) * l.quantity : l.quantity);
-    book.orders.set(order.id, order);
-    book.recent.set(fingerprint, { at: Date.now(), orderId: order.id });
-    return ok(order.online ? paymentAnswer(req, order) : successRecord(order));
   });
 
-  function paymentAnswer(req: FastifyRequest, order: CheckoutRecord) {
+  /** The claims of a fee token this server signed and that has not expired, or null. */
+  async function feeClaims(token: unknown) {
+    try {
+      const { payload } = await jwtVerify(String(token ?? ''), feeKey(secret), { algorithms: ['HS256'] });
+      if (payload.kind !== 'fee') return null;
+      const { user, address, weight, goods } = payload;
+      return { user, address, weight, goods, fee: Number(payload.fee) };
+    } catch {
+      return null;
+    }
+  }
+
+  function paymentAnswer(req: FastifyRequest, order: StoredOrder) {
     const url = `${req.protocol}://${req.host}/payment/${order.id}?t=${encodeURIComponent(payToken(secret, order.id))}`;
     return { redirect: true, order_id: order.id, url };
   }
@@ -353,32 +346,20 @@ export async function paymentPageRoutes(app: FastifyInstance) {
   app.get<{ Params: { id: string } }>('/payment/:id', async (req, reply) => {
     const order = payable(req);
     if (!order) return reply.status(404).type('text/html').send('<p>Không tìm thấy đơn hàng.</p>');
-    if (order.payment_state !== 'unpaid') return reply.redirect(`/payment/return?order=${order.id}`, 303);
-    return reply.type('text/html').send(paymentPage(order, payToken(secret, order.id)));
+    if (order.payment_state === 'unpaid' && order.orderstatus_id !== CANCELLED_STATUS)
+      return reply.type('text/html').send(paymentPage(order, payToken(secret, order.id)));
+    // A cancelled order, or one already paid, says so.
+    return reply.type('text/html').send(closedPage(order));
   });
 
+  // "Thanh toán" pays an order whose payment is still open; "Huỷ" gives the payment up and cancels the order,
+  // its stock going back. Each is one step, so an order is never both paid and cancelled.
   for (const action of ['pay', 'cancel'] as const) {
     app.post<{ Params: { id: string } }>(`/payment/:id/${action}`, async (req, reply) => {
       const order = payable(req);
       if (!order) return reply.status(404).type('text/html').send('<p>Không tìm thấy đơn hàng.</p>');
-      if (order.payment_state === 'unpaid') {
-        order.payment_state = action === 'pay' ? 'paid' : 'cancelled';
-        const stored = orders().byId(order.id);
-        if (stored && action === 'pay') Object.assign(stored, { payment_id: 1, pay_note: 0 });
-        if (stored && action === 'cancel') orders().cancel(stored);
-        if (action === 'cancel') {
-          const store = warehouse();
-          for (const line of order.lines) {
-            const product = store.catalogue.byId.get(line.id)!;
-            store.take(
-              product,
-              Number(product.total_weigth ?? 0) > 0
-                ? -store.unitWeight({ product, values: line.values }) * line.quantity
-                : -line.quantity,
-            );
-          }
-        }
-      }
+      if (action === 'pay') orders().pay(order.id);
+      else orders().cancel(order.id);
       return reply.redirect(`/payment/return?order=${order.id}`, 303);
     });
   }

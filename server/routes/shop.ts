@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser } from '../auth-guard.js';
 import { fields, int, ok, refuse } from '../envelope.js';
-import { lookup, parseId, refuseInvalid, textField, requestOrigin } from '../input.js';
-import { resettable, sample } from '../state.js';
+import { lookup, overLimit, parseId, refuseInvalid, textField, tooLong, requestOrigin } from '../input.js';
+import { db, defineArea } from '../db.js';
+import { sample } from '../state.js';
 import {
   Catalogue,
   categoryRecord,
@@ -48,6 +49,10 @@ function groupField(value: unknown): number | null {
   return parseId(value);
 }
 
+/** The longest search text the lists read. */
+export const SEARCH_LIMIT = 200;
+const SEARCH_TOO_LONG = tooLong('Từ khóa tìm kiếm', SEARCH_LIMIT);
+
 /** Rows matching a search text (by name or code, tone marks folded), sorted by the request's `order_by` and `order`. */
 function searched(rows: SampleProduct[], q: string, body: Record<string, unknown>): SampleProduct[] {
   const wanted = fold(q.trim());
@@ -57,20 +62,51 @@ function searched(rows: SampleProduct[], q: string, body: Record<string, unknown
   return [...rows].sort((a, b) => sign * sort(a, b));
 }
 
+defineArea({
+  name: 'wishlists',
+  tables: { wishlists: 'user_id INTEGER NOT NULL, product_id INTEGER NOT NULL, PRIMARY KEY (user_id, product_id)' },
+  seed(handle) {
+    const add = handle.prepare('INSERT INTO wishlists (user_id, product_id) VALUES (?, ?)');
+    for (const [user, ids] of Object.entries(sample<HomeSample>('shop-home').wishlists))
+      for (const id of ids) add.run(Number(user), id);
+  },
+});
+
+/** One user's wishlist in the store. */
+class Wishlist {
+  private readonly ids: Set<number>;
+
+  constructor(private readonly userId: number) {
+    const rows = db().prepare('SELECT product_id FROM wishlists WHERE user_id = ?').all(userId);
+    this.ids = new Set((rows as { product_id: number }[]).map((r) => r.product_id));
+  }
+
+  has(id: number): boolean {
+    return this.ids.has(id);
+  }
+
+  add(id: number): void {
+    db().prepare('INSERT OR IGNORE INTO wishlists (user_id, product_id) VALUES (?, ?)').run(this.userId, id);
+    this.ids.add(id);
+  }
+
+  /** Takes a product off; false when it was not on the list. */
+  delete(id: number): boolean {
+    const gone = db().prepare('DELETE FROM wishlists WHERE user_id = ? AND product_id = ?').run(this.userId, id);
+    this.ids.delete(id);
+    return gone.changes > 0;
+  }
+}
+
 /** The catalogue: home, categories, product lists and details, recently viewed products. */
 export default async function shopRoutes(app: FastifyInstance) {
-  const catalogue = resettable(() => new Catalogue());
+  const shelf = new Catalogue();
+  const catalogue = () => shelf;
   const home = sample<HomeSample>('shop-home');
-  const wishlists = resettable(
-    () => new Map(Object.entries(home.wishlists).map(([user, ids]) => [Number(user), new Set(ids)])),
-  );
-  /** The signed-in user's wishlist (made on first use), or null for a guest. */
-  const wishlistOf = async (req: FastifyRequest): Promise<Set<number> | null> => {
+  /** The signed-in user's wishlist, or null for a guest. */
+  const wishlistOf = async (req: FastifyRequest): Promise<Wishlist | null> => {
     const user = await currentUser(req);
-    if (!user) return null;
-    const all = wishlists();
-    if (!all.has(user.id)) all.set(user.id, new Set());
-    return all.get(user.id)!;
+    return user ? new Wishlist(user.id) : null;
   };
 
   const list = async (req: FastifyRequest, products: SampleProduct[]) => {
@@ -142,7 +178,8 @@ export default async function shopRoutes(app: FastifyInstance) {
     const offset = Math.max(int(body.offset, 0), 0);
     const catid = categoryField(body.catid);
     const location = absent(body.location) ? 50 : parseId(body.location);
-    const q = absent(body.q) ? '' : textField(body.q, 200);
+    if (overLimit(body.q, SEARCH_LIMIT)) return refuse(SEARCH_TOO_LONG, '1', []);
+    const q = absent(body.q) ? '' : textField(body.q, SEARCH_LIMIT);
     if (catid === null || location === null || q === null) return refuseInvalid();
     let rows: SampleProduct[];
     if (catid === WISHLIST_CATEGORY) {
@@ -166,7 +203,8 @@ export default async function shopRoutes(app: FastifyInstance) {
     const limit = Math.min(Math.max(int(body.limit, 15), 1), 100);
     const offset = Math.max(int(body.offset, 0), 0);
     const group = groupField(body.group_id);
-    const q = absent(body.q) ? '' : textField(body.q, 200);
+    if (overLimit(body.q, SEARCH_LIMIT)) return refuse(SEARCH_TOO_LONG, '1', []);
+    const q = absent(body.q) ? '' : textField(body.q, SEARCH_LIMIT);
     if (q === null) return refuseInvalid();
     let rows: SampleProduct[];
     if (group === WISHLIST_CATEGORY) {

@@ -1,4 +1,4 @@
-import { clampDay, dayName, displayDay, monthShortName, orderDay, parseDay } from './vn-date';
+import { clampDay, dayName, displayDay, monthShortName, orderDay, parseDay, shopToday } from './vn-date';
 
 describe('calendar days', () => {
   it.each([
@@ -19,5 +19,13 @@ describe('calendar days', () => {
     const min = parseDay('2026-12-26')!;
     expect(clampDay(parseDay('2026-12-01')!, min)).toEqual(min);
     expect(clampDay(parseDay('2027-01-03')!, min, parseDay('2027-01-02'))).toEqual(parseDay('2027-01-02'));
+  });
+
+  it.each([
+    ['2027-01-04T23:30:00Z', { year: 2027, month: 1, day: 5 }],
+    ['2026-12-31T16:59:59Z', { year: 2026, month: 12, day: 31 }],
+    ['2026-12-31T17:00:00Z', { year: 2027, month: 1, day: 1 }],
+  ])("the shop's today at %s is %o", (at, day) => {
+    expect(shopToday(new Date(at))).toEqual(day);
   });
 });

@@ -32,6 +32,21 @@ export function today(now = new Date()): CalendarDay {
   return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
 }
 
+/** The shop's time zone: its days (an order's day, the first day a delivery may be on) are counted in it. */
+export const SHOP_TIME_ZONE = 'Asia/Ho_Chi_Minh';
+
+/** Today in the shop's time zone, whatever the phone's own zone. */
+export function shopToday(now = new Date()): CalendarDay {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: SHOP_TIME_ZONE,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  }).formatToParts(now);
+  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value);
+  return { year: part('year'), month: part('month'), day: part('day') };
+}
+
 /** "DD/MM/YYYY", the way dates are displayed. */
 export function displayDay(d: CalendarDay): string {
   return `${pad(d.day)}/${pad(d.month)}/${d.year}`;

@@ -26,6 +26,7 @@ export function searchText(q: string | null | undefined): string {
     <ion-searchbar
       placeholder="Tìm kiếm..."
       show-cancel-button="never"
+      maxlength="200"
       [value]="value()"
       (ionInput)="valueChange.emit($any($event).detail.value ?? '')"
       (keyup.enter)="submitSearch.emit()"

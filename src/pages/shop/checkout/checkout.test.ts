@@ -2,7 +2,7 @@ import type { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { CartItem } from '../../../bean/shop/cart-item';
 import { Siteinfo } from '../../../bean/siteinfo';
-import { DatePicker } from '../../../components/date-picker/date-picker';
+import { DatePicker, type DatePickOptions } from '../../../components/date-picker/date-picker';
 import { environment } from '../../../environments/environment';
 import { FakeInAppBrowser, InAppBrowser } from '../../../platform/in-app-browser';
 import { USER_LOCATION_KEY } from '../../../libs/delivery-area';
@@ -62,6 +62,7 @@ describe('CheckoutPage', () => {
   let el: HTMLElement;
   let browser: FakeInAppBrowser;
   const picks: (string | null)[] = [];
+  const opened: DatePickOptions[] = [];
 
   const render = () => fixture.detectChanges();
   const feeReq = () => rig.http.expectOne(environment.shippingfee);
@@ -96,12 +97,35 @@ describe('CheckoutPage', () => {
 
   beforeEach(() => {
     picks.length = 0;
-    TestBed.overrideProvider(DatePicker, { useValue: { open: async () => picks.shift() ?? null } });
+    opened.length = 0;
+    TestBed.overrideProvider(DatePicker, {
+      useValue: {
+        open: async (options: DatePickOptions) => {
+          opened.push(options);
+          return picks.shift() ?? null;
+        },
+      },
+    });
     rig = catalogueRig();
     browser = TestBed.inject(InAppBrowser) as FakeInAppBrowser;
     rig.site.info = new Siteinfo({ delivery_date: '', delivery_time: ['08:00 - 10:00', '14:00 - 16:00'] });
   });
   afterEach(() => rig.http.verify());
+
+  it("the date picker opens on the shop's today (Vietnam time), whatever the phone's zone, then on the chosen day", async () => {
+    await start([line(100, 2, 48000)]);
+    answerFee();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2027-01-04T23:30:00Z')); // 06:30 on 5 January in the shop
+      picks.push('2027-01-09');
+      await page.pickDate();
+      await page.pickDate();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(opened.map((o) => o.value)).toEqual(['2027-01-05', '2027-01-09']);
+  });
 
   it('the only address, chosen by the load, makes step 0 valid and asks the fee for it', async () => {
     await start([line(100, 2, 48000), line(12, 1, 230000, { options: [] })]);

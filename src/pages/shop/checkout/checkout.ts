@@ -34,7 +34,7 @@ import { sameId } from '../../../bean/shop/same-id';
 import { ShopOrder } from '../../../bean/shop/shop-order';
 import { Autosize } from '../../../components/autosize/autosize';
 import { DatePicker } from '../../../components/date-picker/date-picker';
-import { displayDay, parseDay } from '../../../components/date-picker/vn-date';
+import { dayValue, displayDay, parseDay, shopToday } from '../../../components/date-picker/vn-date';
 import { ValidatedForm } from '../../../components/form/validated-form';
 import { MoneyPipe } from '../../../components/money/money.pipe';
 import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
@@ -415,9 +415,10 @@ export class CheckoutPage extends Velmaro implements AddressListHost {
       .then((can) => (can ? this.app!.pop({ animated: true, direction: 'back' }) : this.goHome()));
   }
 
+  /** The picker opens on the chosen date, else on the shop's today (its time zone, not the phone's). */
   async pickDate(): Promise<void> {
     const chosen = await this.datePicker.open({
-      value: controlDate(this.delivery_date()) ?? null,
+      value: controlDate(this.delivery_date()) ?? dayValue(shopToday()),
       min: '2020-01-01',
       title: 'Ngày sử dụng',
     });
