@@ -82,6 +82,9 @@ test.describe('account tab', () => {
     await form.locator('ion-input[formcontrolname="password"] input').fill(PASSWORD);
     await form.locator('ion-button.submit').click();
 
+    // The account tab becomes the root of its stack again: once the hub is gone, one account screen is left.
+    await expect(tab(page).locator('page-swipe-tabs')).toHaveCount(0);
+    await expect(tab(page).locator('page-account')).toHaveCount(1);
     const screen = shown(page, 'page-account');
     await expect(screen.locator('.greeting h2')).toHaveText('Xin chào Nguyễn Văn An');
     // The fresh account tab is the root of its stack, so its title bar offers the way home.
@@ -99,9 +102,12 @@ test.describe('account tab', () => {
     await screenshot(page, 'account-user');
     await expectAccessible(page);
 
+    // A fresh account tab replaces this one: it is marked, to wait until it has gone.
+    await screen.evaluate((el) => el.setAttribute('data-left', ''));
     await screen.locator('.logout ion-button').click();
     await expect(page.locator('ion-toast')).toContainText('Bạn đã đăng xuất.');
-    // The fresh account tab replaces the old one once its transition is over.
+    await expect(tab(page).locator('page-account[data-left]')).toHaveCount(0);
+    await expect(tab(page).locator('page-account')).toHaveCount(1);
     await settled(page);
     await expect(shown(page, 'page-account').locator('.greeting h2')).toHaveText('Xin chào');
     await expect(shown(page, 'page-account').locator('.sign-in ion-button')).toHaveText(['Đăng ký', 'Đăng nhập']);
