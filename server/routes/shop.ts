@@ -4,6 +4,7 @@ import { fields, int, ok, refuse } from '../envelope.js';
 import { lookup, overLimit, parseId, refuseInvalid, textField, tooLong, requestOrigin } from '../input.js';
 import { db, defineArea } from '../db.js';
 import { sample } from '../state.js';
+import { categoryNewsExtra, isOlderHomeRequest, olderHome } from './content.js';
 import {
   Catalogue,
   categoryRecord,
@@ -115,6 +116,7 @@ export default async function shopRoutes(app: FastifyInstance) {
   };
 
   app.get('/home', async (req) => {
+    if (isOlderHomeRequest(req)) return olderHome(req);
     const cat = catalogue();
     const from = requestOrigin(req);
     const strip = home.categories
@@ -220,9 +222,11 @@ export default async function shopRoutes(app: FastifyInstance) {
   app.post('/shopcampaign', campaign);
   app.get('/shopcampaign', campaign);
 
-  // ?id=&type=campaign → the group's title.
+  // ?id=&type=campaign → the group's title; type "category_news" → a content category's.
   app.get('/extra', async (req) => {
     const query = fields(req);
+    const news = categoryNewsExtra(query);
+    if (news) return news;
     const group = groupField(query.id);
     if (query.type !== 'campaign' || group === null) return refuse('Không tìm thấy thông tin.');
     const title = group === WISHLIST_CATEGORY ? catalogue().wishlistTitle : catalogue().campaign(group)?.title;
