@@ -48,8 +48,8 @@ const SCREENS: Record<ScreenName, ScreenLoader | null> = {
   SettingsPage: () => import('../pages/settings/settings').then((m) => m.SettingsPage),
   // Content, documents and notifications
   HomePage: null,
-  ContentPage: null,
-  ContentDetailPage: null,
+  ContentPage: () => import('../pages/content/content').then((m) => m.ContentPage),
+  ContentDetailPage: () => import('../pages/content-detail/content-detail').then((m) => m.ContentDetailPage),
   ListCatPage: null,
   DocumentPage: null,
   DocumentDetailPage: null,
