@@ -47,7 +47,7 @@ const SCREENS: Record<ScreenName, ScreenLoader | null> = {
   AccountInfoPage: () => import('../pages/account-info/account-info').then((m) => m.AccountInfoPage),
   SettingsPage: () => import('../pages/settings/settings').then((m) => m.SettingsPage),
   // Content, documents and notifications
-  HomePage: null,
+  HomePage: () => import('../pages/home/home').then((m) => m.HomePage),
   ContentPage: () => import('../pages/content/content').then((m) => m.ContentPage),
   ContentDetailPage: () => import('../pages/content-detail/content-detail').then((m) => m.ContentDetailPage),
   ListCatPage: null,
