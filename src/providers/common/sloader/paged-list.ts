@@ -44,6 +44,11 @@ export class PagedList {
     });
   }
 
+  /** Ends the list: answers still on their way are dropped, and reaching the end asks for nothing. */
+  stop(): void {
+    this.loader = null;
+  }
+
   /**
    * The end of the list was reached: after the delay the next page, whose rows `append` gets when the answer
    * is a success with rows of the list still shown. The scroll control is completed whatever the answer.

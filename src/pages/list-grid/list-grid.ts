@@ -1,0 +1,98 @@
+import { Component, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { albumsOutline, search } from 'ionicons/icons';
+import { QuickIcon } from '../../bean/quick-icon';
+import { BackButtonComponent } from '../../components/back-button/back-button';
+import { IconComponent } from '../../components/icon/icon';
+import { OfflineBlockComponent } from '../../components/offline-block/offline-block';
+import { environment } from '../../environments/environment';
+import { ContentScreen } from '../../libs/content-screen';
+import { isOk } from '../../providers/api/api-response';
+
+/**
+ * The server's category icons in two columns; a tile opens the screen the server names for it, the title bar's
+ * search button the document search. The grid is asked once per screen.
+ */
+@Component({
+  selector: 'page-list-grid',
+  templateUrl: './list-grid.html',
+  styleUrl: './list-grid.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonMenuButton,
+    BackButtonComponent,
+    IonTitle,
+    IonContent,
+    IconComponent,
+    OfflineBlockComponent,
+  ],
+})
+export class ListGridPage extends ContentScreen {
+  page?: QuickIcon;
+  readonly icons = signal<QuickIcon[][] | null>(null);
+  readonly rows = signal(0);
+  protected readonly skeletonRows = [0, 1, 2];
+
+  constructor() {
+    super();
+    addIcons({ 'albums-outline': albumsOutline, search });
+  }
+
+  override ionViewDidLoad(): void {
+    super.ionViewDidLoad();
+    this.init();
+  }
+
+  init(): void {
+    const page = this.navParams.get<object>('page');
+    if (page && typeof page === 'object') this.page = new QuickIcon(page);
+    this.getQuickIcon();
+  }
+
+  protected reload(): void {
+    this.getQuickIcon();
+  }
+
+  /** The tiles, without the loading indicator; only a clean answer draws the grid. */
+  getQuickIcon(): void {
+    this.api?.post(environment.config, { type: 'category_icon', showLoading: false }).subscribe({
+      next: (res) => {
+        if (!this.answered(res) || !isOk(res) || !Array.isArray(res.data)) return;
+        const rows = this.chunkArray(
+          res.data.map((tile) => new QuickIcon(tile)),
+          2,
+        );
+        this.icons.set(rows);
+        this.rows.set(rows.length);
+      },
+      error: (err) => {
+        this.logs('icons not loaded', err);
+        this.notLoaded(!!this.icons()?.length);
+      },
+    });
+  }
+
+  chunkArray<T>(list: readonly T[], size: number): T[][] {
+    return this.makeRows(list, size);
+  }
+
+  /** Opens the tile's screen with the tile as `page`; a tile naming no screen of the app opens nothing. */
+  doAction(tile: QuickIcon): void {
+    if (!tile.component || !this.canOpen(tile.component)) return;
+    void this.open(tile.component, { page: tile }, 'slide');
+  }
+
+  gotoSearchPage(): void {
+    void this.open('SearchPage', undefined, 'slide');
+  }
+}
