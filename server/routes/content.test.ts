@@ -9,7 +9,7 @@ before(async () => {
 });
 after(() => app.close());
 
-async function call(method: 'GET' | 'POST', url: string, payload?: unknown) {
+async function call(method: 'GET' | 'POST', url: string, payload?: object) {
   const res = await app.inject({ method, url: '/api/users/' + url, ...(payload === undefined ? {} : { payload }) });
   assert.equal(res.statusCode, 200, `${url}: ${res.body}`);
   return res.json() as { err_code: string; err_msg: string; data: any };
