@@ -6,12 +6,24 @@ const tabButtons = (page: Page) => page.locator('ion-tab-bar ion-tab-button');
 /** The screen of that selector on top of its stack (the last one not hidden). */
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
 
+/** Page transitions fade and slide the screens: audits and screenshots wait until they are over. */
+async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+/** The screen's picture once its transition has ended. */
+async function snap(page: Page, name: string): Promise<void> {
+  await transitionsDone(page);
+  await screenshot(page, name);
+}
+
 /** No serious or critical axe finding on the screen (the tab bar is the shell's, checked by its own tests). */
 async function expectAccessible(page: Page): Promise<void> {
-  // Page transitions fade and slide the screens: the audit waits until they are over.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.effect?.getComputedTiming().iterations === Infinity),
-  );
+  await transitionsDone(page);
   const results = await new AxeBuilder({ page }).exclude('ion-tab-bar').analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
@@ -61,14 +73,14 @@ test.describe('content, documents and notifications', () => {
     await expect(list.locator('.entry .title')).toHaveCount(15);
     await expect(list.locator('.entry .title').first()).toHaveText('Đơn hàng DH-1024 đã được giao');
     await page.waitForLoadState('networkidle');
-    await screenshot(page, 'notify');
+    await snap(page, 'notify');
     await expectAccessible(page);
 
     await list.locator('.entry', { hasText: 'Lịch giao hàng dịp Tết' }).click();
     const detail = shown(page, 'page-notify-detail');
     await expect(detail.locator('ion-title')).toHaveText('Lịch giao hàng dịp Tết Nguyên đán');
     await expect(detail.locator('app-server-html')).toContainText('25 tháng Chạp');
-    await screenshot(page, 'notify-detail');
+    await snap(page, 'notify-detail');
     await expectAccessible(page);
 
     await detail.locator('ion-back-button').click();
@@ -102,7 +114,7 @@ test.describe('content, documents and notifications', () => {
     await expect(detail).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __notifyXss?: number }).__notifyXss)).toBeUndefined();
     expect(dialogs).toEqual([]);
-    await screenshot(page, 'notify-detail-hostile');
+    await snap(page, 'notify-detail-hostile');
 
     await page.context().route('https://example.com/**', (route) => route.fulfill({ body: 'Trang cảnh báo' }));
     const opened = page.context().waitForEvent('page');
@@ -119,7 +131,7 @@ test.describe('content, documents and notifications', () => {
     await tabButtons(page).nth(2).click();
     const list = shown(page, 'page-notify');
     await expect(list.locator('app-offline-block')).toContainText('Không tải được dữ liệu. Vui lòng thử lại.');
-    await screenshot(page, 'notify-failed');
+    await snap(page, 'notify-failed');
     await page.unroute('**/api/users/notify');
     await list.locator('app-offline-block ion-button', { hasText: 'Thử lại' }).click();
     await expect(list.locator('.entry')).toHaveCount(15);
@@ -138,7 +150,7 @@ test.describe('content, documents and notifications', () => {
     await expect(list.locator('.card h2')).toHaveCount(15);
     await expect(list.locator('.card img').first()).toBeVisible();
     await page.waitForLoadState('networkidle');
-    await screenshot(page, 'content');
+    await snap(page, 'content');
     await expectAccessible(page);
 
     await list.locator('.card h2', { hasText: 'Velmaro mở thêm kho lạnh tại Thủ Đức' }).click();
@@ -147,7 +159,7 @@ test.describe('content, documents and notifications', () => {
     await expect(article.locator('app-server-html img')).toBeVisible();
     await page.waitForLoadState('networkidle');
     await expectPicturesFit(page, 'page-content-detail:not(.ion-page-hidden) app-server-html');
-    await screenshot(page, 'content-detail');
+    await snap(page, 'content-detail');
     await expectAccessible(page);
     expectClean(watch);
   });
@@ -161,7 +173,7 @@ test.describe('content, documents and notifications', () => {
     await expect(list.locator('ion-title')).toHaveText('Câu hỏi thường gặp');
     await expect(list.locator('.list .entry').first()).toHaveText('Làm sao để đặt hàng trên ứng dụng?');
     await expect(list.locator('.card')).toHaveCount(0);
-    await screenshot(page, 'content-faq');
+    await snap(page, 'content-faq');
     await list.locator('.list .entry').first().click();
     await expect(shown(page, 'page-content-detail').locator('app-server-html')).toContainText('Đặt hàng');
     expectClean(watch);
@@ -176,14 +188,14 @@ test.describe('content, documents and notifications', () => {
     const cats = shown(page, 'page-list-cat');
     await expect(cats.locator('.header')).toHaveText(['Luật', 'Nghị định', 'Thông tư', 'Quyết định']);
     await expect(cats.locator('.dates').first()).toHaveText('Ban hành:17/06/2010|Hiệu lực:01/07/2011');
-    await screenshot(page, 'list-cat');
+    await snap(page, 'list-cat');
     await expectAccessible(page);
 
     await cats.locator('.header', { hasText: 'Nghị định' }).click();
     const docs = shown(page, 'page-document');
     await expect(docs.locator('ion-title')).toHaveText('Nghị định');
     await expect(docs.locator('app-document-card .title')).toHaveCount(5);
-    await screenshot(page, 'document');
+    await snap(page, 'document');
     await expectAccessible(page);
 
     await docs.getByRole('button', { name: 'Tìm văn bản' }).click();
@@ -192,7 +204,7 @@ test.describe('content, documents and notifications', () => {
     await search.locator('ion-searchbar input').fill('thuc pham');
     await expect(search.locator('app-document-card .title')).toHaveCount(5);
     await expect(search.locator('app-document-card .title').first()).toHaveText('Luật An toàn thực phẩm');
-    await screenshot(page, 'search');
+    await snap(page, 'search');
     await expectAccessible(page);
     await search.locator('ion-searchbar input').fill('không có văn bản này');
     await expect(search.locator('.empty')).toHaveText('Không tìm thấy văn bản nào.');
@@ -203,11 +215,11 @@ test.describe('content, documents and notifications', () => {
     const detail = shown(page, 'page-document-detail');
     await expect(detail.locator('ion-title')).toHaveText('Luật An toàn thực phẩm');
     await expect(detail.locator('.doc-html table.table-bordered')).toBeVisible();
-    await screenshot(page, 'document-detail');
+    await snap(page, 'document-detail');
     await expectAccessible(page);
     await detail.locator('ion-segment-button', { hasText: 'Thông tin' }).click();
     await expect(detail.locator('.info li')).toHaveText(['Ngày ban hành: 17/06/2010', 'Ngày hiệu lực: 01/07/2011']);
-    await screenshot(page, 'document-detail-info');
+    await snap(page, 'document-detail-info');
 
     const opened = page.context().waitForEvent('page');
     await detail.getByRole('button', { name: 'Tải văn bản' }).click();
@@ -225,7 +237,7 @@ test.describe('content, documents and notifications', () => {
     await expect(grid.locator('.tile .text')).toHaveCount(7);
     await expect(grid.locator('.row.last .tile')).toHaveCount(1);
     await page.waitForLoadState('networkidle');
-    await screenshot(page, 'list-grid');
+    await snap(page, 'list-grid');
     await expectAccessible(page);
     await grid.locator('.tile', { hasText: 'Công thức nấu ăn' }).click();
     await expect(shown(page, 'page-content').locator('ion-title')).toHaveText('Công thức nấu ăn');
@@ -238,7 +250,7 @@ test.describe('content, documents and notifications', () => {
     await expect(home.locator('.card h2')).toHaveCount(3);
     await expect(home.locator('.step h3')).toHaveText(['Bước 1', 'Bước 2', 'Bước 3']);
     await page.waitForLoadState('networkidle');
-    await screenshot(page, 'home');
+    await snap(page, 'home');
     await expectAccessible(page);
 
     for (const [name, selector, first] of [
@@ -251,13 +263,13 @@ test.describe('content, documents and notifications', () => {
       await expect(widget.locator('.tile .text').first()).toHaveText(first);
       await expect(widget.locator('.tile')).toHaveCount(5);
       await page.waitForLoadState('networkidle');
-      await screenshot(page, selector.replace('page-', ''));
+      await snap(page, selector.replace('page-', ''));
     }
     await expectAccessible(page);
     await shown(page, 'page-home-tab-three').locator('.tile', { hasText: 'Tin khuyến mãi' }).click();
     await expect(page.locator('ion-tab-bar')).toHaveCount(0);
     await expect(shown(page, 'page-content').locator('ion-title')).toHaveText('Tin khuyến mãi');
-    await screenshot(page, 'widget-opened-content');
+    await snap(page, 'widget-opened-content');
     expectClean(watch);
   });
 });
