@@ -65,8 +65,8 @@ export abstract class HomeTabWidget implements OnInit {
   }
 
   doAction(tile: QuickIcon): void {
-    const name = this.target(tile);
-    if (typeof name !== 'string' || !name || !this.nav.isRegistered(name)) return;
+    const name = this.nav.checkedName(this.target(tile));
+    if (!name || !this.nav.isRegistered(name)) return;
     void this.nav.setAppRoot(name, { page: tile }, { animated: false });
   }
 }

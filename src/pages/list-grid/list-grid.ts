@@ -88,8 +88,9 @@ export class ListGridPage extends ContentScreen {
 
   /** Opens the tile's screen with the tile as `page`; a tile naming no screen of the app opens nothing. */
   doAction(tile: QuickIcon): void {
-    if (!tile.component || !this.canOpen(tile.component)) return;
-    void this.open(tile.component, { page: tile }, 'slide');
+    const name = this.app?.checkedName(tile.component);
+    if (!name || !this.canOpen(name)) return;
+    void this.open(name, { page: tile }, 'slide');
   }
 
   gotoSearchPage(): void {
