@@ -272,4 +272,29 @@ test.describe('content, documents and notifications', () => {
     await snap(page, 'widget-opened-content');
     expectClean(watch);
   });
+  test('the loading skeleton and the empty sentences of the notifications and the articles', async ({ page }) => {
+    const watch = await freshStart(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/users/notify', async (route) => {
+      await held;
+      await route.fulfill({ json: { err_code: '', err_msg: '', data: [] } });
+    });
+    await page.goto('/');
+    await tabButtons(page).nth(2).click();
+    const list = shown(page, 'page-notify');
+    await expect(list.locator('.skeleton')).toBeVisible();
+    await snap(page, 'notify-loading');
+    release();
+    await expect(list.locator('.empty')).toHaveText('Chưa có thông báo nào.');
+    await snap(page, 'notify-empty');
+
+    await page.goto('/ContentPage/77');
+    const articles = shown(page, 'page-content');
+    await expect(articles.locator('.empty')).toHaveText('Nội dung đang cập nhật.');
+    await expect(articles.locator('ion-title')).toHaveText('Tin tức');
+    await snap(page, 'content-empty');
+    await expectAccessible(page);
+    expectClean(watch);
+  });
 });
