@@ -1,18 +1,15 @@
 import { Component, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Content, carriesArticle } from '../../bean/content';
-import { BackButtonComponent } from '../../components/back-button/back-button';
+import { MenuOrBackComponent } from '../../components/menu-or-back/menu-or-back';
 import { OfflineBlockComponent } from '../../components/offline-block/offline-block';
 import { ServerHtmlComponent } from '../../components/server-html/server-html';
 import { environment } from '../../environments/environment';
 import { ContentScreen } from '../../libs/content-screen';
 import { withId } from '../../providers/api/api';
-import { isOk } from '../../providers/api/api-response';
 
 /**
  * One article: its title in the title bar and its body. A record that carries the body is shown as it came;
@@ -25,9 +22,7 @@ import { isOk } from '../../providers/api/api-response';
   imports: [
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    BackButtonComponent,
+    MenuOrBackComponent,
     IonTitle,
     IonContent,
     OfflineBlockComponent,
@@ -38,12 +33,7 @@ export class ContentDetailPage extends ContentScreen {
   readonly content = signal<Content | null>(null);
   protected readonly skeletonWidths = [100, 96, 100, 88, 70];
 
-  override ionViewDidLoad(): void {
-    super.ionViewDidLoad();
-    this.init();
-  }
-
-  init(): void {
+  override init(): void {
     const page = this.navParams.get<{ id?: unknown }>('page');
     if (carriesArticle(page)) {
       this.content.set(new Content(page));
@@ -53,22 +43,13 @@ export class ContentDetailPage extends ContentScreen {
     }
   }
 
-  protected reload(): void {
-    this.init();
-  }
-
   /** The article by id, without the loading indicator; without an id nothing is asked. */
   getContent(id: unknown): void {
     if ((typeof id !== 'number' && typeof id !== 'string') || id === '' || !this.api) return this.loaded.set(true);
-    this.api.get(withId(environment.content, id)).subscribe({
-      next: (res) => {
-        if (!this.answered(res) || !isOk(res)) return;
-        if (res.data && typeof res.data === 'object') this.content.set(new Content(res.data));
-      },
-      error: (err) => {
-        this.logs('article not loaded', err);
-        this.notLoaded(!!this.content());
-      },
-    });
+    this.fetch(
+      this.api.get(withId(environment.content, id)),
+      (data) => data && typeof data === 'object' && this.content.set(new Content(data)),
+      () => !!this.content(),
+    );
   }
 }

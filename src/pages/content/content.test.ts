@@ -103,7 +103,7 @@ describe('ContentPage', () => {
       expect(texts(el, '.card h2')).toEqual(['Bài 1', 'Bài 2']);
       const [bare, full] = Array.from(el.querySelectorAll('.card'));
       expect([bare.querySelector('img'), bare.querySelector('.intro')]).toEqual([null, null]);
-      expect(texts(bare as HTMLElement, '.date')).toEqual(['04/01/2027']);
+      expect(texts(bare as HTMLElement, '.meta')).toEqual(['04/01/2027']);
       expect(texts(full as HTMLElement, '.intro')).toEqual(['Tóm tắt 2']);
     }
   });

@@ -6,17 +6,14 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { calendarOutline } from 'ionicons/icons';
 import { SITE_INFO_KEY } from '../../app/start-up';
 import { Content } from '../../bean/content';
 import { sameId } from '../../bean/shop/same-id';
 import { Siteinfo } from '../../bean/siteinfo';
 import { BackOrHomeComponent } from '../../components/back-or-home/back-or-home';
-import { IconComponent } from '../../components/icon/icon';
 import { ListEndComponent, ListEndEvent } from '../../components/list-end/list-end';
+import { ArticleCardComponent } from './article-card';
 import { OfflineBlockComponent } from '../../components/offline-block/offline-block';
-import { ServerHtmlComponent } from '../../components/server-html/server-html';
 import { environment } from '../../environments/environment';
 import { ContentScreen } from '../../libs/content-screen';
 import { KeyValueStore } from '../../platform/storage';
@@ -54,10 +51,9 @@ export function isTitleList(catid: unknown, site: Siteinfo): boolean {
     IonRefresher,
     IonRefresherContent,
     BackOrHomeComponent,
-    IconComponent,
     ListEndComponent,
     OfflineBlockComponent,
-    ServerHtmlComponent,
+    ArticleCardComponent,
     TranslatePipe,
   ],
 })
@@ -74,11 +70,6 @@ export class ContentPage extends ContentScreen {
   siteInfo?: Siteinfo;
   protected readonly skeletonCards = [0, 1, 2];
 
-  constructor() {
-    super();
-    addIcons({ 'calendar-outline': calendarOutline });
-  }
-
   /** Every entry: the category from `page`, its title when none came, the layout, and page 1 afresh. */
   override loadData(): void {
     const page = this.navParams.get<{ id?: unknown; title?: unknown }>('page');
@@ -94,7 +85,7 @@ export class ContentPage extends ContentScreen {
     this.loadFirstPage();
   }
 
-  protected reload(): void {
+  protected override reload(): void {
     this.loadData();
   }
 

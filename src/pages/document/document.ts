@@ -47,13 +47,8 @@ export class DocumentPage extends ContentScreen {
     addIcons({ search });
   }
 
-  override ionViewDidLoad(): void {
-    super.ionViewDidLoad();
-    this.init();
-  }
-
   /** Once per screen: the category of `page` (0 without one) and its first page, under the loading indicator. */
-  init(): void {
+  override init(): void {
     const page = this.navParams.get<{ id?: unknown; title?: unknown }>('page');
     if (
       page &&
@@ -75,10 +70,6 @@ export class DocumentPage extends ContentScreen {
       },
       () => this.notLoaded(this.documents().length > 0),
     );
-  }
-
-  protected reload(): void {
-    this.init();
   }
 
   viewDetail(doc: Document): void {

@@ -1,19 +1,16 @@
 import { Component, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward, calendar } from 'ionicons/icons';
 import { Category, CategoryEntry } from '../../bean/category';
-import { BackButtonComponent } from '../../components/back-button/back-button';
 import { IconComponent } from '../../components/icon/icon';
+import { MenuOrBackComponent } from '../../components/menu-or-back/menu-or-back';
 import { OfflineBlockComponent } from '../../components/offline-block/offline-block';
 import { environment } from '../../environments/environment';
 import { ContentScreen } from '../../libs/content-screen';
-import { isOk } from '../../providers/api/api-response';
 
 /**
  * The entry to the legal-document library: every category with the documents the server lists under it, from one
@@ -23,17 +20,7 @@ import { isOk } from '../../providers/api/api-response';
   selector: 'page-list-cat',
   templateUrl: './list-cat.html',
   styleUrl: './list-cat.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    BackButtonComponent,
-    IonTitle,
-    IonContent,
-    IconComponent,
-    OfflineBlockComponent,
-  ],
+  imports: [IonHeader, IonToolbar, MenuOrBackComponent, IonTitle, IonContent, IconComponent, OfflineBlockComponent],
 })
 export class ListCatPage extends ContentScreen {
   readonly cats = signal<Category[]>([]);
@@ -44,31 +31,17 @@ export class ListCatPage extends ContentScreen {
     addIcons({ 'arrow-forward': arrowForward, calendar });
   }
 
-  override ionViewDidLoad(): void {
-    super.ionViewDidLoad();
-    this.init();
-  }
-
-  init(): void {
+  override init(): void {
     this.getCategories();
-  }
-
-  protected reload(): void {
-    this.init();
   }
 
   /** The categories with their documents, under the loading indicator; only a clean answer replaces them. */
   getCategories(): void {
-    this.api?.post(environment.cdocument, { include_child: 1 }).subscribe({
-      next: (res) => {
-        if (!this.answered(res) || !isOk(res) || !Array.isArray(res.data)) return;
-        this.cats.set(res.data.map((c) => new Category(c)));
-      },
-      error: (err) => {
-        this.logs('document categories not loaded', err);
-        this.notLoaded(this.cats().length > 0);
-      },
-    });
+    this.fetch(
+      this.api?.post(environment.cdocument, { include_child: 1 }),
+      (data) => Array.isArray(data) && this.cats.set(data.map((c) => new Category(c))),
+      () => this.cats().length > 0,
+    );
   }
 
   protected entries(cat: Category): CategoryEntry[] {

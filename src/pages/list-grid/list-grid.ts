@@ -3,18 +3,16 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { albumsOutline, search } from 'ionicons/icons';
 import { QuickIcon } from '../../bean/quick-icon';
-import { BackButtonComponent } from '../../components/back-button/back-button';
 import { IconComponent } from '../../components/icon/icon';
+import { MenuOrBackComponent } from '../../components/menu-or-back/menu-or-back';
 import { OfflineBlockComponent } from '../../components/offline-block/offline-block';
 import { environment } from '../../environments/environment';
 import { ContentScreen } from '../../libs/content-screen';
-import { isOk } from '../../providers/api/api-response';
 
 /**
  * The server's category icons in two columns; a tile opens the screen the server names for it, the title bar's
@@ -29,8 +27,7 @@ import { isOk } from '../../providers/api/api-response';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonMenuButton,
-    BackButtonComponent,
+    MenuOrBackComponent,
     IonTitle,
     IonContent,
     IconComponent,
@@ -48,38 +45,31 @@ export class ListGridPage extends ContentScreen {
     addIcons({ 'albums-outline': albumsOutline, search });
   }
 
-  override ionViewDidLoad(): void {
-    super.ionViewDidLoad();
-    this.init();
-  }
-
-  init(): void {
+  override init(): void {
     const page = this.navParams.get<object>('page');
     if (page && typeof page === 'object') this.page = new QuickIcon(page);
     this.getQuickIcon();
   }
 
-  protected reload(): void {
+  protected override reload(): void {
     this.getQuickIcon();
   }
 
   /** The tiles, without the loading indicator; only a clean answer draws the grid. */
   getQuickIcon(): void {
-    this.api?.post(environment.config, { type: 'category_icon', showLoading: false }).subscribe({
-      next: (res) => {
-        if (!this.answered(res) || !isOk(res) || !Array.isArray(res.data)) return;
+    this.fetch(
+      this.api?.post(environment.config, { type: 'category_icon', showLoading: false }),
+      (data) => {
+        if (!Array.isArray(data)) return;
         const rows = this.chunkArray(
-          res.data.map((tile) => new QuickIcon(tile)),
+          data.map((tile) => new QuickIcon(tile)),
           2,
         );
         this.icons.set(rows);
         this.rows.set(rows.length);
       },
-      error: (err) => {
-        this.logs('icons not loaded', err);
-        this.notLoaded(!!this.icons()?.length);
-      },
-    });
+      () => !!this.icons()?.length,
+    );
   }
 
   chunkArray<T>(list: readonly T[], size: number): T[][] {

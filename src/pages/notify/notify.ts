@@ -44,13 +44,8 @@ export class NotifyPage extends ContentScreen {
   readonly notify = signal<Notify[]>([]);
   protected readonly skeletonRows = [0, 1, 2, 3, 4, 5];
 
-  override ionViewDidLoad(): void {
-    super.ionViewDidLoad();
-    this.init();
-  }
-
   /** Page 1, under the loading indicator; a refusal or an empty page leaves the list as it is. */
-  init(): void {
+  override init(): void {
     this.list.first(
       environment.notify,
       { method: 'post' },
@@ -60,10 +55,6 @@ export class NotifyPage extends ContentScreen {
       },
       () => this.notLoaded(this.notify().length > 0),
     );
-  }
-
-  protected reload(): void {
-    this.init();
   }
 
   /** The right-hand product filter has nothing to filter here. */

@@ -1,15 +1,13 @@
 import { Component, Injector, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Document } from '../../bean/document';
-import { BackButtonComponent } from '../../components/back-button/back-button';
 import { ListEndComponent, ListEndEvent } from '../../components/list-end/list-end';
+import { MenuOrBackComponent } from '../../components/menu-or-back/menu-or-back';
 import { OfflineBlockComponent } from '../../components/offline-block/offline-block';
 import { environment } from '../../environments/environment';
 import { ContentScreen } from '../../libs/content-screen';
@@ -34,9 +32,7 @@ const toDocuments = (rows: unknown[]) => rows.map((row) => new Document(row));
   imports: [
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    BackButtonComponent,
+    MenuOrBackComponent,
     IonTitle,
     IonSearchbar,
     IonContent,
@@ -56,11 +52,6 @@ export class SearchPage extends ContentScreen {
   protected readonly typingPause = TYPING_PAUSE_MS;
   protected readonly skeletonCards = [0, 1, 2];
 
-  override ionViewDidLoad(): void {
-    super.ionViewDidLoad();
-    this.init();
-  }
-
   /** The search box reported its text: a blank one ends the search, any other starts one, blanks kept. */
   getItems(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
@@ -79,7 +70,7 @@ export class SearchPage extends ContentScreen {
   }
 
   /** Page 1 of the current text, without the loading indicator; with no text it only empties the list. */
-  init(): void {
+  override init(): void {
     if (!this.q) {
       this.contents.set([]);
       return;
@@ -98,10 +89,6 @@ export class SearchPage extends ContentScreen {
         this.notLoaded(false);
       },
     );
-  }
-
-  protected reload(): void {
-    this.init();
   }
 
   doInfinite(event: ListEndEvent): void {
