@@ -17,15 +17,17 @@ async function call(method: 'GET' | 'POST', url: string, payload?: object) {
 const ids = (rows: { id: number }[]) => rows.map((r) => r.id);
 
 describe('the home endpoint serves two screens', () => {
-  test('the shop home sends showLoading and gets its blocks; the older home sends nothing and gets its own', async () => {
+  test('the shop home sends showLoading and gets its blocks; the older home sends nothing and gets its own lists too', async () => {
     const shop = (await call('GET', 'home?showLoading=false')).data;
     assert.ok(Array.isArray(shop.modules) && Array.isArray(shop.icons));
     assert.equal(shop.contents, undefined);
+    assert.match(shop.slide[0].thumb, /\/media\/com_eshop\//);
     const older = (await call('GET', 'home')).data;
-    assert.deepEqual(Object.keys(older).sort(), ['contents', 'partners', 'slide', 'steps']);
     assert.equal(older.partners.length, 4);
+    assert.equal(older.steps.length, 3);
     assert.match(older.slide[0].thumb, /^http:\/\/localhost(:\d+)?\/media\/content\/.+\.svg$/);
-    assert.ok(older.contents.every((a: object) => 'introtext' in a && !('fulltext' in a)));
+    assert.ok(older.contents.length && older.contents.every((a: object) => 'introtext' in a && !('fulltext' in a)));
+    assert.deepEqual(older.modules, shop.modules);
   });
 });
 

@@ -65,18 +65,19 @@ function categoryField(value: unknown): number | null {
 }
 
 /**
- * The older content home's answer (slides, articles, steps, partners). The `home` endpoint serves two screens:
- * the shop home always sends `showLoading`, the older home sends no field at all, so a request without any is
- * the older home's.
+ * The `home` endpoint serves two screens. The shop home always sends `showLoading`; the older content home sends
+ * no field at all, so a request without any field is answered with the older home's own slides, its articles,
+ * steps and partners as well (over the shop's blocks, which the older home does not read).
  */
 export function isOlderHomeRequest(req: FastifyRequest): boolean {
   return Object.keys(fields(req)).length === 0;
 }
 
-export function olderHome(req: FastifyRequest): ApiResponse {
+/** The older home's lists, with this server's address in their pictures. */
+export function olderHome(origin: string): Record<string, unknown> {
   const { slide, contents, steps, partners } = content.home;
   const articles = contents.map((id) => content.articles.find((a) => a.id === id)).filter((a) => !!a);
-  return ok(withOrigin({ slide, contents: articles.map(articleRow), steps, partners }, requestOrigin(req)));
+  return withOrigin({ slide, contents: articles.map(articleRow), steps, partners }, origin);
 }
 
 /** `extra` with `type` "category_news": a content category's title; undefined for another type. */

@@ -116,13 +116,13 @@ export default async function shopRoutes(app: FastifyInstance) {
   };
 
   app.get('/home', async (req) => {
-    if (isOlderHomeRequest(req)) return olderHome(req);
     const cat = catalogue();
     const from = requestOrigin(req);
     const strip = home.categories
       .map((id) => cat.parents.find((c) => c.id === id))
       .filter((c) => !!c)
       .map((c) => ({ ...categoryRecord(c, from), page: 'ProductListPage' }));
+    const older = isOlderHomeRequest(req) ? olderHome(from) : {};
     return ok({
       slide: home.slide.map((s) => ({ ...s, thumb: mediaUrl(from, s.thumb) })),
       icons: home.icons.map((i) => ({ ...i, image: mediaUrl(from, i.image) })),
@@ -137,6 +137,7 @@ export default async function shopRoutes(app: FastifyInstance) {
         })),
       ),
       categories: [...strip, { ...home.all_categories, thumb: mediaUrl(from, home.all_categories.thumb) }],
+      ...older,
     });
   });
 
