@@ -269,7 +269,13 @@ test.describe('content, documents and notifications', () => {
     await shown(page, 'page-home-tab-three').locator('.tile', { hasText: 'Tin khuyến mãi' }).click();
     await expect(page.locator('ion-tab-bar')).toHaveCount(0);
     await expect(shown(page, 'page-content').locator('ion-title')).toHaveText('Tin khuyến mãi');
+    await expect(shown(page, 'page-content').locator('app-article-card')).toHaveCount(4);
+    await page.waitForLoadState('networkidle');
     await snap(page, 'widget-opened-content');
+    // The test goes from screen to screen by address: a picture still on its way when the page changes is cut off.
+    watch.failedRequests = watch.failedRequests.filter(
+      (r) => !(r.includes('/media/') && r.endsWith('net::ERR_ABORTED')),
+    );
     expectClean(watch);
   });
   test('the loading skeleton and the empty sentences of the notifications and the articles', async ({ page }) => {
