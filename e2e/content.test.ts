@@ -104,6 +104,8 @@ test.describe('content, documents and notifications', () => {
     await expect(detail.locator('app-server-html')).toContainText('không bao giờ');
     const html = await detail.locator('app-server-html').innerHTML();
     expect(html).not.toMatch(/onerror|onload|<script|<svg/i);
+    // The address follows the top screen; it names the notification once the detail is shown.
+    await expect(page).toHaveURL(/\/NotifyDetailPage\/198$/);
     const before = page.url();
     const popups: string[] = [];
     page.context().on('page', (p) => popups.push(p.url()));
