@@ -11,6 +11,7 @@ import authRoutes, { resetCode } from './routes/auth.js';
 import bookingRoutes from './routes/bookings.js';
 import configRoutes from './routes/config.js';
 import consultationRoutes from './routes/consultations.js';
+import contentRoutes, { documentFileRoutes } from './routes/content.js';
 import mediaRoutes from './routes/media.js';
 import orderRoutes from './routes/orders.js';
 import shopRoutes from './routes/shop.js';
@@ -68,6 +69,7 @@ const AREAS = [
   consultationRoutes,
   statusRoutes,
   bookingRoutes,
+  contentRoutes,
 ];
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -126,6 +128,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   await app.register(mediaRoutes);
   await app.register(appLinkRoutes);
+  await app.register(documentFileRoutes);
   await app.register(paymentPageRoutes);
 
   if (options.testing) {

@@ -4,6 +4,7 @@ import { fields, int, ok, refuse } from '../envelope.js';
 import { lookup, overLimit, parseId, refuseInvalid, textField, tooLong, requestOrigin } from '../input.js';
 import { db, defineArea } from '../db.js';
 import { sample } from '../state.js';
+import { categoryNewsExtra, isOlderHomeRequest, olderHome } from './content.js';
 import {
   Catalogue,
   categoryRecord,
@@ -121,6 +122,7 @@ export default async function shopRoutes(app: FastifyInstance) {
       .map((id) => cat.parents.find((c) => c.id === id))
       .filter((c) => !!c)
       .map((c) => ({ ...categoryRecord(c, from), page: 'ProductListPage' }));
+    const older = isOlderHomeRequest(req) ? olderHome(from) : {};
     return ok({
       slide: home.slide.map((s) => ({ ...s, thumb: mediaUrl(from, s.thumb) })),
       icons: home.icons.map((i) => ({ ...i, image: mediaUrl(from, i.image) })),
@@ -135,6 +137,7 @@ export default async function shopRoutes(app: FastifyInstance) {
         })),
       ),
       categories: [...strip, { ...home.all_categories, thumb: mediaUrl(from, home.all_categories.thumb) }],
+      ...older,
     });
   });
 
@@ -220,9 +223,11 @@ export default async function shopRoutes(app: FastifyInstance) {
   app.post('/shopcampaign', campaign);
   app.get('/shopcampaign', campaign);
 
-  // ?id=&type=campaign → the group's title.
+  // ?id=&type=campaign → the group's title; type "category_news" → a content category's.
   app.get('/extra', async (req) => {
     const query = fields(req);
+    const news = categoryNewsExtra(query);
+    if (news) return news;
     const group = groupField(query.id);
     if (query.type !== 'campaign' || group === null) return refuse('Không tìm thấy thông tin.');
     const title = group === WISHLIST_CATEGORY ? catalogue().wishlistTitle : catalogue().campaign(group)?.title;

@@ -106,17 +106,5 @@ export function ticketPicture(data: unknown): string | null {
   return text && /^[A-Za-z0-9+/]+={0,2}$/.test(text) ? TICKET_PICTURE_PREFIX + text : null;
 }
 
-/**
- * Pull-to-refresh merge: the rows of a fresh first page that stand ahead of the current first row, in order,
- * put before `current`. With an empty list, the whole page is taken.
- */
-export function mergeFreshRows(current: ShopOrder[], fresh: ShopOrder[]): ShopOrder[] {
-  if (current.length === 0) return [...fresh];
-  const firstId = current[0].id;
-  const ahead: ShopOrder[] = [];
-  for (const row of fresh) {
-    if (row.id === firstId) break;
-    ahead.push(row);
-  }
-  return [...ahead, ...current];
-}
+/** Pull-to-refresh merge of orders: the shared rule of the paged lists. */
+export { mergeFreshRows } from '../../providers/common/sloader/paged-list';

@@ -21,12 +21,12 @@ describe('ServerHtmlComponent', () => {
     fixture.componentRef.setInput(
       'html',
       '<p onclick="steal()">Giao <b>nhanh</b></p><img src="x.png" onerror="steal()"><a href="https://a.vn/x">xem</a>' +
-        '<a href="javascript:steal()">bad</a><script>steal()</script>',
+        '<a href="javascript:steal()">bad</a><script>steal()</script><svg onload="steal()"><circle r="1"></circle></svg>',
     );
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     expect(root.querySelector('b')?.textContent).toBe('nhanh');
-    expect(root.innerHTML).not.toMatch(/onclick|onerror|<script/);
+    expect(root.innerHTML).not.toMatch(/onclick|onerror|onload|<script|<svg/);
     const links = root.querySelectorAll('a');
     expect(links[1].getAttribute('href')).toMatch(/^unsafe:/);
     links[0].click();

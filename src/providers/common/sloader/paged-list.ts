@@ -44,6 +44,11 @@ export class PagedList {
     });
   }
 
+  /** Ends the list: answers still on their way are dropped, and reaching the end asks for nothing. */
+  stop(): void {
+    this.loader = null;
+  }
+
   /**
    * The end of the list was reached: after the delay the next page, whose rows `append` gets when the answer
    * is a success with rows of the list still shown. The scroll control is completed whatever the answer.
@@ -80,4 +85,15 @@ export class PagedList {
         });
     }, NEXT_PAGE_DELAY);
   }
+}
+
+/**
+ * Pull-to-refresh merge: the rows of a fresh first page that stand ahead of the current first row (down to, and
+ * not including, the row with its id, compared strictly), in order, put before `current`. With an empty list,
+ * the whole page is taken.
+ */
+export function mergeFreshRows<T extends { id?: unknown }>(current: readonly T[], fresh: readonly T[]): T[] {
+  if (current.length === 0) return [...fresh];
+  const stop = fresh.findIndex((row) => row.id === current[0].id);
+  return [...(stop < 0 ? fresh : fresh.slice(0, stop)), ...current];
 }
