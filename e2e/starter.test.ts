@@ -155,3 +155,62 @@ test('an item made with a picture from a file joins the list, opens, and is dele
   await expect(list.locator('ion-label h2', { hasText: 'Bánh mì' })).toHaveCount(0);
   expectClean(watch);
 });
+
+test('the sample news open the sample decision without asking the server, and its links stay in the app', async ({
+  page,
+}) => {
+  const watch = await freshStart(page);
+  const contentCalls: string[] = [];
+  page.on('request', (req) => req.url().includes('/api/users/contents') && contentCalls.push(req.url()));
+  await page.goto('/ListNewsPage/1');
+  const news = shown(page, 'page-list-news');
+  await expect(news.locator('ion-title')).toHaveText('List news');
+  await expect(news.locator('.cat-head').first()).toHaveText('Category 1');
+  await page.waitForLoadState('networkidle');
+  await screenshot(page, 'starter-list-news');
+  await expectAccessibleIn(page, 'page-list-news');
+
+  await news.locator('.featured-picture').first().click();
+  const article = shown(page, 'page-content-detail');
+  await expect(article.locator('ion-title')).toHaveText(/Đối tượng khai thác khoáng sản.* 1$/);
+  await expect(article.getByText('QUY CHẾ', { exact: true })).toBeVisible();
+  await expect(page.locator('page-list-news')).toHaveClass(/ion-page-hidden/);
+  await screenshot(page, 'starter-news-article');
+  const address = page.url();
+  await article.locator('a.vbLink').first().click();
+  expect(page.url()).toBe(address);
+  expect(contentCalls).toEqual([]);
+
+  await article.locator('ion-back-button').click();
+  await news.locator('.cat-head').nth(1).click();
+  const items = shown(page, 'page-list-news-items');
+  await expect(items.locator('ion-title')).toHaveText('Thông Báo Văn Bản Mới');
+  await expect(items.locator('.news-row')).toHaveCount(19);
+  await expect(page.locator('page-list-news')).toHaveClass(/ion-page-hidden/);
+  await screenshot(page, 'starter-list-news-items');
+  expectClean(watch);
+});
+
+test('the starter menu holds the news in its own stack, and its entries replace them', async ({ page }) => {
+  const watch = await freshStart(page);
+  await page.goto('/MenuPage/1');
+  const menuPage = shown(page, 'page-menu');
+  await expect(menuPage.locator('page-content ion-title')).toHaveText('Tin tức');
+  await expect(menuPage.locator('page-content .card, page-content ion-card').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await screenshot(page, 'starter-menu');
+  const starterMenu = page.locator('ion-menu[menu-id="starter_menu"]');
+  // The picture is taken once the menu has finished sliding in.
+  const opened = starterMenu.evaluate(
+    (menu) => new Promise<void>((done) => menu.addEventListener('ionDidOpen', () => done(), { once: true })),
+  );
+  await menuPage.getByRole('button', { name: 'Mở menu' }).last().click();
+  await opened;
+  await expect(starterMenu.locator('.entry').first()).toBeVisible();
+  await screenshot(page, 'starter-menu-open');
+  await expectAccessibleIn(page, 'ion-menu[menu-id="starter_menu"]');
+  await page.locator('ion-menu[menu-id="starter_menu"] .entry', { hasText: 'Sign in' }).click();
+  await expect(menuPage.locator('page-login')).toBeVisible();
+  await expect(menuPage.locator('page-content')).toHaveCount(0);
+  expectClean(watch);
+});

@@ -81,8 +81,8 @@ const SCREENS: Record<ScreenName, ScreenLoader | null> = {
   ItemDetailPage: () => import('../pages/item-detail/item-detail').then((m) => m.ItemDetailPage),
   CardsPage: () => import('../pages/cards/cards').then((m) => m.CardsPage),
   HistoryPage: () => import('../pages/history/history').then((m) => m.HistoryPage),
-  ListNewsPage: null,
-  ListNewsItemsPage: null,
+  ListNewsPage: () => import('../pages/list-news/list-news').then((m) => m.ListNewsPage),
+  ListNewsItemsPage: () => import('../pages/list-news-items/list-news-items').then((m) => m.ListNewsItemsPage),
   VideoPage: () => import('../pages/video/video').then((m) => m.VideoPage),
 };
 

@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -41,7 +40,6 @@ let made = 0;
     IonToolbar,
     IonTitle,
     IonContent,
-    IonList,
     IonButton,
     IonFab,
     IonFabButton,
@@ -52,7 +50,7 @@ let made = 0;
 export class MenuPage extends Velmaro {
   private readonly menus = inject(MenuController);
   private readonly code = inject(ScreenCode);
-  private readonly innerNav = viewChild.required<ElementRef<HTMLIonNavElement>>('inner');
+  private readonly innerNav = viewChild.required('inner', { read: ElementRef<HTMLIonNavElement> });
   private stack: IonStack | null = null;
   /** The id that ties the menu to this screen's own stack. */
   readonly contentId = 'starter-content-' + ++made;
