@@ -61,7 +61,7 @@ const SCREENS: Record<ScreenName, ScreenLoader | null> = {
   HomeTabTwoPage: null,
   HomeTabThreePage: null,
   // Sales workspace and booking
-  CustomerPage: null,
+  CustomerPage: () => import('../pages/customer/customer').then((m) => m.CustomerPage),
   CustomerDetailPage: null,
   ProjectPage: null,
   ProjectDetailPage: null,

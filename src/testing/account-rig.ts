@@ -20,7 +20,17 @@ export const USER: UserInfo = {
 export class FakeAuth {
   user: UserInfo | null = null;
   logouts = 0;
+  /** The start-up token check: finished unless a test holds it. */
+  tokenChecked: Promise<void> = Promise.resolve();
+  private finishCheck: () => void = () => undefined;
   constructor(private readonly events: () => Events) {}
+  /** Keeps the token check under way until `finishTokenCheck`. */
+  holdTokenCheck(): void {
+    this.tokenChecked = new Promise((done) => (this.finishCheck = done));
+  }
+  finishTokenCheck(): void {
+    this.finishCheck();
+  }
   isAuthenticated(): boolean {
     return !!this.user;
   }
