@@ -62,7 +62,7 @@ const SCREENS: Record<ScreenName, ScreenLoader | null> = {
   HomeTabThreePage: null,
   // Sales workspace and booking
   CustomerPage: () => import('../pages/customer/customer').then((m) => m.CustomerPage),
-  CustomerDetailPage: null,
+  CustomerDetailPage: () => import('../pages/customer-detail/customer-detail').then((m) => m.CustomerDetailPage),
   ProjectPage: null,
   ProjectDetailPage: null,
   OrdersPage: null,

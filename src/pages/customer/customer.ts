@@ -1,7 +1,6 @@
 import { Component, Injector, computed, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -16,7 +15,7 @@ import { ellipsisVertical, peopleOutline } from 'ionicons/icons';
 import { Customer, DONE_STATUS, STATUS_CHOICES, countOf, statusTiles } from '../../bean/customer';
 import { QuickIcon } from '../../bean/quick-icon';
 import { sameId } from '../../bean/shop/same-id';
-import { BackButtonComponent } from '../../components/back-button/back-button';
+import { BackOrHomeComponent } from '../../components/back-or-home/back-or-home';
 import { IconComponent } from '../../components/icon/icon';
 import { ListEndComponent, ListEndEvent } from '../../components/list-end/list-end';
 import { OfflineBlockComponent } from '../../components/offline-block/offline-block';
@@ -56,8 +55,7 @@ export function matchesSearch(customer: Customer, search: string): boolean {
   imports: [
     IonHeader,
     IonToolbar,
-    IonButtons,
-    BackButtonComponent,
+    BackOrHomeComponent,
     IonTitle,
     IonContent,
     IonRefresher,
