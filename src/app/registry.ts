@@ -63,8 +63,8 @@ const SCREENS: Record<ScreenName, ScreenLoader | null> = {
   // Sales workspace and booking
   CustomerPage: () => import('../pages/customer/customer').then((m) => m.CustomerPage),
   CustomerDetailPage: () => import('../pages/customer-detail/customer-detail').then((m) => m.CustomerDetailPage),
-  ProjectPage: null,
-  ProjectDetailPage: null,
+  ProjectPage: () => import('../pages/project/project').then((m) => m.ProjectPage),
+  ProjectDetailPage: () => import('../pages/project-detail/project-detail').then((m) => m.ProjectDetailPage),
   OrdersPage: null,
   ReportStatusPage: null,
   ReportCustomerPage: null,
