@@ -80,9 +80,13 @@ function idOrAll(value: unknown): number | null {
   return parseId(value);
 }
 
+/** The page a list request asks for: `limit` 15 unless given (at most 100), `offset` 0. */
+function pageOf(body: Record<string, unknown>): { offset: number; limit: number } {
+  return { limit: Math.min(Math.max(int(body.limit, 15), 1), 100), offset: Math.max(int(body.offset, 0), 0) };
+}
+
 function page<T>(rows: T[], body: Record<string, unknown>): T[] {
-  const limit = Math.min(Math.max(int(body.limit, 15), 1), 100);
-  const offset = Math.max(int(body.offset, 0), 0);
+  const { offset, limit } = pageOf(body);
   return rows.slice(offset, offset + limit);
 }
 
@@ -177,7 +181,8 @@ export default async function workspaceRoutes(app: FastifyInstance) {
     const body = fields(req);
     const status = parseId(body.status_id);
     if (status === null || !STATUS_NAMES.has(status)) return refuse(MSG.badStatus, '1', []);
-    return ok(page(customersInStatus(found.seller.id, status), body).map(customerRecord));
+    const { offset, limit } = pageOf(body);
+    return ok(customersInStatus(found.seller.id, status, offset, limit).map(customerRecord));
   });
 
   app.post('/address', async (req) => {
@@ -189,7 +194,7 @@ export default async function workspaceRoutes(app: FastifyInstance) {
     const place = trimmedText(body.address, 255);
     if (!place) return refuse(MSG.badAddress);
     setPlace(customer, place);
-    return ok(customerRecord(customer));
+    return ok(customerRecord(ownCustomer(found.seller.id, customer.id)!));
   });
 
   app.post('/revenue', async (req) => {
@@ -200,9 +205,8 @@ export default async function workspaceRoutes(app: FastifyInstance) {
     if (isRefusal(customer)) return customer;
     const revenue = revenueOf(body.total_revenue);
     if (revenue === null) return refuse(MSG.badRevenue);
-    if (customer.status_id !== DONE) return refuse(MSG.notDone);
-    setRevenue(customer, revenue);
-    return ok(customerRecord(customer));
+    if (!setRevenue(customer, revenue)) return refuse(MSG.notDone);
+    return ok(customerRecord(ownCustomer(found.seller.id, customer.id)!));
   });
 
   app.post('/notes', async (req) => {
@@ -221,7 +225,8 @@ export default async function workspaceRoutes(app: FastifyInstance) {
     if ('refusal' in found) return found.refusal;
     const customer = customerOf(found.seller, req.params.id);
     if (isRefusal(customer)) return { ...customer, data: [] };
-    return ok(page(notesOf(customer.id), fields(req)).map(noteRecord));
+    const { offset, limit } = pageOf(fields(req));
+    return ok(notesOf(customer.id, offset, limit).map(noteRecord));
   });
 
   // The pipeline's projects screen sends {include_project: 1, limit, offset}; the history {showLoading: false},
