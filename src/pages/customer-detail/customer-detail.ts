@@ -82,6 +82,10 @@ export class CustomerDetailPage extends WorkspaceScreen {
     this.reload();
   }
 
+  protected hasContent(): boolean {
+    return this.notes().length > 0;
+  }
+
   retry(): void {
     this.reload();
   }

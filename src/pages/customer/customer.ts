@@ -104,6 +104,10 @@ export class CustomerPage extends WorkspaceScreen {
     this.statictis();
   }
 
+  protected hasContent(): boolean {
+    return this.customers().length > 0;
+  }
+
   retry(): void {
     this._getCustomer();
   }

@@ -85,6 +85,10 @@ export class ProjectPage extends WorkspaceScreen {
     this.getProjects({ include_project: 1 });
   }
 
+  protected hasContent(): boolean {
+    return this.projects().length > 0;
+  }
+
   retry(): void {
     this.init();
   }

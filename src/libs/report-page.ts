@@ -1,0 +1,164 @@
+import { Directive, Injector, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { barChartOutline } from 'ionicons/icons';
+import { Project } from '../bean/project';
+import { BackOrHomeComponent } from '../components/back-or-home/back-or-home';
+import { DatePicker } from '../components/date-picker/date-picker';
+import { displayDay, parseDay } from '../components/date-picker/vn-date';
+import { IconComponent } from '../components/icon/icon';
+import { OfflineBlockComponent } from '../components/offline-block/offline-block';
+import { FilterFieldComponent, ProjectFilterComponent } from '../components/project-filter/project-filter';
+import { environment } from '../environments/environment';
+import { isOk } from '../providers/api/api-response';
+import { ProjectList } from '../providers/workspace/project-list';
+import { refusalText } from '../providers/workspace/prompts';
+import { WorkspaceScreen } from './workspace-screen';
+
+/** What both report screens' shared template (report-page.html) draws with. */
+export const REPORT_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  BackOrHomeComponent,
+  IonTitle,
+  IonContent,
+  IonSkeletonText,
+  IconComponent,
+  OfflineBlockComponent,
+  ProjectFilterComponent,
+  FilterFieldComponent,
+  TranslatePipe,
+];
+
+/** One line of a report table: the first column's text, the count and the revenue, as the server sent them. */
+export interface ReportLine {
+  name: unknown;
+  num: unknown;
+  total_revenue: unknown;
+}
+
+/** One table of a report: its heading, whether it has the revenue column, and its lines. */
+export interface ReportTable {
+  heading: unknown;
+  revenue: boolean;
+  lines: ReportLine[];
+}
+
+const listOf = (value: unknown): Record<string, unknown>[] =>
+  Array.isArray(value) ? value.filter((v) => !!v && typeof v === 'object') : [];
+
+/** The lines of a row's entry list, the first column read from `nameKey`. */
+export function reportLines(entries: unknown, nameKey: string): ReportLine[] {
+  return listOf(entries).map((e) => ({ name: e[nameKey], num: e['num'], total_revenue: e['total_revenue'] }));
+}
+
+/**
+ * The base of the two customer reports: the filter bar (projects, two days), the report request of the
+ * screen's `type`, and one table per answer row as the screen lays it out. Only the answer to the latest
+ * request is shown; a refusal keeps the report shown.
+ */
+@Directive()
+export abstract class ReportPage extends WorkspaceScreen {
+  private readonly datePicker = inject(DatePicker);
+  private readonly projectList = new ProjectList(inject(Injector), {});
+
+  /** The report kind the screen asks for. */
+  abstract readonly type: 'category' | 'customer';
+  /** The table of one answer row. */
+  protected abstract tableOf(row: Record<string, unknown>): ReportTable;
+
+  readonly project_id = signal<Project['id']>(0);
+  /** The picked days as "YYYY-MM-DD"; the empty text for none. */
+  readonly start_date = signal('');
+  readonly end_date = signal('');
+  readonly startText = computed(() => dayText(this.start_date()));
+  readonly endText = computed(() => dayText(this.end_date()));
+  readonly projects = this.projectList.projects;
+  /** The rows of the last report shown; null until one has arrived. */
+  readonly data = signal<Record<string, unknown>[] | null>(null);
+  readonly tables = computed(() => (this.data() ?? []).map((row) => this.tableOf(row)));
+  readonly loading = signal(true);
+  private asked = 0;
+
+  constructor() {
+    super();
+    addIcons({ 'bar-chart-outline': barChartOutline });
+  }
+
+  override ionViewDidLoad(): void {
+    super.ionViewDidLoad();
+    this.init();
+    this.getProject();
+  }
+
+  protected hasContent(): boolean {
+    return this.data() !== null;
+  }
+
+  retry(): void {
+    this.init();
+    if (!this.projects().length) this.getProject();
+  }
+
+  init(): void {
+    if (!this.api) return this.logs('Missing api');
+    const mine = ++this.asked;
+    this.loading.set(true);
+    const body = {
+      project_id: this.project_id(),
+      type: this.type,
+      start_date: this.start_date(),
+      end_date: this.end_date(),
+    };
+    this.api.post(environment.reports, body).subscribe({
+      next: (res) => {
+        if (mine !== this.asked) return;
+        this.loading.set(false);
+        if (isOk(res)) this.data.set(listOf(res.data));
+        else this.showAlert(refusalText(res));
+      },
+      error: (err) => {
+        this.logs('report not loaded', err);
+        if (mine !== this.asked) return;
+        this.loading.set(false);
+        this.showFailure();
+      },
+    });
+  }
+
+  getProject(): void {
+    this.projectList.load((msg) => this.showAlert(msg));
+  }
+
+  chooseProject(id: Project['id']): void {
+    this.project_id.set(id);
+    this.init();
+  }
+
+  filter(): void {
+    this.init();
+  }
+
+  clear(): void {
+    this.project_id.set(0);
+    this.start_date.set('');
+    this.end_date.set('');
+    this.init();
+  }
+
+  /** Picking a day does not reload the report: it travels with the next request. */
+  async pickDay(which: 'start_date' | 'end_date'): Promise<void> {
+    const picked = await this.datePicker.open({ value: this[which]() || null });
+    if (picked) this[which].set(picked);
+  }
+}
+
+function dayText(value: string): string {
+  const day = parseDay(value);
+  return day ? displayDay(day) : '';
+}
