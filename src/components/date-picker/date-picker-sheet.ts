@@ -61,6 +61,7 @@ const range = (from: number, to: number) => Array.from({ length: Math.max(0, to 
     }
     app-date-picker-sheet ion-picker {
       padding: 4px 0 16px;
+      overflow: hidden;
     }
   `,
   encapsulation: ViewEncapsulation.None,
