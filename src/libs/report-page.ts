@@ -1,39 +1,17 @@
-import { Directive, Injector, computed, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { Directive, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { barChartOutline } from 'ionicons/icons';
-import { Project } from '../bean/project';
-import { BackOrHomeComponent } from '../components/back-or-home/back-or-home';
 import { DatePicker } from '../components/date-picker/date-picker';
 import { displayDay, parseDay } from '../components/date-picker/vn-date';
-import { IconComponent } from '../components/icon/icon';
-import { OfflineBlockComponent } from '../components/offline-block/offline-block';
 import { FilterFieldComponent, ProjectFilterComponent } from '../components/project-filter/project-filter';
 import { environment } from '../environments/environment';
 import { isOk } from '../providers/api/api-response';
-import { ProjectList } from '../providers/workspace/project-list';
 import { refusalText } from '../providers/workspace/prompts';
-import { WorkspaceScreen } from './workspace-screen';
+import { ProjectFilterScreen } from './project-filter-screen';
+import { WORKSPACE_FRAME } from './workspace-screen';
 
 /** What both report screens' shared template (report-page.html) draws with. */
-export const REPORT_IMPORTS = [
-  IonHeader,
-  IonToolbar,
-  BackOrHomeComponent,
-  IonTitle,
-  IonContent,
-  IonSkeletonText,
-  IconComponent,
-  OfflineBlockComponent,
-  ProjectFilterComponent,
-  FilterFieldComponent,
-  TranslatePipe,
-];
+export const REPORT_IMPORTS = [...WORKSPACE_FRAME, ProjectFilterComponent, FilterFieldComponent];
 
 /** One line of a report table: the first column's text, the count and the revenue, as the server sent them. */
 export interface ReportLine {
@@ -63,22 +41,20 @@ export function reportLines(entries: unknown, nameKey: string): ReportLine[] {
  * request is shown; a refusal keeps the report shown.
  */
 @Directive()
-export abstract class ReportPage extends WorkspaceScreen {
+export abstract class ReportPage extends ProjectFilterScreen {
   private readonly datePicker = inject(DatePicker);
-  private readonly projectList = new ProjectList(inject(Injector), {});
+  protected readonly projectBody = {};
 
   /** The report kind the screen asks for. */
   abstract readonly type: 'category' | 'customer';
   /** The table of one answer row. */
   protected abstract tableOf(row: Record<string, unknown>): ReportTable;
 
-  readonly project_id = signal<Project['id']>(0);
   /** The picked days as "YYYY-MM-DD"; the empty text for none. */
   readonly start_date = signal('');
   readonly end_date = signal('');
   readonly startText = computed(() => dayText(this.start_date()));
   readonly endText = computed(() => dayText(this.end_date()));
-  readonly projects = this.projectList.projects;
   /** The rows of the last report shown; null until one has arrived. */
   readonly data = signal<Record<string, unknown>[] | null>(null);
   readonly tables = computed(() => (this.data() ?? []).map((row) => this.tableOf(row)));
@@ -131,24 +107,9 @@ export abstract class ReportPage extends WorkspaceScreen {
     });
   }
 
-  getProject(): void {
-    this.projectList.load((msg) => this.showAlert(msg));
-  }
-
-  chooseProject(id: Project['id']): void {
-    this.project_id.set(id);
-    this.init();
-  }
-
-  filter(): void {
-    this.init();
-  }
-
-  clear(): void {
-    this.project_id.set(0);
+  protected resetFilters(): void {
     this.start_date.set('');
     this.end_date.set('');
-    this.init();
   }
 
   /** Picking a day does not reload the report: it travels with the next request. */

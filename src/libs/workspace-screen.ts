@@ -1,6 +1,29 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, Injector, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BackOrHomeComponent } from '../components/back-or-home/back-or-home';
+import { IconComponent } from '../components/icon/icon';
+import { OfflineBlockComponent } from '../components/offline-block/offline-block';
 import { NetworkBridge } from '../platform/network';
+import { WorkspaceList } from '../providers/workspace/workspace-list';
 import { Velmaro } from './velmaro';
+
+/** What every workspace screen's frame draws with: title bar, content, skeleton, icons, the blocks, texts. */
+export const WORKSPACE_FRAME = [
+  IonHeader,
+  IonToolbar,
+  BackOrHomeComponent,
+  IonTitle,
+  IonContent,
+  IonSkeletonText,
+  IconComponent,
+  OfflineBlockComponent,
+  TranslatePipe,
+];
 
 /**
  * Base of the sales workspace's screens. They load once, when made, not on every entry; `retry` loads again
@@ -11,6 +34,12 @@ import { Velmaro } from './velmaro';
 @Directive()
 export abstract class WorkspaceScreen extends Velmaro {
   private readonly network = inject(NetworkBridge);
+  private readonly injector = inject(Injector);
+
+  /** A paged list of this screen, its rows made by `make`. */
+  protected pagedList<T extends { id?: unknown }>(make: (row: unknown) => T): WorkspaceList<T> {
+    return new WorkspaceList<T>(this.injector, make, (...m) => this.logs(...m));
+  }
 
   /** Loads the screen's content again. */
   abstract retry(): void;

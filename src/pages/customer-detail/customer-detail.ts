@@ -1,29 +1,20 @@
-import { Component, Injector, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, call, checkmarkDone } from 'ionicons/icons';
 import { Customer } from '../../bean/customer';
 import { Note } from '../../bean/note';
-import { BackOrHomeComponent } from '../../components/back-or-home/back-or-home';
-import { IconComponent } from '../../components/icon/icon';
 import { ListEndComponent, ListEndEvent } from '../../components/list-end/list-end';
-import { OfflineBlockComponent } from '../../components/offline-block/offline-block';
 import { TimelineComponent, TimelineItemComponent, TimelineTimeComponent } from '../../components/timeline/timeline';
 import { environment } from '../../environments/environment';
-import { WorkspaceScreen } from '../../libs/workspace-screen';
+import { WORKSPACE_FRAME, WorkspaceScreen } from '../../libs/workspace-screen';
 import { withId } from '../../providers/api/api';
 import { ListParams } from '../../providers/common/sloader/sloader';
 import { WorkspacePrompts } from '../../providers/workspace/prompts';
-import { WorkspaceList } from '../../providers/workspace/workspace-list';
 
 /**
  * One customer's call notes on a timeline, newest first, and the button that records a call. Opened with the
@@ -34,20 +25,13 @@ import { WorkspaceList } from '../../providers/workspace/workspace-list';
   templateUrl: './customer-detail.html',
   styleUrl: './customer-detail.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    BackOrHomeComponent,
-    IonTitle,
-    IonContent,
+    ...WORKSPACE_FRAME,
     IonRefresher,
     IonRefresherContent,
-    IonSkeletonText,
     IonCard,
     IonFab,
     IonFabButton,
-    IconComponent,
     ListEndComponent,
-    OfflineBlockComponent,
     TimelineComponent,
     TimelineItemComponent,
     TimelineTimeComponent,
@@ -57,11 +41,7 @@ export class CustomerDetailPage extends WorkspaceScreen {
   private readonly prompts = inject(WorkspacePrompts);
 
   readonly info = signal<Customer | null>(null);
-  readonly list = new WorkspaceList<Note>(
-    inject(Injector),
-    (row) => new Note(row),
-    (...m) => this.logs(...m),
-  );
+  readonly list = this.pagedList((row) => new Note(row));
   readonly notes = this.list.rows;
   protected readonly skeletonRows = [0, 1, 2];
 

@@ -1,30 +1,20 @@
-import { Component, Injector, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, peopleOutline } from 'ionicons/icons';
 import { Customer, DONE_STATUS, STATUS_CHOICES, countOf, statusTiles } from '../../bean/customer';
 import { QuickIcon } from '../../bean/quick-icon';
 import { sameId } from '../../bean/shop/same-id';
-import { BackOrHomeComponent } from '../../components/back-or-home/back-or-home';
-import { IconComponent } from '../../components/icon/icon';
 import { ListEndComponent, ListEndEvent } from '../../components/list-end/list-end';
-import { OfflineBlockComponent } from '../../components/offline-block/offline-block';
 import { environment } from '../../environments/environment';
 import { makeRows } from '../../libs/velmaro';
-import { WorkspaceScreen } from '../../libs/workspace-screen';
+import { WORKSPACE_FRAME, WorkspaceScreen } from '../../libs/workspace-screen';
 import { isOk } from '../../providers/api/api-response';
 import { SheetEntry, WorkspacePrompts, refusalText } from '../../providers/workspace/prompts';
-import { WorkspaceList } from '../../providers/workspace/workspace-list';
 
 type CustomerId = Customer['id'];
 
@@ -52,23 +42,7 @@ export function matchesSearch(customer: Customer, search: string): boolean {
   selector: 'page-customer',
   templateUrl: './customer.html',
   styleUrl: './customer.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    BackOrHomeComponent,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSearchbar,
-    IonSkeletonText,
-    IonBadge,
-    IonButton,
-    IconComponent,
-    ListEndComponent,
-    OfflineBlockComponent,
-    TranslatePipe,
-  ],
+  imports: [...WORKSPACE_FRAME, IonRefresher, IonRefresherContent, IonSearchbar, IonBadge, IonButton, ListEndComponent],
 })
 export class CustomerPage extends WorkspaceScreen {
   private readonly prompts = inject(WorkspacePrompts);
@@ -77,11 +51,7 @@ export class CustomerPage extends WorkspaceScreen {
   readonly iconlist = signal<QuickIcon[]>([]);
   readonly icons = computed(() => this.chunkArray(this.iconlist(), 3));
   readonly rows = computed(() => this.icons().length);
-  readonly list = new WorkspaceList<Customer>(
-    inject(Injector),
-    (row) => new Customer(row),
-    (...m) => this.logs(...m),
-  );
+  readonly list = this.pagedList((row) => new Customer(row));
   readonly customers = this.list.rows;
   readonly search = signal('');
   readonly shown = computed(() => this.customers().filter((c) => matchesSearch(c, this.search())));

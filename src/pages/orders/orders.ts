@@ -1,28 +1,17 @@
-import { Component, Injector, computed, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { receiptOutline } from 'ionicons/icons';
 import { Order } from '../../bean/order';
-import { Project } from '../../bean/project';
-import { BackOrHomeComponent } from '../../components/back-or-home/back-or-home';
 import { DatePicker } from '../../components/date-picker/date-picker';
 import { displayMonth, parseMonth } from '../../components/date-picker/vn-date';
-import { IconComponent } from '../../components/icon/icon';
 import { ListEndComponent, ListEndEvent } from '../../components/list-end/list-end';
-import { OfflineBlockComponent } from '../../components/offline-block/offline-block';
 import { FilterFieldComponent, ProjectFilterComponent } from '../../components/project-filter/project-filter';
 import { environment } from '../../environments/environment';
-import { WorkspaceScreen } from '../../libs/workspace-screen';
+import { ProjectFilterScreen } from '../../libs/project-filter-screen';
 import { ListParams } from '../../providers/common/sloader/sloader';
-import { ProjectList } from '../../providers/workspace/project-list';
-import { WorkspaceList } from '../../providers/workspace/workspace-list';
+import { WORKSPACE_FRAME } from '../../libs/workspace-screen';
 
 /**
  * The seller's purchases of customer contacts, 15 a page, filtered by project and month. Every load step asks
@@ -33,40 +22,24 @@ import { WorkspaceList } from '../../providers/workspace/workspace-list';
   templateUrl: './orders.html',
   styleUrl: './orders.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    BackOrHomeComponent,
-    IonTitle,
-    IonContent,
+    ...WORKSPACE_FRAME,
     IonRefresher,
     IonRefresherContent,
-    IonSkeletonText,
-    IconComponent,
     ListEndComponent,
-    OfflineBlockComponent,
     ProjectFilterComponent,
     FilterFieldComponent,
-    TranslatePipe,
   ],
 })
-export class OrdersPage extends WorkspaceScreen {
+export class OrdersPage extends ProjectFilterScreen {
   private readonly datePicker = inject(DatePicker);
-  private readonly projectList = new ProjectList(inject(Injector), { showLoading: false });
-
-  /** The chosen project's id as the server sent it; 0 for all. */
-  readonly project_id = signal<Project['id']>(0);
+  protected readonly projectBody = { showLoading: false };
   /** The picked month as "YYYY-MM"; the number 0 for none. */
   readonly month = signal<string | 0>(0);
   readonly monthText = computed(() => {
     const month = parseMonth(this.month());
     return month ? displayMonth(month) : '';
   });
-  readonly projects = this.projectList.projects;
-  readonly list = new WorkspaceList<Order>(
-    inject(Injector),
-    (row) => new Order(row),
-    (...m) => this.logs(...m),
-  );
+  readonly list = this.pagedList((row) => new Order(row));
   readonly orders = this.list.rows;
   protected readonly skeletonRows = [0, 1, 2];
 
@@ -94,29 +67,14 @@ export class OrdersPage extends WorkspaceScreen {
     this.init();
   }
 
-  chooseProject(id: Project['id']): void {
-    this.project_id.set(id);
-    this.init();
-  }
-
-  filter(): void {
-    this.init();
-  }
-
-  clear(): void {
-    this.project_id.set(0);
+  protected resetFilters(): void {
     this.month.set(0);
-    this.init();
   }
 
   /** Picking a month sends nothing: it travels with the next load step. */
   async pickMonth(): Promise<void> {
     const picked = await this.datePicker.open({ month: true, value: this.month() || null, title: 'Chọn tháng' });
     if (picked) this.month.set(picked);
-  }
-
-  getProject(): void {
-    this.projectList.load((msg) => this.showAlert(msg));
   }
 
   getOrders(params: ListParams): void {

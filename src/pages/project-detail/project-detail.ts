@@ -1,20 +1,13 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { briefcaseOutline } from 'ionicons/icons';
 import { Project } from '../../bean/project';
-import { BackOrHomeComponent } from '../../components/back-or-home/back-or-home';
-import { IconComponent } from '../../components/icon/icon';
 import { ServerHtmlComponent } from '../../components/server-html/server-html';
 import { Velmaro } from '../../libs/velmaro';
+import { WORKSPACE_FRAME } from '../../libs/workspace-screen';
 import { SignInGuard } from '../../providers/workspace/sign-in-guard';
 
 /** The five file entries, in order, with their labels' keys. */
@@ -25,20 +18,7 @@ export const PROJECT_FILES = [1, 2, 3, 4, 5].map((n) => ({ key: `PROJECT_FILE_${
   selector: 'page-project-detail',
   templateUrl: './project-detail.html',
   styleUrl: './project-detail.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    BackOrHomeComponent,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonSkeletonText,
-    IconComponent,
-    ServerHtmlComponent,
-    TranslatePipe,
-  ],
+  imports: [...WORKSPACE_FRAME, IonList, IonItem, IonLabel, ServerHtmlComponent],
 })
 export class ProjectDetailPage extends Velmaro {
   private readonly guard = inject(SignInGuard);

@@ -1,24 +1,14 @@
-import { Component, Injector, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { briefcaseOutline, cart, documentTextOutline } from 'ionicons/icons';
 import { Project, ProjectCategory, pickQuantities } from '../../bean/project';
 import { AccordionListComponent } from '../../components/accordion-list/accordion-list';
-import { BackOrHomeComponent } from '../../components/back-or-home/back-or-home';
-import { IconComponent } from '../../components/icon/icon';
-import { OfflineBlockComponent } from '../../components/offline-block/offline-block';
 import { environment } from '../../environments/environment';
-import { WorkspaceScreen } from '../../libs/workspace-screen';
+import { WORKSPACE_FRAME, WorkspaceScreen } from '../../libs/workspace-screen';
 import { ListParams } from '../../providers/common/sloader/sloader';
 import { WorkspacePrompts } from '../../providers/workspace/prompts';
 import { SignInGuard } from '../../providers/workspace/sign-in-guard';
-import { WorkspaceList } from '../../providers/workspace/workspace-list';
 
 export interface PurchaseBody {
   project_id: Project['id'];
@@ -34,19 +24,7 @@ export interface PurchaseBody {
   selector: 'page-project',
   templateUrl: './project.html',
   styleUrl: './project.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    BackOrHomeComponent,
-    IonTitle,
-    IonContent,
-    IonButton,
-    IonSkeletonText,
-    IconComponent,
-    AccordionListComponent,
-    OfflineBlockComponent,
-    TranslatePipe,
-  ],
+  imports: [...WORKSPACE_FRAME, IonButton, AccordionListComponent],
 })
 export class ProjectPage extends WorkspaceScreen {
   private readonly prompts = inject(WorkspacePrompts);
@@ -54,11 +32,7 @@ export class ProjectPage extends WorkspaceScreen {
 
   /** Null while the entry guard decides, then whether the user may see the screen. */
   readonly allowed = signal<boolean | null>(null);
-  readonly list = new WorkspaceList<Project>(
-    inject(Injector),
-    (row) => row as Project,
-    (...m) => this.logs(...m),
-  );
+  readonly list = this.pagedList((row) => row as Project);
   readonly projects = this.list.rows;
   protected readonly skeletonRows = [0, 1, 2];
   protected readonly canBuy = (category: ProjectCategory) => pickQuantities(category.max_pick).length > 0;

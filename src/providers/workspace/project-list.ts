@@ -14,16 +14,13 @@ export class ProjectList {
   private readonly api: Api;
   private asked = 0;
 
-  constructor(
-    injector: Injector,
-    private readonly body: Record<string, unknown>,
-  ) {
+  constructor(injector: Injector) {
     this.api = injector.get(Api);
   }
 
-  load(refused: (message: string) => void): void {
+  load(body: Record<string, unknown>, refused: (message: string) => void): void {
     const mine = ++this.asked;
-    this.api.post(environment.project, { ...this.body }).subscribe({
+    this.api.post(environment.project, { ...body }).subscribe({
       next: (res) => {
         if (mine !== this.asked) return;
         if (isOk(res)) this.projects.set(projectsOf(res.data));
