@@ -1,10 +1,12 @@
 import { Directive, Injector, inject } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BackButtonComponent } from '../components/back-button/back-button';
 import { BackOrHomeComponent } from '../components/back-or-home/back-or-home';
 import { IconComponent } from '../components/icon/icon';
 import { OfflineBlockComponent } from '../components/offline-block/offline-block';
@@ -12,10 +14,15 @@ import { NetworkBridge } from '../platform/network';
 import { WorkspaceList } from '../providers/workspace/workspace-list';
 import { Velmaro } from './velmaro';
 
-/** What every workspace screen's frame draws with: title bar, content, skeleton, icons, the blocks, texts. */
+/**
+ * What every workspace screen's frame draws with: title bar (the stack's back button, or the back arrow that
+ * leads home at the bottom of a stack), content, skeleton, icons, the blocks, texts.
+ */
 export const WORKSPACE_FRAME = [
   IonHeader,
   IonToolbar,
+  IonButtons,
+  BackButtonComponent,
   BackOrHomeComponent,
   IonTitle,
   IonContent,
