@@ -29,7 +29,24 @@ async function expectAccessible(page: Page): Promise<void> {
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
-/** Presses a button of the open alert and waits for it to go. */
+/** Waits until an alert or action sheet has finished coming in: its box fully shown and in place. */
+async function settled(page: Page, wrapper: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .locator(wrapper)
+        .last()
+        .evaluate((el) => {
+          const style = getComputedStyle(el);
+          return (
+            style.opacity === '1' && (style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)')
+          );
+        }),
+    )
+    .toBe(true);
+}
+
+/** Presses a button of the open alert. */
 async function pressInAlert(page: Page, name: string): Promise<void> {
   const alert = page.locator('ion-alert').last();
   await alert.getByRole('button', { name, exact: true }).click();
@@ -71,11 +88,13 @@ test.describe('sales workspace', () => {
       'Thêm lịch sử cuộc gọi',
       'Hủy',
     ]);
+    await settled(page, '.action-sheet-wrapper');
     await screenshot(page, 'workspace-pipeline-actions');
     await sheet.getByRole('button', { name: 'Chuyển trạng thái' }).click();
     const statusBox = page.locator('ion-alert');
     await expect(statusBox).toContainText('Cập nhật trạng thái');
     await statusBox.getByRole('radio', { name: 'Hoàn thành' }).click();
+    await settled(page, '.alert-wrapper');
     await screenshot(page, 'workspace-status-box');
     await pressInAlert(page, 'Cập nhật');
     const revenueBox = page.locator('ion-alert', { hasText: 'Doanh thu' });
@@ -84,6 +103,7 @@ test.describe('sales workspace', () => {
     await pressInAlert(page, 'Cập nhật');
     await expect(revenueBox).toBeVisible();
     await revenueBox.locator('input').fill('2500000000');
+    await settled(page, '.alert-wrapper');
     await screenshot(page, 'workspace-revenue-box');
     await pressInAlert(page, 'Cập nhật');
     await expect(toast(page)).toContainText('Cập nhật thành công!');
@@ -119,6 +139,7 @@ test.describe('sales workspace', () => {
     await detail.locator('ion-fab-button').click();
     const box = page.locator('ion-alert', { hasText: 'Ghi nhớ cuộc gọi' });
     await box.locator('input').fill('Khách hẹn xem nhà mẫu sáng thứ Bảy');
+    await settled(page, '.alert-wrapper');
     await screenshot(page, 'workspace-call-note-box');
     await pressInAlert(page, 'Thêm');
     await expect(toast(page)).toContainText('Thêm thành công!');
@@ -153,6 +174,7 @@ test.describe('sales workspace', () => {
     const box = page.locator('ion-alert', { hasText: 'Chọn số lượng' });
     await expect(box.getByRole('radio')).toHaveCount(5);
     await box.getByRole('radio', { name: '3', exact: true }).click();
+    await settled(page, '.alert-wrapper');
     await screenshot(page, 'workspace-purchase-box');
     await pressInAlert(page, 'Mua');
     await expect(toast(page)).toContainText('Mua thành công');
