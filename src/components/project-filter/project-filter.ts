@@ -42,7 +42,7 @@ export interface FilterProject {
     </div>
     <div class="pickers">
       <ng-content />
-      <ion-button class="search" fill="clear" aria-label="Lọc" (click)="search.emit()">
+      <ion-button class="search" fill="clear" aria-label="Lọc" (click)="filter.emit()">
         <ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon>
       </ion-button>
       <ion-button class="close" fill="clear" aria-label="Bỏ lọc" (click)="clear.emit()">
@@ -97,7 +97,7 @@ export class ProjectFilterComponent {
   /** The chosen project's id; 0 for all. */
   readonly active = input<unknown>(0);
   readonly choose = output<FilterProject['id']>();
-  readonly search = output<void>();
+  readonly filter = output<void>();
   readonly clear = output<void>();
 
   constructor() {
