@@ -58,7 +58,6 @@ export abstract class ReportPage extends ProjectFilterScreen {
   /** The rows of the last report shown; null until one has arrived. */
   readonly data = signal<Record<string, unknown>[] | null>(null);
   readonly tables = computed(() => (this.data() ?? []).map((row) => this.tableOf(row)));
-  readonly loading = signal(true);
   private asked = 0;
 
   constructor() {
@@ -84,7 +83,6 @@ export abstract class ReportPage extends ProjectFilterScreen {
   init(): void {
     if (!this.api) return this.logs('Missing api');
     const mine = ++this.asked;
-    this.loading.set(true);
     const body = {
       project_id: this.project_id(),
       type: this.type,
@@ -94,14 +92,12 @@ export abstract class ReportPage extends ProjectFilterScreen {
     this.api.post(environment.reports, body).subscribe({
       next: (res) => {
         if (mine !== this.asked) return;
-        this.loading.set(false);
         if (isOk(res)) this.data.set(listOf(res.data));
         else this.showAlert(refusalText(res));
       },
       error: (err) => {
         this.logs('report not loaded', err);
         if (mine !== this.asked) return;
-        this.loading.set(false);
         this.showFailure();
       },
     });
