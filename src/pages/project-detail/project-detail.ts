@@ -8,7 +8,8 @@ import { Project } from '../../bean/project';
 import { ServerHtmlComponent } from '../../components/server-html/server-html';
 import { Velmaro } from '../../libs/velmaro';
 import { WORKSPACE_FRAME } from '../../libs/workspace-screen';
-import { SignInGuard } from '../../providers/workspace/sign-in-guard';
+import { AuthProvider } from '../../providers/auth/auth';
+import { loginGuard } from '../../providers/auth/sign-in-guard';
 
 /** The five file entries, in order, with their labels' keys. */
 export const PROJECT_FILES = [1, 2, 3, 4, 5].map((n) => ({ key: `PROJECT_FILE_${n}`, field: `file_${n}` as const }));
@@ -21,7 +22,7 @@ export const PROJECT_FILES = [1, 2, 3, 4, 5].map((n) => ({ key: `PROJECT_FILE_${
   imports: [...WORKSPACE_FRAME, IonList, IonItem, IonLabel, ServerHtmlComponent],
 })
 export class ProjectDetailPage extends Velmaro {
-  private readonly guard = inject(SignInGuard);
+  private readonly auth = inject(AuthProvider);
 
   /** Null while the entry guard decides, then whether the user may see the screen. */
   readonly allowed = signal<boolean | null>(null);
@@ -42,6 +43,6 @@ export class ProjectDetailPage extends Velmaro {
 
   /** The entry guard: a guest is sent to the login screen. */
   ionViewCanEnter(): Promise<boolean> {
-    return this.guard.canEnter();
+    return loginGuard(this.auth, this);
   }
 }

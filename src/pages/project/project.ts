@@ -8,7 +8,8 @@ import { environment } from '../../environments/environment';
 import { WORKSPACE_FRAME, WorkspaceScreen } from '../../libs/workspace-screen';
 import { ListParams } from '../../providers/common/sloader/sloader';
 import { WorkspacePrompts } from '../../providers/workspace/prompts';
-import { SignInGuard } from '../../providers/workspace/sign-in-guard';
+import { AuthProvider } from '../../providers/auth/auth';
+import { loginGuard } from '../../providers/auth/sign-in-guard';
 
 export interface PurchaseBody {
   project_id: Project['id'];
@@ -28,7 +29,7 @@ export interface PurchaseBody {
 })
 export class ProjectPage extends WorkspaceScreen {
   private readonly prompts = inject(WorkspacePrompts);
-  private readonly guard = inject(SignInGuard);
+  private readonly auth = inject(AuthProvider);
 
   /** Null while the entry guard decides, then whether the user may see the screen. */
   readonly allowed = signal<boolean | null>(null);
@@ -52,7 +53,7 @@ export class ProjectPage extends WorkspaceScreen {
 
   /** The entry guard: a guest is sent to the login screen. */
   ionViewCanEnter(): Promise<boolean> {
-    return this.guard.canEnter();
+    return loginGuard(this.auth, this);
   }
 
   init(): void {
