@@ -143,7 +143,8 @@ export class CustomerPage extends WorkspaceScreen {
       },
       (chosen) => {
         const status_id = Number(chosen);
-        if (status_id === DONE_STATUS) return this._showRevenueBox(customer_id, status_id);
+        if (status_id === DONE_STATUS)
+          return this.prompts.afterClose(() => this._showRevenueBox(customer_id, status_id));
         this.act(environment.status, { customer_id, status_id }, 'Cập nhật thành công!');
       },
     );

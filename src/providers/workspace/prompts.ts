@@ -45,7 +45,7 @@ export interface SheetEntry {
 
 /**
  * The workspace's prompts and action sheets. A prompt's sending button keeps the box open and sends nothing
- * while its field is empty or no radio is chosen; otherwise the box closes at once and the caller sends.
+ * while its field is empty or no radio is chosen; otherwise the caller sends and the box closes at once.
  * `send` then shows the success toast and reloads, or the refusal's reason.
  */
 @Injectable({ providedIn: 'root' })
@@ -53,6 +53,7 @@ export class WorkspacePrompts {
   private readonly alerts = inject(AlertProvider);
   private readonly toasts = inject(Toasts);
   private readonly logger = inject(LogProvider);
+  private lastShown: Promise<HTMLIonAlertElement | null> | null = null;
   private readonly sheets = lazyService(() =>
     import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
   );
@@ -68,10 +69,7 @@ export class WorkspacePrompts {
     });
   }
 
-  /**
-   * A radio prompt; `take` gets the chosen value once the box has closed, so it may open the next box.
-   * Values are compared as numbers when preselecting ("7" selects 7).
-   */
+  /** A radio prompt; `take` gets the chosen value as the box closes. Values preselect as numbers ("7" selects 7). */
   radio<T>(box: RadioBox<T>, take: (value: T) => void): void {
     const inputs: AlertInput[] = box.options.map((o) => ({
       type: 'radio',
@@ -79,21 +77,26 @@ export class WorkspacePrompts {
       value: o.value,
       checked: box.selected !== undefined && box.selected !== null && String(box.selected) === String(o.value),
     }));
-    let shown: Promise<HTMLIonAlertElement> | null = null;
-    shown = this.show(
+    this.show(
       box.title,
       inputs,
       box.button,
       (value) => {
         if (value === undefined || value === null || value === '') return false;
-        void shown
-          ?.then((alert) => alert.onDidDismiss?.())
-          .then(() => take(value as T))
-          .catch((err) => this.logger.log('prompt not closed', err));
+        take(value as T);
         return true;
       },
       box.cancel,
     );
+  }
+
+  /** Runs `next` once the prompt last shown has closed, so that it may open another box. */
+  afterClose(next: () => void): void {
+    const shown = this.lastShown ?? Promise.resolve(null);
+    void shown
+      .then((alert) => alert?.onDidDismiss?.())
+      .then(next)
+      .catch((err) => this.logger.log('prompt not closed', err));
   }
 
   /**
@@ -131,10 +134,10 @@ export class WorkspacePrompts {
     button: string,
     handler: (value: unknown) => boolean,
     cancel = false,
-  ): Promise<HTMLIonAlertElement> {
+  ): void {
     const buttons = [...(cancel ? [{ text: 'Hủy', role: 'cancel' }] : []), { text: button, handler }];
     const shown = this.alerts.show(title, '', buttons, inputs);
     shown.catch((err) => this.logger.log('prompt not shown', err));
-    return shown;
+    this.lastShown = shown.catch(() => null);
   }
 }
