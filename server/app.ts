@@ -19,6 +19,7 @@ import shopAddressRoutes from './routes/shop-address.js';
 import shopCartRoutes from './routes/shop-cart.js';
 import shopCheckoutRoutes, { paymentPageRoutes } from './routes/shop-checkout.js';
 import statusRoutes from './routes/status.js';
+import workspaceRoutes from './routes/workspace.js';
 import { resetAll } from './state.js';
 import { serveBuild } from './static-files.js';
 
@@ -66,6 +67,7 @@ const AREAS = [
   shopCheckoutRoutes,
   orderRoutes,
   accountRoutes,
+  workspaceRoutes,
   consultationRoutes,
   statusRoutes,
   bookingRoutes,

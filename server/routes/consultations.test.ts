@@ -114,7 +114,7 @@ describe('request status', () => {
 
   test('a customer-shaped body is told apart from a request-shaped one', async () => {
     const res = await post('status', 'seller', { customer_id: 5, status_id: 3 });
-    assert.equal(res.err_msg, 'Chưa hỗ trợ cập nhật trạng thái khách hàng.');
+    assert.equal(res.err_msg, 'Không tìm thấy khách hàng.');
     assert.equal((await post('status', 'seller', { status_id: 'done' })).err_code, '400');
   });
 
@@ -145,8 +145,16 @@ describe('left menu', () => {
       return res.json().data.menus.map((m: any) => m.component || m.title);
     };
     const seller = await menu('seller');
-    assert.deepEqual(seller.slice(-2), ['QuestionsPage', 'Hotline: 1900 6868']);
-    assert.equal(seller.length, (await menu('an')).length + 1);
+    assert.deepEqual(seller.slice(-7), [
+      'CustomerPage',
+      'ProjectPage',
+      'OrdersPage',
+      'ReportStatusPage',
+      'ReportCustomerPage',
+      'QuestionsPage',
+      'Hotline: 1900 6868',
+    ]);
+    assert.equal(seller.length, (await menu('an')).length + 6);
     assert.deepEqual(await menu(null), await menu('an'));
     const typeOnly = await app.inject({ method: 'GET', url: API + 'config?type=seller_menu', headers: who.seller });
     assert.notEqual(typeOnly.json().err_code, '');

@@ -4,6 +4,8 @@ import { signedIn } from '../auth-guard.js';
 import { changeRequestStatus, requestStatusOf } from '../consultations.js';
 import { fields, ok, refuse } from '../envelope.js';
 import { parseId, refuseInvalid } from '../input.js';
+import { CHOOSABLE_STATUSES, DONE, setStatus } from '../workspace.js';
+import { MSG, customerOf, isRefusal, revenueOf } from './workspace.js';
 
 /** {id, status_id}: a consultation request's new status. */
 function requestStatus(user: UserInfo, body: Record<string, unknown>) {
@@ -14,9 +16,20 @@ function requestStatus(user: UserInfo, body: Record<string, unknown>) {
   return refusal ? refuse(refusal) : ok('');
 }
 
-/** {customer_id, status_id}: a customer's place in the sales pipeline, which this server does not keep yet. */
-function customerStatus(_user: UserInfo, _body: Record<string, unknown>) {
-  return refuse('Chưa hỗ trợ cập nhật trạng thái khách hàng.');
+/**
+ * {customer_id, status_id (, total_revenue)}: moves one of a seller's customers to a status they may choose;
+ * the completed sale (7) needs its revenue.
+ */
+function customerStatus(user: UserInfo, body: Record<string, unknown>) {
+  if (user.role !== 'seller') return refuse(MSG.sellersOnly, '403');
+  const customer = customerOf(user, body.customer_id);
+  if (isRefusal(customer)) return customer;
+  const status = parseId(body.status_id);
+  if (status === null || !CHOOSABLE_STATUSES.includes(status)) return refuse(MSG.badStatus);
+  const revenue = status === DONE ? revenueOf(body.total_revenue) : undefined;
+  if (revenue === null) return refuse(MSG.badRevenue);
+  setStatus(customer, status, revenue);
+  return ok({ id: customer.id, status_id: status });
 }
 
 /** POST status: one endpoint for two records, told apart by the key that names the record. */

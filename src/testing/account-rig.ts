@@ -20,9 +20,24 @@ export const USER: UserInfo = {
 export class FakeAuth {
   user: UserInfo | null = null;
   logouts = 0;
+  /** The start-up token check: ended unless a test holds it. */
+  private checked: Promise<void> = Promise.resolve();
+  private finishCheck: () => void = () => undefined;
   constructor(private readonly events: () => Events) {}
+  /** Keeps the token check under way until `finishTokenCheck`. */
+  holdTokenCheck(): void {
+    this.checked = new Promise((done) => (this.finishCheck = done));
+  }
+  finishTokenCheck(): void {
+    this.finishCheck();
+  }
   isAuthenticated(): boolean {
     return !!this.user;
+  }
+  /** The sign-in state once the start-up token check has ended. */
+  async signInKnown(): Promise<boolean> {
+    await this.checked;
+    return this.isAuthenticated();
   }
   getUserInfo(): UserInfo | null {
     return this.user;

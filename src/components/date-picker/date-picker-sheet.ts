@@ -11,8 +11,11 @@ import {
   dayValue,
   daysInMonth,
   displayDay,
+  displayMonth,
   monthShortName,
+  monthValue,
   parseDay,
+  parseMonth,
   today,
 } from './vn-date';
 
@@ -26,11 +29,13 @@ const range = (from: number, to: number) => Array.from({ length: Math.max(0, to 
     <app-sheet-toolbar [title]="title" cancelText="Hủy" (cancelled)="cancel()" (choose)="choose()" />
     <p class="chosen-day" aria-live="polite">{{ heading() }}</p>
     <ion-picker>
-      <ion-picker-column class="day" aria-label="Ngày" [value]="chosen().day" (ionChange)="set('day', $event)">
-        @for (d of days(); track d) {
-          <ion-picker-column-option [value]="d">{{ d }}</ion-picker-column-option>
-        }
-      </ion-picker-column>
+      @if (!month) {
+        <ion-picker-column class="day" aria-label="Ngày" [value]="chosen().day" (ionChange)="set('day', $event)">
+          @for (d of days(); track d) {
+            <ion-picker-column-option [value]="d">{{ d }}</ion-picker-column-option>
+          }
+        </ion-picker-column>
+      }
       <ion-picker-column class="month" aria-label="Tháng" [value]="chosen().month" (ionChange)="set('month', $event)">
         @for (m of months(); track m) {
           <ion-picker-column-option [value]="m">{{ monthName(m) }}</ion-picker-column-option>
@@ -56,6 +61,7 @@ const range = (from: number, to: number) => Array.from({ length: Math.max(0, to 
     }
     app-date-picker-sheet ion-picker {
       padding: 4px 0 16px;
+      overflow: hidden;
     }
   `,
   encapsulation: ViewEncapsulation.None,
@@ -66,6 +72,8 @@ export class DatePickerSheet implements OnInit {
   @Input() min?: string | null;
   @Input() max?: string | null;
   @Input() title = 'Chọn ngày';
+  /** Month and year only. */
+  @Input() month = false;
 
   protected readonly chosen = signal<CalendarDay>(today());
   private lowest: CalendarDay | null = null;
@@ -88,13 +96,16 @@ export class DatePickerSheet implements OnInit {
     const sameMax = this.highest?.year === year && this.highest.month === month;
     return range(sameMin ? this.lowest!.day : 1, sameMax ? this.highest!.day : daysInMonth(year, month));
   });
-  protected readonly heading = computed(() => `${dayName(this.chosen())}, ${displayDay(this.chosen())}`);
+  protected readonly heading = computed(() =>
+    this.month ? `Tháng ${displayMonth(this.chosen())}` : `${dayName(this.chosen())}, ${displayDay(this.chosen())}`,
+  );
   protected readonly monthName = monthShortName;
 
   ngOnInit(): void {
     this.lowest = parseDay(this.min);
     this.highest = parseDay(this.max);
-    this.chosen.set(clampDay(parseDay(this.value) ?? today(), this.lowest, this.highest));
+    const start = (this.month ? parseMonth(this.value) : parseDay(this.value)) ?? today();
+    this.chosen.set(clampDay(start, this.lowest, this.highest));
   }
 
   protected set(part: keyof CalendarDay, event: Event): void {
@@ -105,7 +116,7 @@ export class DatePickerSheet implements OnInit {
   }
 
   choose(): void {
-    void this.modals.dismiss(dayValue(this.chosen()), 'confirm');
+    void this.modals.dismiss(this.month ? monthValue(this.chosen()) : dayValue(this.chosen()), 'confirm');
   }
 
   cancel(): void {

@@ -11,11 +11,14 @@ export interface DatePickOptions {
   min?: string | null;
   max?: string | null;
   title?: string;
+  /** Month and year only: `open` then resolves with "YYYY-MM". */
+  month?: boolean;
 }
 
 /**
  * The app's one date picker: a bottom sheet with the app's month and day names ("T1" … "T12",
- * "Chủ nhật" … "Thứ Bảy"). `open` resolves with the chosen day as "YYYY-MM-DD", or null when cancelled.
+ * "Chủ nhật" … "Thứ Bảy"). `open` resolves with the chosen day as "YYYY-MM-DD" (with `month`, the chosen
+ * month as "YYYY-MM"), or null when cancelled.
  */
 @Injectable({ providedIn: 'root' })
 export class DatePicker {

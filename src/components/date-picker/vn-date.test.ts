@@ -1,4 +1,15 @@
-import { clampDay, dayName, displayDay, monthShortName, orderDay, parseDay, shopToday } from './vn-date';
+import {
+  clampDay,
+  dayName,
+  displayDay,
+  displayMonth,
+  monthShortName,
+  monthValue,
+  orderDay,
+  parseDay,
+  parseMonth,
+  shopToday,
+} from './vn-date';
 
 describe('calendar days', () => {
   it.each([
@@ -27,5 +38,11 @@ describe('calendar days', () => {
     ['2026-12-31T17:00:00Z', { year: 2027, month: 1, day: 1 }],
   ])("the shop's today at %s is %o", (at, day) => {
     expect(shopToday(new Date(at))).toEqual(day);
+  });
+
+  it('a month is kept as "YYYY-MM" and shown as "MM/YYYY"; anything else is no month', () => {
+    const march = parseMonth('2026-03')!;
+    expect([monthValue(march), displayMonth(march)]).toEqual(['2026-03', '03/2026']);
+    for (const text of ['2026-13', '2026-3', '03/2026', 0, null]) expect(parseMonth(text)).toBeNull();
   });
 });

@@ -52,6 +52,21 @@ export function displayDay(d: CalendarDay): string {
   return `${pad(d.day)}/${pad(d.month)}/${d.year}`;
 }
 
+/** The month of a day as "YYYY-MM", the value a month picker keeps. */
+export function monthValue(d: CalendarDay): string {
+  return `${d.year}-${pad(d.month)}`;
+}
+
+/** "2026-03" → the first day of that month; null for anything else. */
+export function parseMonth(text: unknown): CalendarDay | null {
+  return typeof text === 'string' && /^\d{4}-\d{2}$/.test(text) ? parseDay(text + '-01') : null;
+}
+
+/** "MM/YYYY", the way a month is displayed. */
+export function displayMonth(d: CalendarDay): string {
+  return `${pad(d.month)}/${d.year}`;
+}
+
 /** "D/M/YYYY" without leading zeros ("5/3/2026"), the way an order carries its delivery date. */
 export function orderDay(d: CalendarDay): string {
   return `${d.day}/${d.month}/${d.year}`;

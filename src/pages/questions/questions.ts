@@ -1,5 +1,4 @@
 import { Component, Injector, inject, signal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,20 +9,18 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call, chatbubblesOutline, close, ellipsisHorizontal, search } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
-import { Request, RequestMode, RequestStatusEntry, statusFilters } from '../../bean/request';
+import { Request, RequestMode, RequestStatusEntry, settableStatuses, statusFilters } from '../../bean/request';
 import { BackButtonComponent } from '../../components/back-button/back-button';
 import { DateFieldComponent } from '../../components/date-picker/date-field';
 import { IconComponent } from '../../components/icon/icon';
-import { OFFLINE_TEXT, OfflineBlockComponent } from '../../components/offline-block/offline-block';
+import { OfflineBlockComponent } from '../../components/offline-block/offline-block';
 import { ServerHtmlComponent } from '../../components/server-html/server-html';
 import { environment } from '../../environments/environment';
 import { Velmaro } from '../../libs/velmaro';
 import { Dialer } from '../../platform/dialer';
-import { AlertProvider } from '../../providers/alert/alert';
 import { ApiResponse, isOk } from '../../providers/api/api-response';
 import { PagedList } from '../../providers/common/sloader/paged-list';
-import { statusChoices, updateButton } from './status-prompt';
+import { WorkspacePrompts } from '../../providers/workspace/prompts';
 
 addIcons({ search, close, call, 'ellipsis-horizontal': ellipsisHorizontal, 'chatbubbles-outline': chatbubblesOutline });
 
@@ -62,8 +59,7 @@ function modeRecord(item: unknown, page: unknown): { key: RequestMode; title?: u
 })
 export class QuestionsPage extends Velmaro {
   private readonly dialer = inject(Dialer);
-  private readonly alerts = inject(AlertProvider);
-  private readonly sheets = inject(ActionSheetController);
+  private readonly prompts = inject(WorkspacePrompts);
   private readonly list = new PagedList(inject(Injector), (...message) => this.logs(...message));
 
   key: RequestMode = 'request-list';
@@ -148,36 +144,27 @@ export class QuestionsPage extends Velmaro {
   }
 
   async moreAction(request: Request): Promise<void> {
-    const sheet = await this.sheets.create({
-      buttons: [
-        { text: 'Chuyển trạng thái', handler: () => void this.updateStatus(request.id, request.status_id) },
-        { text: 'Hủy', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+    await this.prompts.sheet([
+      { text: 'Chuyển trạng thái', handler: () => this.updateStatus(request.id, request.status_id) },
+    ]);
   }
 
-  async updateStatus(id: Request['id'], current: unknown): Promise<void> {
-    await this.alerts.show(
-      'Cập nhật trạng thái',
-      '',
-      [updateButton((status) => void this.sendStatus(id, status))],
-      statusChoices(this.key, current),
+  /** The status prompt: the statuses this list may set, the request's own one chosen at the start. */
+  updateStatus(id: Request['id'], current: unknown): void {
+    const options = settableStatuses(this.key).map((s) => ({ value: s.id, label: s.text }));
+    this.prompts.radio(
+      { title: 'Cập nhật trạng thái', options, selected: current as string, button: 'Cập nhật' },
+      (status) => this.sendStatus(id, status),
     );
   }
 
-  private async sendStatus(id: Request['id'], status: string): Promise<void> {
+  private sendStatus(id: Request['id'], status: string): void {
     if (!this.api) return;
-    const res = await firstValueFrom(this.api.post(environment.status, { id, status_id: String(status) })).catch(
-      () => null,
+    this.prompts.send(
+      this.api.post(environment.status, { id, status_id: String(status) }),
+      'Cập nhật thành công!',
+      () => this.reload(),
     );
-    if (!res) return;
-    if (isOk(res)) {
-      this.showAlert('Cập nhật thành công!');
-      this.reload();
-    } else {
-      this.showAlert(res.err_msg || OFFLINE_TEXT);
-    }
   }
 
   getContact(request: Request): string {
