@@ -8,11 +8,11 @@
 //   BENCH_SCREENS=home,list,detail,taps (some of the screens; taps: the Playwright measures)
 //   BENCH_PORT=8212 (the app; the baseline gets the next port)   CHROMIUM_PATH=/usr/bin/chromium
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { startSize } from '../scripts/start-size.ts';
 import { TAP_KEYS, openBrowser, prepareMeasures, tapLabel } from './interactions.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -74,40 +74,6 @@ function serve(dist, port) {
       if (String(chunk).includes('Demo shop at')) resolve(child);
     });
   });
-}
-
-/**
- * Files the index page loads before anything else: the index itself, its style sheets and scripts, and every
- * script those import statically (dynamic `import()` chunks are lazy and left out).
- */
-function initialFiles(dist) {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const found = new Set(['index.html']);
-  const queue = [...refs];
-  while (queue.length) {
-    const file = queue.shift().replace(/^\.?\//, '');
-    if (found.has(file)) continue;
-    found.add(file);
-    if (!file.endsWith('.js')) continue;
-    const code = readFileSync(join(dist, file), 'utf8');
-    for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["'](\.\/[^"']+\.js)["']/g)) queue.push(m[1]);
-  }
-  return [...found];
-}
-
-function initialSizes(dist) {
-  let raw = 0,
-    gzip = 0,
-    brotli = 0;
-  const files = initialFiles(dist);
-  for (const file of files) {
-    const body = readFileSync(join(dist, file));
-    raw += body.length;
-    gzip += gzipSync(body, { level: 9 }).length;
-    brotli += brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-  }
-  return { files: files.length, raw, gzip, brotli };
 }
 
 function median(values) {
@@ -258,10 +224,10 @@ async function main() {
 
   if (feel.app.length) summary.feel = reportFeel(feel);
 
-  say('\nInitial bundle (index page, its scripts, module preloads and style sheets)');
+  say("\nWhat a start loads (the index page, its style sheets and preloads, the start's scripts)");
   const sizes = {};
   for (const [build, b] of Object.entries(BUILDS)) {
-    const s = (sizes[build] = initialSizes(b.dist));
+    const s = (sizes[build] = startSize(b.dist));
     say(
       `  ${build.padEnd(9)} ${s.files} files, raw ${(s.raw / 1000).toFixed(1)} kB, gzip ${(s.gzip / 1000).toFixed(1)} kB, ` +
         `brotli ${(s.brotli / 1000).toFixed(1)} kB`,

@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rolldown } from 'rolldown';
-import { FIRST_SCREEN_SOURCES, chunksOf, importClosure, moduleEntries } from '../server/static-files.js';
+import { FIRST_SCREEN_SOURCES, chunksOf, importClosure, moduleEntries } from './build-graph.js';
 
 interface Stats {
   outputs?: Record<string, { inputs?: Record<string, unknown>; [key: string]: unknown }>;
