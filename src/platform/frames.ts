@@ -21,12 +21,6 @@ export const RENDER_LATER = new InjectionToken<Later>('RENDER_LATER', {
   factory: () => afterNextPaint,
 });
 
-/** The clock a drawing step reads to keep within its time (tests hold it still or move it on). */
-export const STEP_CLOCK = new InjectionToken<() => number>('STEP_CLOCK', {
-  providedIn: 'root',
-  factory: () => () => performance.now(),
-});
-
 /** Resolves in a task of its own, so the work after it does not lengthen the task that awaited it. */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));

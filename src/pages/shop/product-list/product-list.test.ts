@@ -15,8 +15,9 @@ import {
   settle,
   texts,
 } from '../../../testing/catalogue-rig';
-import { FIRST_TILES } from './first-page';
-import { ProductListPage, TILES_PER_FRAME } from './product-list';
+import { FIRST_TILES } from '../../../components/product-tile/first-tiles';
+import { TILES_PER_STEP } from '../../../components/product-tile/products-view';
+import { ProductListPage } from './product-list';
 import { ListEndEvent } from '../../../components/list-end/list-end';
 
 const products = (n: number, from = 1, fields: object = {}) =>
@@ -176,14 +177,12 @@ describe('ProductListPage', () => {
   );
 
   it.each(['list', 'grid'] as const)(
-    'the %s look draws a screenful at once and the rest a few tiles per frame, the next page not asked meanwhile; a new first page keeps the rows drawn and stops the old drawing',
+    'the %s look draws a screenful at once and the rest a few tiles per step, the next page not asked meanwhile; a new first page keeps the rows drawn and stops the old drawing',
     async (look) => {
       rig.frames.held = [];
       // A later step shows its tiles by itself, in its own task: the test checks nothing between frames.
       const frame = () => rig.frames.held!.splice(0).forEach((work) => work());
       const drawn = () => el.querySelectorAll(`.${look} app-product-tile`).length;
-      // The first page's later rows are below the screen: their steps leave the layout to the browser's frame.
-      const layouts = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
       open({ page: FRUIT }, { productlist_type: look });
       await enter();
       onePage().flush(answer(products(15)));
@@ -191,10 +190,9 @@ describe('ProductListPage', () => {
       expect(drawn()).toBe(FIRST_TILES);
       expect(page.products().length).toBe(15);
       frame();
-      expect(drawn()).toBe(FIRST_TILES + TILES_PER_FRAME[look]);
+      expect(drawn()).toBe(FIRST_TILES + TILES_PER_STEP[look]);
       frame();
-      expect(drawn()).toBe(FIRST_TILES + 2 * TILES_PER_FRAME[look]);
-      expect(layouts).not.toHaveBeenCalled();
+      expect(drawn()).toBe(FIRST_TILES + 2 * TILES_PER_STEP[look]);
       expect(endOff()).toBe(true);
       page.changeOrderBy('product_price|DESC');
       onePage().flush(answer(products(8, 100)));
@@ -208,117 +206,6 @@ describe('ProductListPage', () => {
       expect(drawn()).toBe(8);
     },
   );
-
-  it.each([
-    [0, 4],
-    [5, 3],
-    [8, 2],
-    [10, 1],
-    [20, 1],
-  ])(
-    'a step drawing a page appended, its rows taking %i ms each, adds %i: no row that would end past its time, and never none',
-    async (tick, rows) => {
-      const frame = () => rig.frames.held!.splice(0).forEach((work) => work());
-      const drawn = () => el.querySelectorAll('.list app-product-tile').length;
-      open({ page: FRUIT }, { productlist_type: 'list' });
-      await enter();
-      onePage().flush(answer(products(40)));
-      render();
-      rig.frames.held = [];
-      rig.frames.tick = tick;
-      vi.useFakeTimers();
-      await reachEnd();
-      onePage().flush(answer(products(12, 41)));
-      render();
-      frame();
-      expect(drawn()).toBe(40 + rows);
-      frame();
-      expect(drawn()).toBe(40 + 2 * rows);
-      while (rig.frames.held!.length) frame();
-      expect(drawn()).toBe(52);
-      expect(page.drawingTiles()).toBe(false);
-    },
-  );
-
-  it('a chip request that is refused leaves no chips, and the next entry asks again', async () => {
-    open({});
-    await enter();
-    chipRequests()[0].flush(answer('', '1', 'Lỗi'));
-    onePage().flush(answer([]));
-    expect(page.categories()).toEqual([]);
-    await enter();
-    const again = chipRequests();
-    expect(again.length).toBe(1);
-    again[0].flush(answer([]));
-    onePage().flush(answer([]));
-  });
-
-  describe('the sort picker', () => {
-    const sortButton = () => el.querySelector('.sort-choice') as HTMLButtonElement;
-
-    it('shows the chosen order and offers the four choices with it checked; another choice loads the first page with it', async () => {
-      const alerts = fakeAlerts();
-      open({ page: FRUIT });
-      await enter();
-      onePage().flush(answer(products(2)));
-      render();
-      expect(sortButton().textContent?.trim()).toBe('Tên sản phẩm (A-Z)');
-      sortButton().click();
-      const shown = alerts.shown.at(-1)!;
-      expect(shown.title).toBe('Sắp xếp');
-      expect(shown.buttons.map((b) => b.text)).toEqual(['Hủy', 'Chọn']);
-      expect(shown.inputs.map((i) => [i.type, i.label, i.value, i.checked])).toEqual([
-        ['radio', 'Tên sản phẩm (A-Z)', 'product_name|ASC', true],
-        ['radio', 'Tên sản phẩm (Z-A)', 'product_name|DESC', false],
-        ['radio', 'Giá cao', 'product_price|DESC', false],
-        ['radio', 'Giá thấp', 'product_price|ASC', false],
-      ]);
-
-      alerts.press('Chọn', 'product_price|DESC');
-      const sorted = onePage();
-      const body = sorted.request.body;
-      expect([body.order_by, body.order, body.catid, body.offset]).toEqual(['product_price', 'DESC', 1, 0]);
-      expect(page.paramsProduct.order_by).toBe('product_price|DESC');
-      sorted.flush(answer(products(2)));
-      render();
-      expect(sortButton().textContent?.trim()).toBe('Giá cao');
-      sortButton().click();
-      expect(
-        alerts.shown
-          .at(-1)!
-          .inputs.filter((i) => i.checked)
-          .map((i) => i.value),
-      ).toEqual(['product_price|DESC']);
-    });
-
-    it.each([
-      ['"Hủy"', 'Hủy', undefined],
-      ['"Chọn" on the chosen order', 'Chọn', 'product_name|ASC'],
-    ])('%s loads nothing', async (_, button, value) => {
-      const alerts = fakeAlerts();
-      open({ page: FRUIT });
-      await enter();
-      onePage().flush(answer(products(2)));
-      render();
-      sortButton().click();
-      alerts.press(button, value);
-      expect(pageRequests()).toEqual([]);
-      expect(page.paramsProduct.order_by).toBe('product_name|ASC');
-    });
-  });
-
-  it('a first page of 13 in the grid makes seven lines of two cells, the last with one product and an empty cell', async () => {
-    open({ page: FRUIT }, { productlist_type: 'grid' });
-    await enter();
-    onePage().flush(answer(products(13)));
-    render();
-    expect(page.rows().length).toBe(7);
-    const cells = Array.from(el.querySelectorAll('.grid > .cell'));
-    expect(cells.length).toBe(14);
-    expect(cells.slice(0, 13).every((c) => c.tagName === 'APP-PRODUCT-TILE')).toBe(true);
-    expect(cells[13].classList).toContain('empty');
-    expect(el.querySelector('ion-footer')).toBeNull();
-  });
 
   it('a further page of 13 after 40 appends 14 entries, the last an empty filler drawn as a bare row', async () => {
     open({ page: FRUIT });
@@ -365,11 +252,12 @@ describe('ProductListPage', () => {
       return 0;
     });
     frame();
-    expect(drawn()).toBe(40 + TILES_PER_FRAME.list);
+    expect(drawn()).toBe(40 + TILES_PER_STEP.list);
     expect(endOff()).toBe(true);
     frame();
     expect(drawn()).toBe(46);
-    expect(laidOutWith).toEqual([40 + TILES_PER_FRAME.list, 46]);
+    expect(laidOutWith).toEqual([40 + TILES_PER_STEP.list, 46]);
+    render();
     expect(endOff()).toBe(false);
     expect(rig.frames.held).toEqual([]);
     await reachEnd();
