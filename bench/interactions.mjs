@@ -52,7 +52,7 @@ function cartLine(p) {
  * Twenty cart lines of products without options, from the server's own list; lines the server's order check
  * would correct (a price that rises, short stock) are left out, so an order goes on.
  */
-async function twentyLines(base) {
+export async function twentyLines(base) {
   const lines = [];
   for (let offset = 0; lines.length < 20;) {
     const page = (await post(`${base}/api/users/shopproducts`, { offset })).data;
@@ -232,7 +232,7 @@ async function signedInState(browser, base, lines) {
 }
 
 /** A state holding only the cart of 20 lines, for the address `base`. */
-function cartState(base, lines) {
+export function cartState(base, lines) {
   return {
     cookies: [],
     origins: [{ origin: base, localStorage: [{ name: 'CapacitorStorage.tarlen_cart', value: JSON.stringify(lines) }] }],

@@ -1,4 +1,4 @@
-import { DestroyRef, computed, inject, signal } from '@angular/core';
+import { DestroyRef, computed, effect, inject, signal, untracked } from '@angular/core';
 import { RENDER_LATER, type Later } from './frames';
 
 /**
@@ -41,9 +41,22 @@ export class StepDrawing {
   }
 }
 
-/** A StepDrawing for the component being made, paced by RENDER_LATER and stopped when it is destroyed. */
-export function stepDrawing(afterStep?: () => void): StepDrawing {
-  const steps = new StepDrawing(inject(RENDER_LATER), afterStep);
+/**
+ * Draws the list of the component being made in steps, paced by RENDER_LATER: `total` is the list's length,
+ * `first` how many are drawn at once, `perStep` how many each later step adds. Stopped with the component.
+ */
+export function drawInSteps(options: {
+  total: () => number;
+  first: number;
+  perStep: () => number;
+  afterStep?: () => void;
+}): StepDrawing {
+  const steps = new StepDrawing(inject(RENDER_LATER), options.afterStep);
+  effect(() => {
+    const total = options.total();
+    const perStep = options.perStep();
+    untracked(() => steps.draw(total, options.first, perStep));
+  });
   inject(DestroyRef).onDestroy(() => steps.stop());
   return steps;
 }

@@ -4,15 +4,13 @@ import {
   Component,
   ElementRef,
   computed,
-  effect,
   inject,
   input,
   linkedSignal,
   output,
-  untracked,
 } from '@angular/core';
 import type { Product } from '../../bean/shop/product';
-import { stepDrawing } from '../../platform/step-drawing';
+import { drawInSteps } from '../../platform/step-drawing';
 import { FIRST_TILES } from './first-tiles';
 import type { QtyControls } from './product-tile';
 import { NameFit } from './name-fit';
@@ -79,21 +77,18 @@ export class ProductsViewComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly cdr = inject(ChangeDetectorRef);
   /** Each later step's tiles are drawn and laid out in the step's own task, so the frame after it only paints. */
-  private readonly steps = stepDrawing(() => {
-    this.cdr.detectChanges();
-    this.layOut();
+  private readonly steps = drawInSteps({
+    total: () => this.products().length,
+    first: FIRST_TILES,
+    perStep: () => TILES_PER_STEP[this.layout()],
+    afterStep: () => {
+      this.cdr.detectChanges();
+      this.layOut();
+    },
   });
   /** Products are still being drawn: the end of the list is not the end yet. */
   readonly busy = this.steps.busy;
   private readonly shown = computed(() => this.products().slice(0, this.steps.count()));
-
-  constructor() {
-    effect(() => {
-      const total = this.products().length;
-      const look = this.layout();
-      untracked(() => this.steps.draw(total, FIRST_TILES, TILES_PER_STEP[look]));
-    });
-  }
 
   /**
    * Lays out the tiles drawn so far now, in the running task, so the browser's next frame only paints them. It asks
