@@ -2,6 +2,7 @@
 // fetches in its first 12 s, and three taps a user makes, each from the tap to the frame that first shows the
 // answer, with the longest main-thread task from the tap until the screen is still (work put off until after
 // the answer's frame still counts).
+/* global document, requestAnimationFrame, addEventListener -- of the page, in the code run there */
 import { chromium } from '@playwright/test';
 
 export const CPU_SLOWDOWN = 4;

@@ -207,6 +207,86 @@ describe('ProductListPage', () => {
     },
   );
 
+  it('a chip request that is refused leaves no chips, and the next entry asks again', async () => {
+    open({});
+    await enter();
+    chipRequests()[0].flush(answer('', '1', 'Lỗi'));
+    onePage().flush(answer([]));
+    expect(page.categories()).toEqual([]);
+    await enter();
+    const again = chipRequests();
+    expect(again.length).toBe(1);
+    again[0].flush(answer([]));
+    onePage().flush(answer([]));
+  });
+
+  describe('the sort picker', () => {
+    const sortButton = () => el.querySelector('.sort-choice') as HTMLButtonElement;
+
+    it('shows the chosen order and offers the four choices with it checked; another choice loads the first page with it', async () => {
+      const alerts = fakeAlerts();
+      open({ page: FRUIT });
+      await enter();
+      onePage().flush(answer(products(2)));
+      render();
+      expect(sortButton().textContent?.trim()).toBe('Tên sản phẩm (A-Z)');
+      sortButton().click();
+      const shown = alerts.shown.at(-1)!;
+      expect(shown.title).toBe('Sắp xếp');
+      expect(shown.buttons.map((b) => b.text)).toEqual(['Hủy', 'Chọn']);
+      expect(shown.inputs.map((i) => [i.type, i.label, i.value, i.checked])).toEqual([
+        ['radio', 'Tên sản phẩm (A-Z)', 'product_name|ASC', true],
+        ['radio', 'Tên sản phẩm (Z-A)', 'product_name|DESC', false],
+        ['radio', 'Giá cao', 'product_price|DESC', false],
+        ['radio', 'Giá thấp', 'product_price|ASC', false],
+      ]);
+
+      alerts.press('Chọn', 'product_price|DESC');
+      const sorted = onePage();
+      const body = sorted.request.body;
+      expect([body.order_by, body.order, body.catid, body.offset]).toEqual(['product_price', 'DESC', 1, 0]);
+      expect(page.paramsProduct.order_by).toBe('product_price|DESC');
+      sorted.flush(answer(products(2)));
+      render();
+      expect(sortButton().textContent?.trim()).toBe('Giá cao');
+      sortButton().click();
+      expect(
+        alerts.shown
+          .at(-1)!
+          .inputs.filter((i) => i.checked)
+          .map((i) => i.value),
+      ).toEqual(['product_price|DESC']);
+    });
+
+    it.each([
+      ['"Hủy"', 'Hủy', undefined],
+      ['"Chọn" on the chosen order', 'Chọn', 'product_name|ASC'],
+    ])('%s loads nothing', async (_, button, value) => {
+      const alerts = fakeAlerts();
+      open({ page: FRUIT });
+      await enter();
+      onePage().flush(answer(products(2)));
+      render();
+      sortButton().click();
+      alerts.press(button, value);
+      expect(pageRequests()).toEqual([]);
+      expect(page.paramsProduct.order_by).toBe('product_name|ASC');
+    });
+  });
+
+  it('a first page of 13 in the grid makes seven lines of two cells, the last with one product and an empty cell', async () => {
+    open({ page: FRUIT }, { productlist_type: 'grid' });
+    await enter();
+    onePage().flush(answer(products(13)));
+    render();
+    expect(page.rows().length).toBe(7);
+    const cells = Array.from(el.querySelectorAll('.grid > .cell'));
+    expect(cells.length).toBe(14);
+    expect(cells.slice(0, 13).every((c) => c.tagName === 'APP-PRODUCT-TILE')).toBe(true);
+    expect(cells[13].classList).toContain('empty');
+    expect(el.querySelector('ion-footer')).toBeNull();
+  });
+
   it('a further page of 13 after 40 appends 14 entries, the last an empty filler drawn as a bare row', async () => {
     open({ page: FRUIT });
     await enter();
