@@ -38,7 +38,6 @@ import { TURN_MS, type SlidePicture } from './slide';
             [src]="set.slides[0].thumb"
             alt=""
             decoding="async"
-            fetchpriority="high"
             (click)="tap.emit(set.slides[0])"
           />
         }

@@ -70,7 +70,7 @@ describe('ShopHomePage', () => {
     await settle();
   };
   const homeRequest = () => expectRequest(rig.http, environment.home);
-  /** The browser is idle (the test has no viewport to scroll): the parts below the carousel are drawn. */
+  /** The browser is idle (the test has no viewport to scroll): the product blocks are drawn. */
   const drawBelow = async () => {
     render();
     await settle();
@@ -95,7 +95,7 @@ describe('ShopHomePage', () => {
 
   beforeEach(async () => {
     unbuilt.clear();
-    // The parts below the carousel are deferred views: their code is compiled apart.
+    // The product blocks are deferred views: their code is compiled apart.
     await TestBed.configureTestingModule({ imports: [ShopHomePage] }).compileComponents();
     rig = catalogueRig((name) => !unbuilt.has(name));
     fixture = TestBed.createComponent(ShopHomePage);
@@ -133,13 +133,15 @@ describe('ShopHomePage', () => {
     expect(rig.loading.shown).toBe(0);
   });
 
-  it('below the carousel: placeholders, the blocks with their titles, until they come into sight or the browser is idle', async () => {
+  it('product blocks: their titles over placeholders until they come into sight or the browser is idle', async () => {
     await enter();
     homeRequest().flush(answer(HOME));
     render();
     expect(el.querySelector('.skeleton')).toBeNull();
     expect(el.querySelector('app-slides')).not.toBeNull();
-    expect(el.querySelector('.sk-sections')).not.toBeNull();
+    // The strip and the icons come at once.
+    expect(el.querySelectorAll('.cat').length).toBe(3);
+    expect(el.querySelectorAll('.icon-cell').length).toBe(5);
     expect(texts(el, 'section.block h2')).toEqual([
       'Ưu đãi hôm nay',
       'Trái cây',
@@ -147,10 +149,10 @@ describe('ShopHomePage', () => {
       'Mùa sầu riêng',
       'Bánh kẹo',
     ]);
-    expect(el.querySelectorAll('.cat, .icon-cell, app-product-tile').length).toBe(0);
+    expect(el.querySelectorAll('section.block .sk-grid').length).toBe(5);
+    expect(el.querySelectorAll('app-product-tile').length).toBe(0);
     await drawBelow();
-    expect(el.querySelectorAll('.sk-sections, section.block .sk-grid').length).toBe(0);
-    expect(el.querySelectorAll('.cat').length).toBe(3);
+    expect(el.querySelectorAll('section.block .sk-grid').length).toBe(0);
     expect(el.querySelectorAll('app-product-tile').length).toBe(7);
     // A later answer redraws what changed.
     page.loadData();
