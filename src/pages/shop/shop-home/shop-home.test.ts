@@ -142,13 +142,7 @@ describe('ShopHomePage', () => {
     // The strip and the icons come at once.
     expect(el.querySelectorAll('.cat').length).toBe(3);
     expect(el.querySelectorAll('.icon-cell').length).toBe(5);
-    expect(texts(el, 'section.block h2')).toEqual([
-      'Ưu đãi hôm nay',
-      'Trái cây',
-      'Hải sản',
-      'Mùa sầu riêng',
-      'Bánh kẹo',
-    ]);
+    expect(texts(el, 'section.block h2')).toEqual(HOME.modules.map((m) => m.title));
     expect(el.querySelectorAll('section.block .sk-grid').length).toBe(5);
     expect(el.querySelectorAll('app-product-tile').length).toBe(0);
     await drawBelow();
