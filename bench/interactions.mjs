@@ -72,7 +72,8 @@ export async function twentyLines(base) {
 
 /**
  * The taps, for the app and for the baseline (a bare tab app, whose nearest equivalent of each is a tab switch):
- * `open` prepares the screen the tap starts from, `tap` is what is tapped, `shown` what the answer shows.
+ * `open` prepares the screen the tap starts from, `tap` is what is tapped, `shown` what the answer shows (and
+ * `first`, a first part of it).
  */
 const TAPS = {
   tile: {
@@ -97,6 +98,7 @@ const TAPS = {
       ready: 'page-shop-home .cat',
       tap: 'ion-tab-bar ion-tab-button >> nth=3',
       shown: 'page-cart li.line:nth-child(20)',
+      first: 'page-cart li.line',
       cart: true,
     },
     baseline: {
@@ -131,6 +133,8 @@ const TAPS = {
 };
 export const TAP_KEYS = Object.keys(TAPS);
 export const tapLabel = (key) => TAPS[key].label;
+/** Whether the tap's answer is timed at a first part too. */
+export const timesFirst = (key) => !!TAPS[key].app.first;
 
 /** The longest main-thread task (ms) of a Chromium trace. */
 export function longestTask(trace) {
@@ -168,20 +172,24 @@ async function startBytes(browser, url) {
 }
 
 /**
- * Waits in the page for the first frame showing `selector` (drawn and visible) after the next pointerdown;
- * resolves with the time from the tap's event to that frame.
+ * Waits in the page for the first frame showing each of `selectors` (drawn and visible) after the next
+ * pointerdown; resolves with the times from the tap's event to those frames, in the selectors' order.
  */
-function watchAnswer(page, selector) {
+function watchAnswer(page, selectors) {
   return page.evaluate(
-    (sel) =>
+    (sels) =>
       new Promise((resolve) => {
         addEventListener(
           'pointerdown',
           (event) => {
             const tapped = event.timeStamp;
+            const times = sels.map(() => null);
             const look = (now) => {
-              const el = document.querySelector(sel);
-              if (el && el.checkVisibility() && el.getBoundingClientRect().height > 0) resolve(now - tapped);
+              sels.forEach((sel, i) => {
+                const el = times[i] === null && document.querySelector(sel);
+                if (el && el.checkVisibility() && el.getBoundingClientRect().height > 0) times[i] = now - tapped;
+              });
+              if (times.every((t) => t !== null)) resolve(times);
               else requestAnimationFrame(look);
             };
             requestAnimationFrame(look);
@@ -189,11 +197,11 @@ function watchAnswer(page, selector) {
           { capture: true, once: true },
         );
       }),
-    selector,
+    selectors,
   );
 }
 
-/** One tap of `key` on a build: {ms, longest}. */
+/** One tap of `key` on a build: {ms, longest}, and `first` (ms) when the answer shows a first part sooner. */
 async function oneTap(browser, base, spec, storageState) {
   const context = await browser.newContext({ ...PROFILE, storageState });
   const page = await context.newPage();
@@ -202,14 +210,14 @@ async function oneTap(browser, base, spec, storageState) {
   if (spec.before) await spec.before(page);
   await page.waitForTimeout(1500);
   await slowCpu(page);
-  const answer = watchAnswer(page, spec.shown);
+  const answer = watchAnswer(page, [spec.shown, spec.first ?? spec.shown]);
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   await page.locator(spec.tap).click();
-  const ms = await answer;
+  const [ms, first] = await answer;
   await page.waitForTimeout(SETTLE_MS);
   const longest = longestTask(await browser.stopTracing());
   await context.close();
-  return { ms, longest };
+  return { ms, first, longest };
 }
 
 /** A signed-in state with the cart of 20 lines, reached through the app's own sign-in (the sample account). */

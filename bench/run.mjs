@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { startSize } from '../scripts/start-size.ts';
-import { TAP_KEYS, openBrowser, prepareMeasures, tapLabel } from './interactions.mjs';
+import { TAP_KEYS, openBrowser, prepareMeasures, tapLabel, timesFirst } from './interactions.mjs';
 
 const root = join(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -117,6 +117,7 @@ function reportFeel(feel) {
     { label: "start's 12 s kB", unit: 'kB', read: (r) => r.startKb },
     ...TAP_KEYS.flatMap((k) => [
       { label: tapLabel(k), unit: 'ms', read: (r) => r[k].ms },
+      ...(timesFirst(k) ? [{ label: '  its first line', unit: 'ms', read: (r) => r[k].first }] : []),
       { label: '  longest task', unit: 'ms', read: (r) => r[k].longest },
     ]),
   ];
