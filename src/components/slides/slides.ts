@@ -33,13 +33,7 @@ import { TURN_MS, type SlidePicture } from './slide';
             (tap)="tap.emit($event)"
           />
         } @placeholder {
-          <img
-            class="still"
-            [src]="set.slides[0].thumb"
-            alt=""
-            decoding="async"
-            (click)="tap.emit(set.slides[0])"
-          />
+          <img class="still" [src]="set.slides[0].thumb" alt="" decoding="async" (click)="tap.emit(set.slides[0])" />
         }
       }
     </div>
