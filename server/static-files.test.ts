@@ -54,18 +54,6 @@ describe('a built folder', () => {
     writeFileSync(join(dir, 'chunk-BBBBBBBB.js'), big('import"./chunk-CCCCCCCC.js";'));
     writeFileSync(join(dir, 'chunk-CCCCCCCC.js'), 'export const x=1;');
     writeFileSync(join(dir, 'chunk-LLLLLLLL.js'), 'export const lazy=1;');
-    writeFileSync(join(dir, 'chunk-Ff_s-x0Z.js'), 'import"./chunk-Gg-t_y1Z.js";export const first=1;');
-    writeFileSync(join(dir, 'chunk-Gg-t_y1Z.js'), 'export const shared=1;');
-    const stats = {
-      outputs: {
-        'main-MMMMMMMM.js': { inputs: { 'src/main.ts': {} } },
-        'chunk-LLLLLLLL.js': { inputs: { 'src/pages/other/other.ts': {} } },
-        'chunk-Ff_s-x0Z.js': { inputs: { 'src/pages/first/first.ts': {}, 'src/bean/a.ts': {} } },
-        'chunk-Gg-t_y1Z.js': { inputs: { 'node_modules/x/index.js': {} } },
-        'styles-SSSSSSSS.css': { inputs: { 'src/pages/first/first.ts': {} } },
-      },
-    };
-    writeFileSync(join(dir, 'stats.json'), JSON.stringify(stats));
     writeFileSync(join(dir, 'logo.png'), Buffer.alloc(4096, 7));
   });
   after(() => rmSync(dir, { recursive: true, force: true }));
