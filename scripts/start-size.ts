@@ -44,7 +44,11 @@ export function startSize(dir: string, firstScreen: readonly string[] = FIRST_SC
 const kB = (bytes: number) => (bytes / 1000).toFixed(1) + ' kB';
 
 /** The start's size as a line of the build's report; throws when it is past the budget. */
-export function checkStartSize(dir: string, budget = START_BUDGET_BROTLI, firstScreen = FIRST_SCREEN_SOURCES): string {
+export function checkStartSize(
+  dir: string,
+  budget = START_BUDGET_BROTLI,
+  firstScreen: readonly string[] = FIRST_SCREEN_SOURCES,
+): string {
   const size = startSize(dir, firstScreen);
   const line = `${size.files} files, ${kB(size.raw)} raw, ${kB(size.brotli)} brotli (budget ${kB(budget)})`;
   if (size.brotli > budget) throw new Error(`A start loads more than its budget: ${line}`);
