@@ -1,16 +1,19 @@
 // npm run bench: builds the app and the bare tab-bar baseline, serves each with the demo server, and runs
 // Lighthouse (mobile profile, simulated throttling) against three screens of the app, alternating with the
-// baseline. Prints medians and ranges per screen, the app/baseline ratios and the initial bundle sizes.
+// baseline; then, in Playwright at 4× CPU, the bytes a start fetches in its first 12 s and three taps (see
+// interactions.mjs), again alternating. Prints medians and ranges, the app/baseline ratios and the initial
+// bundle sizes.
 //
 //   BENCH_RUNS=3 (runs per screen and build)   BENCH_SKIP_BUILD=1 (measure dist/ as it is)
-//   BENCH_SCREENS=home,list,detail (some of the screens)
+//   BENCH_SCREENS=home,list,detail,taps (some of the screens; taps: the Playwright measures)
 //   BENCH_PORT=8212 (the app; the baseline gets the next port)   CHROMIUM_PATH=/usr/bin/chromium
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { startSize } from '../scripts/start-size.ts';
+import { TAP_KEYS, openBrowser, prepareMeasures, tapLabel, timesFirst } from './interactions.mjs';
 
 const root = join(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -26,14 +29,20 @@ const ALL_SCREENS = [
   { name: 'product list', key: 'list', path: '/ProductListPage/1' },
   { name: 'product detail', key: 'detail', path: '/ShopProductDetailPage/100' },
 ];
-/** BENCH_SCREENS=home,list,detail picks some of them. */
-const SCREENS = process.env.BENCH_SCREENS
-  ? ALL_SCREENS.filter((s) => process.env.BENCH_SCREENS.split(',').includes(s.key))
-  : ALL_SCREENS;
+/** BENCH_SCREENS=home,list,detail,taps picks some of them (taps: the measures in Playwright). */
+const PICKED = process.env.BENCH_SCREENS?.split(',');
+const SCREENS = PICKED ? ALL_SCREENS.filter((s) => PICKED.includes(s.key)) : ALL_SCREENS;
+const TAPS = !PICKED || PICKED.includes('taps');
 const METRICS = [
   { key: 'performance', label: 'performance', unit: '', read: (lhr) => lhr.categories.performance.score * 100 },
   { key: 'fcp', label: 'FCP', unit: 'ms', read: (lhr) => lhr.audits['first-contentful-paint'].numericValue },
   { key: 'lcp', label: 'LCP', unit: 'ms', read: (lhr) => lhr.audits['largest-contentful-paint'].numericValue },
+  {
+    key: 'mainthread',
+    label: 'main thread',
+    unit: 'ms',
+    read: (lhr) => lhr.audits['mainthread-work-breakdown'].numericValue,
+  },
   { key: 'tbt', label: 'TBT', unit: 'ms', read: (lhr) => lhr.audits['total-blocking-time'].numericValue },
   { key: 'cls', label: 'CLS', unit: '', read: (lhr) => lhr.audits['cumulative-layout-shift'].numericValue },
   {
@@ -67,40 +76,6 @@ function serve(dist, port) {
   });
 }
 
-/**
- * Files the index page loads before anything else: the index itself, its style sheets and scripts, and every
- * script those import statically (dynamic `import()` chunks are lazy and left out).
- */
-function initialFiles(dist) {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const found = new Set(['index.html']);
-  const queue = [...refs];
-  while (queue.length) {
-    const file = queue.shift().replace(/^\.?\//, '');
-    if (found.has(file)) continue;
-    found.add(file);
-    if (!file.endsWith('.js')) continue;
-    const code = readFileSync(join(dist, file), 'utf8');
-    for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["'](\.\/[^"']+\.js)["']/g)) queue.push(m[1]);
-  }
-  return [...found];
-}
-
-function initialSizes(dist) {
-  let raw = 0,
-    gzip = 0,
-    brotli = 0;
-  const files = initialFiles(dist);
-  for (const file of files) {
-    const body = readFileSync(join(dist, file));
-    raw += body.length;
-    gzip += gzipSync(body, { level: 9 }).length;
-    brotli += brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-  }
-  return { files: files.length, raw, gzip, brotli };
-}
-
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -111,6 +86,56 @@ function fmt(value, key) {
   if (key === 'cls') return value.toFixed(3);
   if (key === 'bytes') return value.toFixed(0);
   return Math.round(value).toString();
+}
+
+/** The Playwright runs: RUNS of each build, alternating, into `feel`. */
+async function measureTaps(feel) {
+  const browser = await openBrowser(CHROME);
+  try {
+    const bases = Object.fromEntries(Object.entries(BUILDS).map(([b, { port }]) => [b, `http://127.0.0.1:${port}`]));
+    const measure = await prepareMeasures(browser, bases);
+    for (let i = 0; i < RUNS; i++) {
+      for (const build of ['app', 'baseline']) {
+        const row = await measure(build);
+        feel[build].push(row);
+        say(
+          `[taps] ${build.padEnd(8)} run ${i + 1}: start's first 12 s ${row.startKb.toFixed(1)} kB, ` +
+            TAP_KEYS.map((k) => `${k} ${Math.round(row[k].ms)} ms (longest task ${Math.round(row[k].longest)})`).join(
+              ', ',
+            ),
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Prints the Playwright runs' medians, ranges and ratios; returns them. */
+function reportFeel(feel) {
+  const rows = [
+    { label: "start's 12 s kB", unit: 'kB', read: (r) => r.startKb },
+    ...TAP_KEYS.flatMap((k) => [
+      { label: tapLabel(k), unit: 'ms', read: (r) => r[k].ms },
+      ...(timesFirst(k) ? [{ label: '  its first line', unit: 'ms', read: (r) => r[k].first }] : []),
+      { label: '  longest task', unit: 'ms', read: (r) => r[k].longest },
+    ]),
+  ];
+  say(`\nIn the browser at 4× CPU (the baseline's taps are tab switches); ratio = app / baseline`);
+  say(`  ${'measure'.padEnd(30)}${'app'.padEnd(22)}${'baseline'.padEnd(22)}ratio`);
+  const out = {};
+  for (const row of rows) {
+    const cells = {};
+    for (const build of ['app', 'baseline']) {
+      const values = feel[build].map(row.read);
+      cells[build] = { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+    }
+    const ratio = cells.app.median / cells.baseline.median;
+    out[row.label.trim()] = { ...cells, ratio };
+    const cell = (c) => `${c.median.toFixed(0)} [${c.min.toFixed(0)}-${c.max.toFixed(0)}]${row.unit}`.padEnd(22);
+    say(`  ${row.label.padEnd(30)}${cell(cells.app)}${cell(cells.baseline)}${ratio.toFixed(2)}`);
+  }
+  return out;
 }
 
 async function main() {
@@ -131,6 +156,8 @@ async function main() {
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
   });
+  /** feel[build] = list of {startKb, tile: {ms, longest}, cart, checkout}, from the Playwright runs */
+  const feel = { app: [], baseline: [] };
   /** results[screen][build] = list of {metric: value} */
   const results = {};
   const reports = join(root, 'test-results', 'bench');
@@ -163,6 +190,7 @@ async function main() {
         }
       }
     }
+    if (TAPS) await measureTaps(feel);
   } finally {
     await chrome.kill();
     for (const server of servers) {
@@ -195,10 +223,12 @@ async function main() {
     }
   }
 
-  say('\nInitial bundle (index page, its scripts, module preloads and style sheets)');
+  if (feel.app.length) summary.feel = reportFeel(feel);
+
+  say("\nWhat a start loads (the index page, its style sheets and preloads, the start's scripts)");
   const sizes = {};
   for (const [build, b] of Object.entries(BUILDS)) {
-    const s = (sizes[build] = initialSizes(b.dist));
+    const s = (sizes[build] = startSize(b.dist));
     say(
       `  ${build.padEnd(9)} ${s.files} files, raw ${(s.raw / 1000).toFixed(1)} kB, gzip ${(s.gzip / 1000).toFixed(1)} kB, ` +
         `brotli ${(s.brotli / 1000).toFixed(1)} kB`,
@@ -210,7 +240,10 @@ async function main() {
 
   mkdirSync(join(root, 'test-results'), { recursive: true });
   const out = join(root, 'test-results', 'bench.json');
-  writeFileSync(out, JSON.stringify({ when: new Date().toISOString(), runs: RUNS, results, summary, sizes }, null, 2));
+  writeFileSync(
+    out,
+    JSON.stringify({ when: new Date().toISOString(), runs: RUNS, results, feel, summary, sizes }, null, 2),
+  );
   say(`\nEvery run: ${out}`);
 }
 

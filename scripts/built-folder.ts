@@ -1,7 +1,7 @@
 /** Build scripts' tests: a temporary folder holding a small build, made anew for each test and removed after it. */
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterEach, beforeEach } from 'node:test';
 
 export interface BuiltFolder {
@@ -15,7 +15,10 @@ export function builtFolder(prefix: string, files: Record<string, string>): Buil
   let dir = '';
   beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), prefix + '-'));
-    for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(dir, name)), { recursive: true });
+      writeFileSync(join(dir, name), text);
+    }
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
   return {

@@ -5,7 +5,7 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { FIRST_SCREEN_SOURCES, initialScripts } from '../server/static-files.js';
+import { FIRST_SCREEN_SOURCES, initialScripts } from './build-graph.js';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 

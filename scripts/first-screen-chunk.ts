@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rolldown } from 'rolldown';
-import { FIRST_SCREEN_SOURCES, chunksOf, importClosure, moduleEntries } from '../server/static-files.js';
+import { FIRST_SCREEN_SOURCES, chunksOf, importClosure, moduleEntries } from './build-graph.js';
 
 interface Stats {
   outputs?: Record<string, { inputs?: Record<string, unknown>; [key: string]: unknown }>;
@@ -45,7 +45,7 @@ export function exportedNames(code: string): string[] {
 
 /**
  * The first screen's chunks: those holding its sources, those exporting any of `startExports`, and everything
- * they import, the entry excepted.
+ * they import, except the entry and what it imports statically.
  */
 export function firstScreenChunks(
   dir: string,
@@ -59,8 +59,10 @@ export function firstScreenChunks(
       name !== entry &&
       exportedNames(readFileSync(join(dir, name), 'utf8')).some((n) => startExports.includes(n)),
   );
-  const found = importClosure(dir, [...chunksOf(dir, sources), ...starters], new Set([entry]));
-  found.delete(entry);
+  // What the entry imports statically is loaded with it and stays out.
+  const withEntry = importClosure(dir, [entry]);
+  const found = importClosure(dir, [...chunksOf(dir, sources), ...starters], new Set(withEntry));
+  for (const file of withEntry) found.delete(file);
   return found;
 }
 

@@ -5,7 +5,7 @@
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { FIRST_SCREEN_SOURCES, importClosure, initialScripts } from '../server/static-files.js';
+import { FIRST_SCREEN_SOURCES, importClosure, initialScripts } from './build-graph.js';
 
 /** The page's function: adds a module preload for each file not preloaded yet (files are beside the page). */
 export const PRELOAD_FUNCTION = 'preloadModules';

@@ -6,14 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.js';
-import {
-  IMMUTABLE,
-  REVALIDATE,
-  cacheControlFor,
-  precompress,
-  preloadInitialScripts,
-  staticImports,
-} from './static-files.js';
+import { IMMUTABLE, REVALIDATE, cacheControlFor, precompress } from './static-files.js';
 
 const big = (text: string) => text + ' '.repeat(2000) + '// end';
 
@@ -43,12 +36,6 @@ describe('cache rules', () => {
       assert.equal(cacheControlFor('/w/' + name), REVALIDATE, name);
     }
   });
-
-  test('static imports are the module links, not the dynamic ones', () => {
-    const code =
-      'import{a as b}from"./chunk-AAAAAAAA.js";import"./chunk-BBBBBBBB.js";const c=()=>import("./chunk-CCCCCCCC.js");';
-    assert.deepEqual(staticImports(code), ['chunk-AAAAAAAA.js', 'chunk-BBBBBBBB.js']);
-  });
 });
 
 describe('a built folder', () => {
@@ -67,38 +54,9 @@ describe('a built folder', () => {
     writeFileSync(join(dir, 'chunk-BBBBBBBB.js'), big('import"./chunk-CCCCCCCC.js";'));
     writeFileSync(join(dir, 'chunk-CCCCCCCC.js'), 'export const x=1;');
     writeFileSync(join(dir, 'chunk-LLLLLLLL.js'), 'export const lazy=1;');
-    writeFileSync(join(dir, 'chunk-Ff_s-x0Z.js'), 'import"./chunk-Gg-t_y1Z.js";export const first=1;');
-    writeFileSync(join(dir, 'chunk-Gg-t_y1Z.js'), 'export const shared=1;');
-    const stats = {
-      outputs: {
-        'main-MMMMMMMM.js': { inputs: { 'src/main.ts': {} } },
-        'chunk-LLLLLLLL.js': { inputs: { 'src/pages/other/other.ts': {} } },
-        'chunk-Ff_s-x0Z.js': { inputs: { 'src/pages/first/first.ts': {}, 'src/bean/a.ts': {} } },
-        'chunk-Gg-t_y1Z.js': { inputs: { 'node_modules/x/index.js': {} } },
-        'styles-SSSSSSSS.css': { inputs: { 'src/pages/first/first.ts': {} } },
-      },
-    };
-    writeFileSync(join(dir, 'stats.json'), JSON.stringify(stats));
     writeFileSync(join(dir, 'logo.png'), Buffer.alloc(4096, 7));
   });
   after(() => rmSync(dir, { recursive: true, force: true }));
-
-  test("the index preloads every script of the static graph, however deep, once, the first screen's chunks with theirs, and no other lazy one", () => {
-    assert.equal(preloadInitialScripts(dir, ['src/pages/first/first.ts']), 4);
-    const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    const order = [...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]);
-    // The one the page had, then the rest of the entry's graph, then the first screen's.
-    assert.deepEqual(order, [
-      'chunk-AAAAAAAA.js',
-      'chunk-BBBBBBBB.js',
-      'chunk-CCCCCCCC.js',
-      'chunk-Ff_s-x0Z.js',
-      'chunk-Gg-t_y1Z.js',
-    ]);
-    assert.ok(!html.includes('chunk-LLLLLLLL.js'));
-    assert.ok(!html.includes('styles-SSSSSSSS.css'));
-    assert.equal(preloadInitialScripts(dir, ['src/pages/first/first.ts']), 0);
-  });
 
   test('compressible files of 1 kB and more get brotli and gzip copies, remade only when the source is newer', () => {
     precompress(dir);

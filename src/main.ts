@@ -7,5 +7,4 @@ enableProdMode();
 // Debug lines are silenced; warnings and errors still go out.
 console.debug = () => undefined;
 
-// The app starts in a task after the one that evaluated its modules: two shorter tasks instead of a long one.
-setTimeout(() => bootstrapApplication(MyApp, appConfig).catch((err) => console.error(err)));
+bootstrapApplication(MyApp, appConfig).catch((err) => console.error(err));

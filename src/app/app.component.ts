@@ -8,7 +8,6 @@ import { setAssetPath } from '@ionic/core/components';
 import { BrowserHistory } from '../platform/browser-history';
 import { AppNav } from '../platform/nav';
 import { IonStack, ScreenCode } from '../platform/nav-ion';
-import { nextTask, trueInNextTask } from '../platform/frames';
 import { removeLaunchScreen } from '../platform/splash';
 import { BackRule } from './back-rule';
 import { FilterMenu } from './menus/filter-menu';
@@ -28,34 +27,30 @@ function ionicConfig(): { set(key: string, value: unknown): void } | undefined {
 /**
  * The root component: the root navigation stack with the tab bar as its root, the left menu `slide_menu`
  * and the right filter menu `product_filter` over it, the back-button rule and the start-up sequence.
- * The menus are made in the task after the app's, and their code is fetched some seconds after start, outside
- * the initial bundle and out of the way of the first screen's pictures; each menu is drawn when it first
- * begins to open (drawing them at start cost the first screen dearly). The dictionary, which no first screen
- * reads, is asked for in a task of its own too.
+ * Each menu's contents are drawn, and their code fetched, when it first begins to open: drawing them at start
+ * cost the first screen dearly, and no first screen shows them.
  */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonMenu, NavComponent, LeftMenu, FilterMenu],
   template: `
     <ion-app>
-      @if (menusMade()) {
-        <ion-menu menuId="slide_menu" side="start" contentId="main-content" (ionWillOpen)="leftMenuWanted.set(true)">
-          @defer (when leftMenuWanted(); prefetch on timer(5s)) {
-            <app-left-menu />
-          }
-        </ion-menu>
-        <ion-menu
-          menuId="product_filter"
-          side="end"
-          contentId="main-content"
-          [swipeGesture]="false"
-          (ionWillOpen)="filterMenuWanted.set(true)"
-        >
-          @defer (when filterMenuWanted(); prefetch on timer(5s)) {
-            <app-filter-menu />
-          }
-        </ion-menu>
-      }
+      <ion-menu menuId="slide_menu" side="start" contentId="main-content" (ionWillOpen)="leftMenuWanted.set(true)">
+        @defer (when leftMenuWanted()) {
+          <app-left-menu />
+        }
+      </ion-menu>
+      <ion-menu
+        menuId="product_filter"
+        side="end"
+        contentId="main-content"
+        [swipeGesture]="false"
+        (ionWillOpen)="filterMenuWanted.set(true)"
+      >
+        @defer (when filterMenuWanted()) {
+          <app-filter-menu />
+        }
+      </ion-menu>
       <ion-nav id="main-content"></ion-nav>
     </ion-app>
   `,
@@ -72,26 +67,21 @@ export class MyApp implements AfterViewInit {
   /** The filter menu has begun to open: from then on its contents are drawn. */
   readonly filterMenuWanted = signal(false);
 
-  /** The two side menus exist (from the task after the app's). */
-  readonly menusMade = trueInNextTask();
-
   /** The root screen of the root stack. */
   readonly rootPage = FirstRunPage;
 
   constructor() {
     const startUp = inject(StartUp);
     const history = inject(BrowserHistory);
-    // The sequence runs in a task of its own, not in the one that makes the app's first view; the history
-    // follows the screens once the start address has been read as a link.
+    // The history follows the screens once the start address has been read as a link.
     inject(Platform)
       .ready()
-      .then(() => nextTask())
       .then(() => {
         startUp.run();
         history.start();
       });
     inject(BackRule).fixBackButton();
-    nextTask().then(() => this.initTranslate());
+    this.initTranslate();
     // The tab bar, its first tab's screen and that screen's answer are fetched side by side, not one after the other;
     // a start at a link opens its screen over the home, which asks for its answer once it shows.
     for (const name of [FirstRunPage, Tab1Root]) this.stacks.fetchCode(name);

@@ -1,4 +1,4 @@
-import { InjectionToken, signal, type Signal } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 
 /** Runs a piece of work later; screens use it to spread a long render over several frames. */
 export type Later = (work: () => void) => void;
@@ -21,20 +21,7 @@ export const RENDER_LATER = new InjectionToken<Later>('RENDER_LATER', {
   factory: () => afterNextPaint,
 });
 
-/** The clock a drawing step reads to keep within its time (tests hold it still or move it on). */
-export const STEP_CLOCK = new InjectionToken<() => number>('STEP_CLOCK', {
-  providedIn: 'root',
-  factory: () => () => performance.now(),
-});
-
 /** Resolves in a task of its own, so the work after it does not lengthen the task that awaited it. */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** False now, true from a task after this one: a part that is drawn in a task of its own, not in the one that makes its screen. */
-export function trueInNextTask(): Signal<boolean> {
-  const flag = signal(false);
-  nextTask().then(() => flag.set(true));
-  return flag.asReadonly();
 }

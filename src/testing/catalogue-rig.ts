@@ -20,7 +20,7 @@ import { KeyValueStore, MemoryStore } from '../platform/storage';
 import { FakeToasts, Toasts } from '../platform/toast';
 import { AuthProvider } from '../providers/auth/auth';
 import { SiteinfoProvider } from '../providers/siteinfo/siteinfo';
-import { RENDER_LATER, STEP_CLOCK } from '../platform/frames';
+import { RENDER_LATER } from '../platform/frames';
 import { ListEndEvent } from '../components/list-end/list-end';
 
 export const SIGNED_IN: UserInfo = { id: 1, name: 'Nguyễn Văn An', username: '0901234567' } as UserInfo;
@@ -42,16 +42,9 @@ export interface CatalogueRig {
   picks: (number | null)[];
   viewer: { opened: { pictures: readonly ViewerPicture[]; index: number }[] };
   /**
-   * Work a screen put off to a later frame, when a test holds it in `held` (null: it runs at once); each reading
-   * of the drawing steps' clock moves it on by `tick` ms (0: drawing takes no time).
+   * Work a screen put off to a later frame, when a test holds it in `held` (null: it runs at once).
    */
-  frames: { held: (() => void)[] | null; tick: number };
-}
-
-/** A clock that moves on by the rig's tick at each reading. */
-function stepClock(frames: { tick: number }): () => number {
-  let now = 0;
-  return () => (now += frames.tick);
+  frames: { held: (() => void)[] | null };
 }
 
 /**
@@ -74,7 +67,7 @@ export function catalogueRig(
     menus: { enable: vi.fn(async () => true) },
     picks: [],
     viewer: { opened: [] },
-    frames: { held: null, tick: 0 },
+    frames: { held: null },
   };
   TestBed.configureTestingModule({
     providers: [
@@ -94,7 +87,6 @@ export function catalogueRig(
         provide: RENDER_LATER,
         useValue: (work: () => void) => (rig.frames.held ? rig.frames.held.push(work) : work()),
       },
-      { provide: STEP_CLOCK, useValue: stepClock(rig.frames) },
       { provide: QtyPicker, useValue: { open: async () => rig.picks.shift() ?? null } },
       {
         provide: PictureViewer,

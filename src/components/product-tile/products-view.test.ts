@@ -1,6 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { Product } from '../../bean/shop/product';
-import { TILE_BLOCK, ProductsViewComponent } from './products-view';
+import { RENDER_LATER } from '../../platform/frames';
+import { FIRST_TILES } from './first-tiles';
+import { TILE_BLOCK, TILES_PER_STEP, ProductsViewComponent } from './products-view';
+
+/** Paints held for the test to run; null runs each step at once. */
+let held: (() => void)[] | null = null;
+beforeEach(() => {
+  held = null;
+  TestBed.configureTestingModule({
+    providers: [{ provide: RENDER_LATER, useValue: (work: () => void) => (held ? held.push(work) : work()) }],
+  });
+});
 
 const products = (n: number) =>
   Array.from({ length: n }, (_, i) => new Product({ id: i + 1, name: 'Sản phẩm ' + (i + 1), price: 1000 }));
@@ -58,7 +69,8 @@ describe('ProductsViewComponent growing', () => {
 
     fixture.componentRef.setInput('products', all.slice(0, TILE_BLOCK * 2 + 8));
     fixture.detectChanges();
-    expect(asked).toEqual(all.slice(TILE_BLOCK * 2, TILE_BLOCK * 2 + 8).map((p) => p.id));
+    // Each step of the drawing checks the last block again, and no other.
+    expect(new Set(asked)).toEqual(new Set(all.slice(TILE_BLOCK * 2, TILE_BLOCK * 2 + 8).map((p) => p.id)));
 
     asked.length = 0;
     fixture.componentRef.setInput('revision', 1);
@@ -77,22 +89,34 @@ describe('ProductsViewComponent growing', () => {
   });
 });
 
-describe('ProductsViewComponent planned', () => {
-  it('the blocks of products still to draw are there, empty, from the start; drawn tiles go into them, the empty cell after the last', () => {
-    const all = products(TILE_BLOCK * 3);
+describe('ProductsViewComponent drawn in steps', () => {
+  it('draws a screenful at once and a step per paint; the blocks still to draw are there, empty, from the start', () => {
+    held = [];
+    const paint = () => held!.splice(0).forEach((work) => work());
+    const all = products(TILE_BLOCK * 2 + 2);
     const fixture = TestBed.createComponent(ProductsViewComponent);
     fixture.componentRef.setInput('products', all.slice(0, TILE_BLOCK + 1));
-    fixture.componentRef.setInput('planned', TILE_BLOCK * 3);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const cells = () => Array.from(el.querySelectorAll('.grid'), (b) => b.querySelectorAll(':scope > .cell').length);
+    const view = fixture.componentInstance;
+    // The second block holds only the grid's empty cell beside the last product, still to draw.
+    expect(cells()).toEqual([FIRST_TILES, 1]);
+    expect(view.busy()).toBe(true);
+    // A step draws its tiles in its own task, without waiting for the screen's next check.
+    paint();
+    expect(cells()).toEqual([FIRST_TILES + TILES_PER_STEP.grid, 1]);
+    while (held!.length) paint();
+    expect(cells()).toEqual([TILE_BLOCK, 2]);
+    expect(el.querySelectorAll('.grid')[1].lastElementChild!.classList.contains('empty')).toBe(true);
+    expect(view.busy()).toBe(false);
     const blocks = Array.from(el.querySelectorAll('.grid'));
-    expect(cells()).toEqual([TILE_BLOCK, 2, 0]);
-    expect(blocks[1].lastElementChild!.classList.contains('empty')).toBe(true);
-    fixture.componentRef.setInput('products', all.slice(0, TILE_BLOCK * 2 + 2));
+    fixture.componentRef.setInput('products', all);
     fixture.detectChanges();
+    expect(cells()).toEqual([TILE_BLOCK, 1, 0]);
+    while (held!.length) paint();
     expect(cells()).toEqual([TILE_BLOCK, TILE_BLOCK, 2]);
-    expect(Array.from(el.querySelectorAll('.grid'))).toEqual(blocks);
+    expect(Array.from(el.querySelectorAll('.grid')).slice(0, 2)).toEqual(blocks);
     expect(el.querySelectorAll('.empty').length).toBe(0);
   });
 });

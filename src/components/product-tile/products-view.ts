@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   computed,
@@ -9,16 +10,21 @@ import {
   output,
 } from '@angular/core';
 import type { Product } from '../../bean/shop/product';
+import { drawInSteps } from '../../platform/step-drawing';
+import { FIRST_TILES } from './first-tiles';
 import type { QtyControls } from './product-tile';
 import { NameFit } from './name-fit';
 import { ProductsBlockComponent } from './products-block';
 
 /** Rows or cells per block: a page of the product list. */
 export const TILE_BLOCK = 40;
+/** Tiles drawn in each later step: the grid adds a line, the list (whose rows cost more) four rows. */
+export const TILES_PER_STEP = { grid: 2, list: 4 } as const;
 
 /**
  * A list of product tiles in the list look (one row each, with quantity controls) or the grid look (two to a
- * line, an empty cell beside a lone product). The screen runs the operations on the events.
+ * line, an empty cell beside a lone product), drawn a few tiles a step as it grows (StepDrawing). The screen runs
+ * the operations on the events.
  */
 @Component({
   selector: 'app-products-view',
@@ -61,12 +67,6 @@ export class ProductsViewComponent {
   readonly wishIcon = input<(p: Product) => string | null>(() => null);
   readonly openFrom = input<'parts' | 'tile'>('parts');
   readonly revision = input(0);
-  /**
-   * How many products the list holds, drawn or still to draw (a screen that draws a page a few tiles a frame): the
-   * block of a page still to draw is there, empty, from the page's arrival, so its first tiles go into a block the
-   * browser has already set up.
-   */
-  readonly planned = input(0);
 
   readonly open = output<Product>();
   readonly increase = output<Product>();
@@ -75,6 +75,20 @@ export class ProductsViewComponent {
   readonly wish = output<Product>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly cdr = inject(ChangeDetectorRef);
+  /** Each later step's tiles are drawn and laid out in the step's own task, so the frame after it only paints. */
+  private readonly steps = drawInSteps({
+    total: () => this.products().length,
+    first: FIRST_TILES,
+    perStep: () => TILES_PER_STEP[this.layout()],
+    afterStep: () => {
+      this.cdr.detectChanges();
+      this.layOut();
+    },
+  });
+  /** Products are still being drawn: the end of the list is not the end yet. */
+  readonly busy = this.steps.busy;
+  private readonly shown = computed(() => this.products().slice(0, this.steps.count()));
 
   /**
    * Lays out the tiles drawn so far now, in the running task, so the browser's next frame only paints them. It asks
@@ -82,16 +96,18 @@ export class ProductsViewComponent {
    * yet (`content-visibility: auto`) is laid out with it, which the browser would otherwise do in the frame that first
    * shows the block. The child is reached by its parents, not by a selector: a selector walked every tile of the list.
    */
-  layOut(): void {
+  private layOut(): void {
     void (this.host.nativeElement.lastElementChild?.lastElementChild as HTMLElement | null | undefined)?.offsetHeight;
   }
 
   /**
-   * The products in blocks of TILE_BLOCK (even, so every line of the grid keeps its two cells). A block holding
-   * the same products as before is kept as it was, so only the blocks that changed are drawn again.
+   * The products drawn, in blocks of TILE_BLOCK (even, so every line of the grid keeps its two cells). The block
+   * of a page still to draw is there, empty, from the page's arrival, so its first tiles go into a block the
+   * browser has already set up. A block holding the same products as before is kept as it was, so only the blocks
+   * that changed are drawn again.
    */
   protected readonly blocks = linkedSignal<{ all: readonly Product[]; count: number }, (readonly Product[])[]>({
-    source: () => ({ all: this.products(), count: Math.max(this.products().length, this.planned()) }),
+    source: () => ({ all: this.shown(), count: this.products().length }),
     computation: ({ all, count }, previous) => {
       const blocks: (readonly Product[])[] = [];
       for (let i = 0; i < count; i += TILE_BLOCK) {

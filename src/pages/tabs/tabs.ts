@@ -28,7 +28,6 @@ import person from 'ionicons-svg/person.svg' with { loader: 'text' };
 import { addIconFiles } from '../../components/legacy-icon/icon-files';
 import { Tab1Root, Tab2Root, Tab3Root, Tab4Root, Tab5Root } from '../../app/roots';
 import { Velmaro } from '../../libs/velmaro';
-import { trueInNextTask } from '../../platform/frames';
 import { IonStack, ScreenCode } from '../../platform/nav-ion';
 import { CartProvider } from '../../providers/cart/cart';
 import { TabDef, TabStacks } from './tab-stacks';
@@ -69,8 +68,6 @@ export class TabsPage extends Velmaro implements AfterViewInit, OnDestroy {
   readonly tabs = TABS;
   /** The cart tab's badge number. */
   readonly cart_number = signal(0);
-  /** The bar's buttons are made in the task after the tabs: two shorter tasks at start instead of a long one. */
-  readonly barDrawn = trueInNextTask();
   /** The failed tab's text: the offline one while there is no connection. */
   readonly failedTabText = () => notFetchedText(this.network?.type);
   /** A tab bar opened inside one of the tabs shows its own bar in place of this one. */

@@ -85,6 +85,23 @@ describe('CartPage', () => {
     ]);
   });
 
+  it('a cart of many lines shows a screenful at once and the rest a few lines a paint, each line once', async () => {
+    rig.frames.held = [];
+    const paint = () => {
+      rig.frames.held!.splice(0).forEach((work) => work());
+      render();
+    };
+    const lines = Array.from({ length: 15 }, (_, i) => line(100 + i, 1, 1000));
+    await start(lines);
+    expect(el.querySelectorAll('.lines .line').length).toBe(6);
+    paint();
+    expect(el.querySelectorAll('.lines .line').length).toBe(10);
+    paint();
+    paint();
+    expect(texts(el, '.line .name')).toEqual(lines.map((l) => l.name));
+    expect(rig.frames.held).toEqual([]);
+  });
+
   it.each([
     [149, true],
     [150, false],

@@ -22,6 +22,7 @@ import { QtyPicker, pickNewQuantity } from '../../../components/product-tile/qty
 import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
 import { KeyValueStore } from '../../../platform/storage';
+import { drawInSteps } from '../../../platform/step-drawing';
 import { isOk } from '../../../providers/api/api-response';
 import { CartProvider } from '../../../providers/cart/cart';
 import { ViewedproductProvider } from '../../../providers/viewedproduct/viewedproduct';
@@ -43,6 +44,9 @@ import { BackOrHomeComponent } from '../../../components/back-or-home/back-or-ho
 const VIEWED_IN_CART = 10;
 /** How long price-update messages stay on the stored lines. */
 export const PRICE_MESSAGE_MS = 5000;
+/** Lines drawn with the cart, a phone screen of them, and by each later step (StepDrawing). */
+const LINES_AT_ONCE = 6;
+const LINES_PER_STEP = 4;
 
 /** The width of the viewed strip for n tiles: 150 px each, 10 px between and around them. */
 export function viewedWidth(n: number): number {
@@ -81,6 +85,13 @@ export class CartPage extends Velmaro {
 
   /** The lines, each wrapped as a `Product`; set again after every change in place so the view follows. */
   readonly products = signal<Product[]>([], { equal: () => false });
+  /** A cart of many lines is drawn a screenful at once and the rest a few lines a step. */
+  private readonly lineSteps = drawInSteps({
+    total: () => this.products().length,
+    first: LINES_AT_ONCE,
+    perStep: () => LINES_PER_STEP,
+  });
+  readonly shownLines = computed(() => this.products().slice(0, this.lineSteps.count()));
   readonly total_price = signal(0);
   readonly loaded = signal(false);
   readonly viewed = signal<Product[]>([]);

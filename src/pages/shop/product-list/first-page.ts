@@ -1,5 +1,6 @@
 import type { Injector } from '@angular/core';
 import { sameId } from '../../../bean/shop/same-id';
+import { FIRST_TILES } from '../../../components/product-tile/first-tiles';
 import { environment } from '../../../environments/environment';
 import { readUserLocation } from '../../../libs/delivery-area';
 import { KeyValueStore } from '../../../platform/storage';
@@ -8,8 +9,6 @@ import { RequestAhead } from '../../../providers/api/request-ahead';
 import type { ListParams } from '../../../providers/common/sloader/sloader';
 
 export const PAGE_SIZE = 40;
-/** Tiles drawn in the first frame of a list: a phone screen of either look. */
-export const FIRST_TILES = 4;
 
 export interface ProductParams extends ListParams {
   method: string;

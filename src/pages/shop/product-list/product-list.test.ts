@@ -15,8 +15,9 @@ import {
   settle,
   texts,
 } from '../../../testing/catalogue-rig';
-import { FIRST_TILES } from './first-page';
-import { ProductListPage, TILES_PER_FRAME } from './product-list';
+import { FIRST_TILES } from '../../../components/product-tile/first-tiles';
+import { TILES_PER_STEP } from '../../../components/product-tile/products-view';
+import { ProductListPage } from './product-list';
 import { ListEndEvent } from '../../../components/list-end/list-end';
 
 const products = (n: number, from = 1, fields: object = {}) =>
@@ -176,14 +177,12 @@ describe('ProductListPage', () => {
   );
 
   it.each(['list', 'grid'] as const)(
-    'the %s look draws a screenful at once and the rest a few tiles per frame, the next page not asked meanwhile; a new first page keeps the rows drawn and stops the old drawing',
+    'the %s look draws a screenful at once and the rest a few tiles per step, the next page not asked meanwhile; a new first page keeps the rows drawn and stops the old drawing',
     async (look) => {
       rig.frames.held = [];
       // A later step shows its tiles by itself, in its own task: the test checks nothing between frames.
       const frame = () => rig.frames.held!.splice(0).forEach((work) => work());
       const drawn = () => el.querySelectorAll(`.${look} app-product-tile`).length;
-      // The first page's later rows are below the screen: their steps leave the layout to the browser's frame.
-      const layouts = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
       open({ page: FRUIT }, { productlist_type: look });
       await enter();
       onePage().flush(answer(products(15)));
@@ -191,10 +190,9 @@ describe('ProductListPage', () => {
       expect(drawn()).toBe(FIRST_TILES);
       expect(page.products().length).toBe(15);
       frame();
-      expect(drawn()).toBe(FIRST_TILES + TILES_PER_FRAME[look]);
+      expect(drawn()).toBe(FIRST_TILES + TILES_PER_STEP[look]);
       frame();
-      expect(drawn()).toBe(FIRST_TILES + 2 * TILES_PER_FRAME[look]);
-      expect(layouts).not.toHaveBeenCalled();
+      expect(drawn()).toBe(FIRST_TILES + 2 * TILES_PER_STEP[look]);
       expect(endOff()).toBe(true);
       page.changeOrderBy('product_price|DESC');
       onePage().flush(answer(products(8, 100)));
@@ -206,37 +204,6 @@ describe('ProductListPage', () => {
       frame();
       expect(rig.frames.held).toEqual([]);
       expect(drawn()).toBe(8);
-    },
-  );
-
-  it.each([
-    [0, 4],
-    [5, 3],
-    [8, 2],
-    [10, 1],
-    [20, 1],
-  ])(
-    'a step drawing a page appended, its rows taking %i ms each, adds %i: no row that would end past its time, and never none',
-    async (tick, rows) => {
-      const frame = () => rig.frames.held!.splice(0).forEach((work) => work());
-      const drawn = () => el.querySelectorAll('.list app-product-tile').length;
-      open({ page: FRUIT }, { productlist_type: 'list' });
-      await enter();
-      onePage().flush(answer(products(40)));
-      render();
-      rig.frames.held = [];
-      rig.frames.tick = tick;
-      vi.useFakeTimers();
-      await reachEnd();
-      onePage().flush(answer(products(12, 41)));
-      render();
-      frame();
-      expect(drawn()).toBe(40 + rows);
-      frame();
-      expect(drawn()).toBe(40 + 2 * rows);
-      while (rig.frames.held!.length) frame();
-      expect(drawn()).toBe(52);
-      expect(page.drawingTiles()).toBe(false);
     },
   );
 
@@ -365,11 +332,12 @@ describe('ProductListPage', () => {
       return 0;
     });
     frame();
-    expect(drawn()).toBe(40 + TILES_PER_FRAME.list);
+    expect(drawn()).toBe(40 + TILES_PER_STEP.list);
     expect(endOff()).toBe(true);
     frame();
     expect(drawn()).toBe(46);
-    expect(laidOutWith).toEqual([40 + TILES_PER_FRAME.list, 46]);
+    expect(laidOutWith).toEqual([40 + TILES_PER_STEP.list, 46]);
+    render();
     expect(endOff()).toBe(false);
     expect(rig.frames.held).toEqual([]);
     await reachEnd();

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, Injector, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, Injector, computed, inject, signal } from '@angular/core';
 import { BackButtonComponent } from '../../../components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,17 +27,8 @@ import { ApiResponse, isOk } from '../../../providers/api/api-response';
 import { CartProvider } from '../../../providers/cart/cart';
 import { PagedList } from '../../../providers/common/sloader/paged-list';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
-import { RENDER_LATER, STEP_CLOCK } from '../../../platform/frames';
 import { KeyValueStore } from '../../../platform/storage';
-import {
-  FIRST_TILES,
-  PAGE_SIZE,
-  ProductParams,
-  chipsQuery,
-  firstPageBody,
-  newProductParams,
-  openedCategory,
-} from './first-page';
+import { PAGE_SIZE, ProductParams, chipsQuery, firstPageBody, newProductParams, openedCategory } from './first-page';
 
 /** The sort choices: value ("field|direction"), then text. */
 export const SORTS = [
@@ -48,18 +39,6 @@ export const SORTS = [
 ];
 
 const CHIP_WIDTH = 130;
-/**
- * Tiles drawn in each later frame of either look, at most: a page of 40 at once would hold the main thread too long
- * on a slow phone. The grid adds a line per frame; the list's frames cost more whatever they add, so it adds four
- * rows (for a page appended, up to four, while the next fits in STEP_BUDGET_MS).
- */
-export const TILES_PER_FRAME = { grid: 2, list: 4 } as const;
-/**
- * A step drawing a page appended starts no further row that, at the pace of its rows so far, would end after this
- * long: a slower phone gets fewer rows a frame, and a slow row is not followed by another.
- */
-export const STEP_BUDGET_MS = 18;
-
 /**
  * The products of a category, of the wishlist, or of a search: chips to switch category, sort, search,
  * endless pages of 40, and in the list layout the cart's total with the way to the cart.
@@ -91,10 +70,6 @@ export class ProductListPage extends Velmaro {
   protected readonly tiles = inject(TileActions);
   private readonly cart = inject(CartProvider);
   private readonly siteinfo = inject(SiteinfoProvider);
-  private readonly later = inject(RENDER_LATER);
-  private readonly clock = inject(STEP_CLOCK);
-  private readonly cdr = inject(ChangeDetectorRef);
-  private readonly tilesView = viewChild(ProductsViewComponent);
   private readonly alerts = inject(AlertProvider);
 
   readonly limitItem = PAGE_SIZE;
@@ -104,14 +79,7 @@ export class ProductListPage extends Velmaro {
   readonly actived_category = signal<number | string>(0);
   readonly cat_width = computed(() => CHIP_WIDTH * this.categories().length);
   readonly products = signal<Product[]>([]);
-  /** How many of the products are drawn so far; the rest follow a few per frame. */
-  readonly drawn = signal(0);
-  readonly shownProducts = computed(() => this.products().slice(0, this.drawn()));
-  readonly rows = computed(() => this.makeRows(this.shownProducts(), 2));
-  /** Products are still being drawn: the end of the list is not the end yet, so no next page is asked for. */
-  readonly drawingTiles = signal(false);
-  /** Counts first pages, so the drawing of a replaced list stops. */
-  private drawing = 0;
+  readonly rows = computed(() => this.makeRows(this.products(), 2));
   readonly list_type = signal<'list' | 'grid'>('list');
   readonly loaded = signal(false);
   /** The category chips have been answered (or came with the opener). */
@@ -131,8 +99,6 @@ export class ProductListPage extends Velmaro {
   constructor() {
     super();
     addIcons({ heart, 'images-outline': imagesOutline });
-    // A screen closed while it draws stops drawing.
-    inject(DestroyRef).onDestroy(() => this.drawing++);
   }
 
   override initEvent(): void {
@@ -229,11 +195,7 @@ export class ProductListPage extends Velmaro {
     } else if (isOk(res) && (Array.isArray(res.data) || res.data === null || res.data === undefined)) {
       this.limitArea.set(false);
       this.loadFailed.set(false);
-      // Rows already drawn stay drawn (their views are reused): a return does not shrink the list under the finger.
-      const products = tilesFrom(res.data);
-      this.drawn.set(Math.min(this.drawn(), products.length));
-      this.products.set(products);
-      this.drawTiles();
+      this.products.set(tilesFrom(res.data));
     } else if (isOk(res) && !this.products().length) {
       // A success whose data is not a list cannot be shown: the failed block offers "Thử lại".
       this.failLoad();
@@ -247,55 +209,12 @@ export class ProductListPage extends Velmaro {
     if (type) this.list_type.set(type);
   }
 
-  /**
-   * Draws a screenful of products now (or, for a page appended, the next few after a paint) and the others a few
-   * per frame until every one is drawn. Each later step is checked in its own task: left to the scheduler, a step's
-   * check often joined the browser's frame. A page appended comes in sight, at the end the user reached, so its
-   * frames paint the new rows as well: its steps are laid out in their own task too, and the frame only paints; in
-   * the list look such a step adds its rows one by one and starts none that would end past its time, so its task stays
-   * short on a slower phone too. The first page's later rows are below the screen; their frames only lay them out,
-   * and the steps stay short.
-   */
-  private drawTiles(now = true): void {
-    const run = ++this.drawing;
-    const laterStep = () => {
-      if (run !== this.drawing) return;
-      const started = this.clock();
-      const look = this.list_type();
-      const total = this.products().length;
-      const most = Math.min(total, this.drawn() + TILES_PER_FRAME[look]);
-      // The rows of a page appended are drawn where the user is, one by one while the next one, at the pace of
-      // those drawn so far, still ends within the step's time.
-      const unit = !now && look === 'list' ? 1 : TILES_PER_FRAME[look];
-      let rows = 0;
-      let spent = 0;
-      do {
-        this.drawn.set(Math.min(most, this.drawn() + unit));
-        this.drawingTiles.set(this.drawn() < total);
-        this.cdr.detectChanges();
-        spent = this.clock() - started;
-      } while (this.drawn() < most && spent + spent / ++rows <= STEP_BUDGET_MS);
-      if (!now) this.tilesView()?.layOut();
-      if (this.drawn() < total) this.later(laterStep);
-    };
-    if (now) {
-      const total = this.products().length;
-      this.drawn.set(Math.min(total, Math.max(FIRST_TILES, this.drawn() + TILES_PER_FRAME[this.list_type()])));
-      this.drawingTiles.set(this.drawn() < total);
-      if (this.drawn() < total) this.later(laterStep);
-    } else {
-      this.drawingTiles.set(true);
-      this.later(laterStep);
-    }
-  }
-
   /** The end of the list was reached: 500 ms later the next page, appended with a filler when it is odd. */
   doInfinite(event: ListEndEvent): void {
     this.list.more(event, (rows) => {
       const more = tilesFrom(rows);
       if (more.length % 2 === 1) more.push(new Product({}));
       this.products.update((list) => [...list, ...more]);
-      this.drawTiles(false);
     });
   }
 

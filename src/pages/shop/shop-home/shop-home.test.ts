@@ -12,7 +12,7 @@ import {
   texts,
 } from '../../../testing/catalogue-rig';
 import { HomeAhead } from './home-ahead';
-import { BANNER_WAIT_MS, ShopHomePage, stripWidth } from './shop-home';
+import { ShopHomePage, stripWidth } from './shop-home';
 import type { BusTopics } from '../../../platform/events';
 
 const product = (id: number, fields: object = {}) => ({
@@ -70,16 +70,17 @@ describe('ShopHomePage', () => {
     await settle();
   };
   const homeRequest = () => expectRequest(rig.http, environment.home);
-  /** The carousel's first picture arrives: the sections below it are drawn. */
-  const bannerArrives = () => {
-    el.querySelector('app-slides img')?.dispatchEvent(new Event('load'));
+  /** The browser is idle (the test has no viewport to scroll): the product blocks are drawn. */
+  const drawBelow = async () => {
+    render();
+    await settle();
+    await fixture.whenStable();
     render();
   };
   const load = async (data: object = HOME) => {
     await enter();
     homeRequest().flush(answer(data));
-    render();
-    bannerArrives();
+    await drawBelow();
   };
   const section = (title: string) =>
     Array.from(el.querySelectorAll('section')).find(
@@ -92,8 +93,10 @@ describe('ShopHomePage', () => {
   /** Names navigation refuses, as it refuses screens not in the registry. */
   const unbuilt = new Set<string>();
 
-  beforeEach(() => {
+  beforeEach(async () => {
     unbuilt.clear();
+    // The product blocks are deferred views: their code is compiled apart.
+    await TestBed.configureTestingModule({ imports: [ShopHomePage] }).compileComponents();
     rig = catalogueRig((name) => !unbuilt.has(name));
     fixture = TestBed.createComponent(ShopHomePage);
     page = fixture.componentInstance;
@@ -111,8 +114,7 @@ describe('ShopHomePage', () => {
     expect(req.request.method).toBe('GET');
     expect(req.request.params.get('showLoading')).toBe('false');
     req.flush(answer(HOME));
-    render();
-    bannerArrives();
+    await drawBelow();
     expect(el.querySelector('.skeleton')).toBeNull();
     expect(el.querySelector('app-slides')).not.toBeNull();
     expect(texts(el, '.cat-name')).toEqual(['Danh mục 3', 'Danh mục 7', 'Danh mục 9']);
@@ -131,88 +133,27 @@ describe('ShopHomePage', () => {
     expect(rig.loading.shown).toBe(0);
   });
 
-  it('draws the first block with the sections above it and each further one a frame later; a newer answer restarts the drawing', async () => {
-    rig.frames.held = [];
-    const frame = () => {
-      const work = rig.frames.held!.splice(0);
-      work.forEach((w) => w());
-      render();
-    };
-    await load();
-    // A first answer: the frame that shows the carousel's picture, then the strip, the icons and the first block.
-    frame();
-    frame();
-    frame();
-    const blocks = () => texts(el, 'section.block h2');
-    expect(blocks()).toEqual(['Ưu đãi hôm nay']);
-    expect(el.querySelector('app-slides')).not.toBeNull();
-    expect(el.querySelectorAll('.icon-row').length).toBe(2);
-    frame();
-    expect(blocks()).toEqual(['Ưu đãi hôm nay', 'Trái cây']);
-    page.loadData();
-    homeRequest().flush(answer({ modules: HOME.modules.slice(2) }));
-    render();
-    expect(blocks()).toEqual(['Hải sản']);
-    for (let i = 0; i < 5; i++) frame();
-    expect(blocks()).toEqual(['Hải sản', 'Mùa sầu riêng', 'Bánh kẹo']);
-    expect(rig.frames.held).toEqual([]);
-  });
-
-  it.each([
-    ['arrived', () => el.querySelector('app-slides img')!.dispatchEvent(new Event('load'))],
-    ['failed', () => el.querySelector('app-slides img')!.dispatchEvent(new Event('error'))],
-    ['not come in time', () => vi.advanceTimersByTime(BANNER_WAIT_MS)],
-  ])('a first answer: the carousel first, the sections below once its picture has %s', async (_, picture) => {
-    await enter();
-    vi.useFakeTimers();
-    try {
-      homeRequest().flush(answer(HOME));
-      render();
-      expect(el.querySelector('app-slides img')).not.toBeNull();
-      expect(el.querySelectorAll('section').length).toBe(0);
-      vi.advanceTimersByTime(BANNER_WAIT_MS - 1);
-      render();
-      expect(el.querySelectorAll('section').length).toBe(0);
-      picture();
-      render();
-      expect(texts(el, 'section h2').slice(0, 3)).toEqual([
-        'Danh mục sản phẩm',
-        'Cẩm nang, Khám phá',
-        'Ưu đãi hôm nay',
-      ]);
-      // A later answer is drawn whole at once.
-      page.loadData();
-      homeRequest().flush(answer({ ...HOME, categories: strip(4) }));
-      render();
-      expect(texts(el, '.cat-name')).toEqual(['Danh mục 4']);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it("after the frame with the carousel's picture, the strip, the icons and the blocks come one per frame; a newer answer drops the rest", async () => {
-    rig.frames.held = [];
-    const frame = () => {
-      rig.frames.held!.splice(0).forEach((w) => w());
-      render();
-    };
+  it('product blocks: their titles over placeholders until they come into sight or the browser is idle', async () => {
     await enter();
     homeRequest().flush(answer(HOME));
     render();
-    bannerArrives();
-    // Nothing below is drawn, and no picture of it asked for, until the frame with the carousel's picture is painted.
-    expect(el.querySelectorAll('section').length).toBe(0);
-    frame();
-    expect(texts(el, 'section h2')).toEqual(['Danh mục sản phẩm']);
-    frame();
-    expect(texts(el, 'section h2')).toEqual(['Danh mục sản phẩm', 'Cẩm nang, Khám phá']);
+    expect(el.querySelector('.skeleton')).toBeNull();
+    expect(el.querySelector('app-slides')).not.toBeNull();
+    // The strip and the icons come at once.
+    expect(el.querySelectorAll('.cat').length).toBe(3);
+    expect(el.querySelectorAll('.icon-cell').length).toBe(5);
+    expect(texts(el, 'section.block h2')).toEqual(HOME.modules.map((m) => m.title));
+    expect(el.querySelectorAll('section.block .sk-grid').length).toBe(5);
+    expect(el.querySelectorAll('app-product-tile').length).toBe(0);
+    await drawBelow();
+    expect(el.querySelectorAll('section.block .sk-grid').length).toBe(0);
+    expect(el.querySelectorAll('app-product-tile').length).toBe(7);
+    // A later answer redraws what changed.
     page.loadData();
-    homeRequest().flush(answer({ categories: strip(4), icons: HOME.icons.slice(0, 1) }));
-    render();
-    for (let i = 0; i < 4; i++) frame();
+    homeRequest().flush(answer({ ...HOME, categories: strip(4), modules: HOME.modules.slice(2, 3) }));
+    await drawBelow();
     expect(texts(el, '.cat-name')).toEqual(['Danh mục 4']);
-    expect(el.querySelectorAll('.icon-cell').length).toBe(1);
-    expect(el.querySelectorAll('section.block').length).toBe(0);
+    expect(texts(el, 'section.block h2')).toEqual(['Hải sản']);
   });
 
   it('a refusal only ends the placeholders, with no message', async () => {
@@ -348,16 +289,14 @@ describe('ShopHomePage', () => {
       expect(rig.nav.names()).toEqual(['ContentPage']);
     });
 
-    it('hold what the hidden home would draw while the linked screen covers it, and draw it when shown again', async () => {
+    it('show an answer that came while the linked screen covered the home, and ask anew when shown again', async () => {
       await enter();
       rig.events.publish('deeplink', link);
       homeRequest().flush(answer(HOME));
       render();
       expect(rig.nav.names()).toEqual(['ContentPage']);
-      expect(el.querySelectorAll('section').length).toBe(0);
       await enter();
-      render();
-      bannerArrives();
+      await drawBelow();
       expect(texts(el, 'section h2')).toContain('Bánh kẹo');
       homeRequest().flush(answer(HOME));
     });
@@ -392,8 +331,7 @@ describe('ShopHomePage', () => {
       homeRequest().flush(answer(HOME));
       await settle();
       expect(rig.http.match((r) => r.url === environment.viewed).length).toBe(1);
-      render();
-      bannerArrives();
+      await drawBelow();
       expect(texts(el, 'section h2')).toContain('Bánh kẹo');
     });
 
@@ -404,35 +342,8 @@ describe('ShopHomePage', () => {
       await enter();
       await enter();
       homeRequest().flush(answer(HOME));
-      render();
-      bannerArrives();
+      await drawBelow();
       expect(texts(el, 'section h2')).toContain('Bánh kẹo');
-    });
-
-    it('pause the blocks still to draw under the linked screen; a refused link holds nothing', async () => {
-      rig.frames.held = [];
-      const frame = () => {
-        rig.frames.held!.splice(0).forEach((w) => w());
-        render();
-      };
-      const blocks = () => texts(el, 'section.block h2');
-      await load();
-      rig.events.publish('deeplink', link);
-      await settle();
-      frame();
-      frame();
-      frame();
-      expect(blocks()).toEqual(['Ưu đãi hôm nay']);
-      await enter();
-      homeRequest();
-      frame();
-      expect(blocks()).toEqual(['Ưu đãi hôm nay', 'Trái cây']);
-
-      unbuilt.add('NotifyPage');
-      rig.events.publish('deeplink', odd({}));
-      await settle();
-      frame();
-      expect(blocks()).toEqual(['Ưu đãi hôm nay', 'Trái cây', 'Hải sản']);
     });
 
     it('refuse a screen that is not built', async () => {
@@ -468,7 +379,7 @@ describe('ShopHomePage', () => {
     rig.network.set('wifi');
     rig.events.publish('network:status', 'wifi');
     homeRequest().flush(answer(HOME));
-    render();
+    await drawBelow();
     expect(el.querySelector('app-offline-block')).toBeNull();
     expect(el.querySelectorAll('section').length).toBe(7);
   });
@@ -499,8 +410,7 @@ describe('ShopHomePage', () => {
       (block!.querySelector('ion-button') as HTMLElement).click();
       await settle();
       homeRequest().flush(answer(HOME));
-      render();
-      bannerArrives();
+      await drawBelow();
       expect(el.querySelector('app-offline-block')).toBeNull();
       expect(section('Danh mục sản phẩm')).toBeTruthy();
     });

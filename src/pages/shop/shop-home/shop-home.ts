@@ -1,4 +1,5 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, computed, inject, signal, type WritableSignal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,18 +25,11 @@ import { TileActions } from '../../../components/product-tile/tile-actions';
 import { SlidesComponent } from '../../../components/slides/slides';
 import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
-import { isOk, type ApiResponse } from '../../../providers/api/api-response';
+import { isOk } from '../../../providers/api/api-response';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
 import { ViewedproductProvider } from '../../../providers/viewedproduct/viewedproduct';
-import { RENDER_LATER } from '../../../platform/frames';
 import { KeyValueStore } from '../../../platform/storage';
 import { HomeAhead } from './home-ahead';
-
-/** Product blocks drawn with the first screen; the others follow one per frame. */
-export const FIRST_SCREEN_BLOCKS = 1;
-
-/** The longest the sections below the carousel wait for its first picture. */
-export const BANNER_WAIT_MS = 1000;
 
 /** How many viewed products the home asks the server for. */
 const VIEWED_ON_HOME = 10;
@@ -54,6 +48,7 @@ export function stripWidth(n: number): number {
   templateUrl: './shop-home.html',
   styleUrl: './shop-home.scss',
   imports: [
+    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -75,7 +70,6 @@ export class ShopHomePage extends Velmaro {
   private readonly siteinfo = inject(SiteinfoProvider);
   private readonly viewedStore = inject(ViewedproductProvider);
   private readonly menu = inject(MenuController);
-  private readonly later = inject(RENDER_LATER);
   private readonly ahead = inject(HomeAhead);
 
   readonly slide = signal<Slide[]>([]);
@@ -84,15 +78,7 @@ export class ShopHomePage extends Velmaro {
   readonly icons = signal<QuickIcon[]>([]);
   readonly icons_row = computed(() => this.makeRows(this.icons(), 4));
   readonly modules = signal<Module[]>([]);
-  /** How many product blocks are drawn so far. */
-  readonly shownBlocks = signal(0);
-  readonly blocks = computed(() => this.modules().slice(0, this.shownBlocks()));
-  /** Counts answers, so a newer answer stops the drawing of an older one. */
-  private drawing = 0;
-  /**
-   * The home is opening a linked screen over itself: answers and further blocks wait until it shows again,
-   * so a link opened at start does not pay for drawing the hidden home.
-   */
+  /** The home is opening a linked screen over itself: a load waits until it shows again. */
   private covered = false;
   /** A load came while covered: it runs if the link does not open, so a hidden home asks for nothing. */
   private initWaiting = false;
@@ -101,23 +87,18 @@ export class ShopHomePage extends Velmaro {
    * home first shows (or the link does not open).
    */
   readonly undrawn = signal(this.ahead.takeCover());
-  private heldAnswer: ApiResponse | null = null;
-  private heldDrawing: (() => void) | null = null;
-  /** The sections of a first answer, waiting for the carousel's first picture. */
-  private heldBelow: (() => void) | null = null;
-  private bannerWait: ReturnType<typeof setTimeout> | undefined;
   readonly viewed = signal<Product[]>([]);
   viewed_type = 'grid';
   readonly loaded = signal(false);
   readonly q = signal('');
   protected readonly skeletonTiles = [0, 1, 2, 3];
+  protected readonly skeletonPair = [0, 1];
   protected readonly skeletonIcons = [0, 1, 2, 3, 4, 5, 6, 7];
   protected readonly ionIcon = ionIcon;
 
   constructor() {
     super();
     addIconFiles({ 'cube-outline': cubeOutline, 'images-outline': imagesOutline });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.bannerWait));
   }
 
   override initEvent(): void {
@@ -155,10 +136,7 @@ export class ShopHomePage extends Velmaro {
     }
     const home = this.ahead.take() ?? this.api?.get(environment.home, { showLoading: false });
     home?.subscribe({
-      next: (res) => {
-        if (this.covered) this.heldAnswer = res;
-        else this.applyHome(res);
-      },
+      next: (res) => this.applyHome(res),
       error: (err) => {
         this.logs('home not loaded', err);
         this.loaded.set(true);
@@ -178,74 +156,17 @@ export class ShopHomePage extends Velmaro {
     }
     this.loadFailed.set(false);
     const data = res.data as Record<string, unknown>;
-    const firstDrawing = this.isBlank();
-    // A newer answer: what an older one still had to draw is dropped.
-    this.drawing++;
-    this.belowBanner(null);
-    if (Array.isArray(data['slide'])) this.slide.set(data['slide'].map((s) => new Slide(s)));
-    const sections = [
-      () =>
-        Array.isArray(data['categories']) &&
-        this.categories.set(data['categories'].map((c) => CategoryHome.fromServer(c))),
-      () => Array.isArray(data['icons']) && this.icons.set(data['icons'].map((i) => new QuickIcon(i))),
-      () => {
-        if (!Array.isArray(data['modules'])) return;
-        this.modules.set(data['modules'].map((m) => new Module(m)));
-        this.drawBlocks();
-      },
-    ];
-    // On a first drawing the carousel's picture goes first: the sections below, with their dozens of
-    // pictures, follow once it has arrived (or at the latest after BANNER_WAIT_MS), one per frame.
-    if (firstDrawing && this.slide().length) this.belowBanner(() => this.oneByFrame(sections));
-    else sections.forEach((draw) => draw());
+    // A section missing from the answer keeps what it showed.
+    const take = <T>(section: WritableSignal<T[]>, rows: unknown, make: (row: any) => T) =>
+      Array.isArray(rows) && section.set(rows.map(make));
+    take(this.slide, data['slide'], (s) => new Slide(s));
+    take(this.categories, data['categories'], (c) => CategoryHome.fromServer(c));
+    take(this.icons, data['icons'], (i) => new QuickIcon(i));
+    take(this.modules, data['modules'], (m) => new Module(m));
     this.viewed_type = this.siteinfo.info.viewed_type ?? this.viewed_type;
   }
 
-  /** Holds what is drawn below the carousel until its first picture shows (null: nothing held). */
-  private belowBanner(rest: (() => void) | null): void {
-    clearTimeout(this.bannerWait);
-    this.heldBelow = rest;
-    if (rest) this.bannerWait = setTimeout(() => this.bannerShown(), BANNER_WAIT_MS);
-  }
-
-  /** Runs the steps one per frame; a newer answer stops those still to run. */
-  private oneByFrame(steps: (() => unknown)[]): void {
-    const run = this.drawing;
-    const next = () => {
-      if (run !== this.drawing) return;
-      steps.shift()?.();
-      if (steps.length) this.later(next);
-    };
-    next();
-  }
-
-  /**
-   * The carousel's first picture has arrived or failed: the sections below it are drawn once the frame that
-   * shows it has been painted, so their pictures are asked for after it is on screen.
-   */
-  bannerShown(): void {
-    const rest = this.heldBelow;
-    this.belowBanner(null);
-    if (rest) this.later(rest);
-  }
-
-  /**
-   * The first screen's blocks are drawn with the sections above them, the others one per frame after it, so
-   * the first screen paints without waiting for blocks below it and no frame takes long.
-   */
-  private drawBlocks(): void {
-    const run = ++this.drawing;
-    this.shownBlocks.set(FIRST_SCREEN_BLOCKS);
-    const next = () => {
-      if (run !== this.drawing || this.shownBlocks() >= this.modules().length) return;
-      if (this.covered) return void (this.heldDrawing = next);
-      this.shownBlocks.update((n) => n + 1);
-      this.later(next);
-    };
-    this.later(next);
-  }
-
-  /** Shown again (or the linked screen did not open): the held answer and drawing go on. */
+  /** Shown again (or the linked screen did not open): a load that waited goes on. */
   private uncover(): void {
     if (!this.covered) return;
     this.covered = false;
@@ -254,11 +175,6 @@ export class ShopHomePage extends Velmaro {
       this.initWaiting = false;
       this.init();
     }
-    const answer = this.heldAnswer;
-    const drawing = this.heldDrawing;
-    this.heldAnswer = this.heldDrawing = null;
-    if (answer) this.applyHome(answer);
-    else if (drawing) this.later(drawing);
   }
 
   /** No section has anything to show. */
