@@ -1,7 +1,6 @@
 import { addIcons } from 'ionicons';
+import { iconRegistry as registry } from '../../platform/ionic-internals';
 import { addIconFiles } from './icon-files';
-
-const registry = () => (window as unknown as { Ionicons: { map: Map<string, string> } }).Ionicons.map;
 
 describe('addIconFiles', () => {
   it('names pictures in the registry the icon set itself reads and writes, keeping a name already taken', () => {

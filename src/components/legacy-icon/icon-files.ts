@@ -4,12 +4,7 @@
  * the screens that load later.
  */
 
-/** The icon set's registry of pictures by name: one map on the window, read by every build of the icon element. */
-function iconRegistry(): Map<string, string> {
-  const win = window as unknown as { Ionicons?: { map?: Map<string, string> } };
-  win.Ionicons ??= {};
-  return (win.Ionicons.map ??= new Map());
-}
+import { iconRegistry } from '../../platform/ionic-internals';
 
 /**
  * Names pictures given as file texts, as the set's `addIcons` does (a name already taken keeps its picture),
