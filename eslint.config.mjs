@@ -57,6 +57,11 @@ export default defineConfig(
               group: ['ionic-angular-common/*', '@ionic/angular/dist/*'],
               message: "The framework's private files come through src/platform/ionic-internals.ts.",
             },
+            {
+              group: ['ionicons', 'ionicons/*'],
+              message:
+                "Icons are named with addIconFiles (components/icon-set) from the set's files: 'ionicons-svg/<name>.svg'.",
+            },
           ],
         },
       ],

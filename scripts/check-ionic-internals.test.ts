@@ -66,22 +66,24 @@ describe('the names the door takes', () => {
 describe("the start's scripts", () => {
   const folder = builtFolder('door-start', {
     'index.html':
-      '<link rel="modulepreload" href="first-screen.js"><script src="main.js" type="module"></script>' +
+      '<link rel="modulepreload" href="chunk-p.js"><script src="main.js" type="module"></script>' +
       '<script src="https://example.vn/outside.js"></script>',
     'main.js': 'import{a as b}from"./chunk-a.js";import"./chunk-b.js";const later=()=>import("./chunk-forms.js");',
-    'first-screen.js': 'export*from"./chunk-c.js";',
+    'first-screen-x1.js': 'export*from"./chunk-c.js";',
+    'chunk-p.js': 'export const p=3;',
     'chunk-a.js': 'export const a=1;',
     'chunk-b.js': 'import{a}from"./chunk-a.js";',
     'chunk-c.js': 'export const c=2;',
     'chunk-forms.js': 'class d{_rawValidators=[];_rawAsyncValidators=[]}',
   });
 
-  it("are the page's scripts and preloads with what they import statically, not what they load later", () => {
+  it("are the page's scripts and preloads, the first screen's chunk, and what they import statically, not what they load later", () => {
     assert.deepEqual(startScripts(folder.dir), [
       'chunk-a.js',
       'chunk-b.js',
       'chunk-c.js',
-      'first-screen.js',
+      'chunk-p.js',
+      'first-screen-x1.js',
       'main.js',
     ]);
     assert.deepEqual(formsInStart(folder.dir), []);

@@ -58,12 +58,18 @@ export function readsIconRegistry(elementsDir: string): boolean {
     .some((file) => readFileSync(join(elementsDir, file), 'utf8').includes(ICON_REGISTRY_READ));
 }
 
-/** The scripts a start of the build in `dir` loads: the page's scripts and preloads, and what they import statically. */
+/**
+ * The scripts a start of the build in `dir` loads: the page's scripts and preloads, the first screen's chunk (which
+ * the start imports at once: `first-screen-*.js`, as the build names it), and what they import statically.
+ */
 export function startScripts(dir: string): string[] {
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
-  const queue = [...page.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map(
-    ([, src]) => posix.normalize(src),
-  );
+  const queue = [
+    ...[...page.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map(
+      ([, src]) => posix.normalize(src),
+    ),
+    ...readdirSync(dir).filter((file) => /^first-screen-[^/]*\.js$/.test(file)),
+  ];
   const seen = new Set<string>();
   while (queue.length) {
     const file = queue.shift()!;

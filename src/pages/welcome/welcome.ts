@@ -9,7 +9,7 @@ import { addIcons } from 'ionicons';
 import { imagesOutline } from 'ionicons/icons';
 import type { SlideMenuItem } from '../../bean/slide-menu-item';
 import { IconComponent } from '../../components/icon/icon';
-import { ionIcon } from '../../components/legacy-icon/legacy-icon';
+import { ionIcon } from '../../components/icon-set/icon-names';
 import { environment } from '../../environments/environment';
 import { Velmaro, makeRows } from '../../libs/velmaro';
 import { Dialer } from '../../platform/dialer';

@@ -1,9 +1,8 @@
 /**
- * Pictures of the icon set read from its own files (`ionicons-svg/<name>.svg`, imported with the text loader),
- * for what the start draws. The set's module of pictures holds every picture any screen uses, so it is left to
- * the screens that load later.
+ * The one way the code names icons: each picture is read from the icon set's own file
+ * (`import heart from 'ionicons-svg/heart.svg' with { loader: 'text' }`) by the chunk that draws it, and named here
+ * for the icon element. A name that only server data knows is not named here: the element fetches `svg/<name>.svg`.
  */
-
 import { iconRegistry } from '../../platform/ionic-internals';
 
 /**

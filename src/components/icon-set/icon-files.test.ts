@@ -1,3 +1,5 @@
+// The icon set's own registration, to show that both write one registry.
+// eslint-disable-next-line no-restricted-imports
 import { addIcons } from 'ionicons';
 import { iconRegistry as registry } from '../../platform/ionic-internals';
 import { addIconFiles } from './icon-files';
