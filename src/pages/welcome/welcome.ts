@@ -5,8 +5,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { imagesOutline } from 'ionicons/icons';
+import { addIconFiles } from '../../components/icon-set/icon-files';
+import imagesOutline from 'ionicons-svg/images-outline.svg' with { loader: 'text' };
 import type { SlideMenuItem } from '../../bean/slide-menu-item';
 import { IconComponent } from '../../components/icon/icon';
 import { ionIcon } from '../../components/icon-set/icon-names';
@@ -39,7 +39,7 @@ export class WelcomePage extends Velmaro {
 
   constructor() {
     super();
-    addIcons({ 'ios-photos-outline': imagesOutline });
+    addIconFiles({ 'ios-photos-outline': imagesOutline });
     this.init();
   }
 
