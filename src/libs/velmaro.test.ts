@@ -259,19 +259,6 @@ describe('Velmaro', () => {
   });
 
   describe('bus subscriptions', () => {
-    it('are made once per entry: a reload keeps them, the next entry makes them anew', async () => {
-      const screen = create(NetworkScreen);
-      const made = vi.spyOn(screen, 'initEvent');
-      enterScreen(screen);
-      expect([made.mock.calls.length, screen.loads.length]).toEqual([1, 1]);
-      screen.tryAgain();
-      TestBed.inject(Events).publish('network:status', 'wifi');
-      expect([made.mock.calls.length, screen.loads.length]).toEqual([1, 3]);
-      leaveScreen(screen);
-      enterScreen(screen);
-      expect([made.mock.calls.length, screen.loads.length]).toEqual([2, 4]);
-    });
-
     it('listenNetwork shows the offline block without a connection and reloads once one is back', () => {
       const screen = create(NetworkScreen);
       const bus = TestBed.inject(Events);

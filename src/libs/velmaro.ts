@@ -50,9 +50,9 @@ export function makeRows<T>(arr: readonly T[] | null | undefined, size: number):
 }
 
 /**
- * Base of the screens. On every entry it reads the delivery area (when the screen has the key-value store),
- * subscribes the screen's bus topics (`initEvent`), refreshes the user and runs `loadData`; on every exit it drops
- * those subscriptions. It also gives the shared actions: toast, page transition, in-app browser, delivery area
+ * Base of the screens. On every entry it reads the delivery area (when the screen has the key-value store)
+ * and then runs `loadData`, which subscribes the screen's bus topics (`initEvent`) and refreshes the user;
+ * on every exit it drops those subscriptions. It also gives the shared actions: toast, page transition, in-app browser, delivery area
  * (libs/delivery-area.ts), wishlist toggle (providers/wishlist), grid rows, home and back.
  *
  * Services arrive through `inject()`. A screen that must do without one overrides its field with null, e.g.
@@ -60,7 +60,7 @@ export function makeRows<T>(arr: readonly T[] | null | undefined, size: number):
  * The key-value store is the exception: few screens keep the delivery area, so `velStorage` is null unless
  * the screen asks for it with `protected override velStorage = inject(KeyValueStore);`.
  * Bus topics subscribed with `listen` hold one handler per topic and are dropped on leave and before every
- * entry, so a screen never handles an event twice.
+ * reload, so a screen never handles an event twice.
  */
 @Directive({
   host: {
@@ -151,15 +151,18 @@ export abstract class Velmaro implements OnInit {
     return (transition && this.pageAnimation(transition, direction)) || NO_TRANSITION;
   }
 
-  /** Subscribes the screen's bus topics; runs once on every entry, before `loadData`. */
+  /** Subscribes the screen's bus topics; runs on every `loadData`. */
   initEvent(): void {}
 
-  /** Loads the screen: on every entry, on "Thử lại" and when the connection returns. The base's refreshes `account_info`. */
+  /** Runs `initEvent` (after dropping the screen's earlier subscriptions), then refreshes `account_info`. */
   loadData(): void {
-    this.refreshUser();
+    this.prepareLoad();
   }
 
-  private refreshUser(): void {
+  /** What every load starts with, whether or not an override of `loadData` calls `super`. */
+  private prepareLoad(): void {
+    this.dropEvents();
+    this.initEvent();
     if (!this.authService) {
       this.logs('Missing authService');
       return;
@@ -167,14 +170,9 @@ export abstract class Velmaro implements OnInit {
     this.account_info.set(this.authService.getUserInfo());
   }
 
-  /**
-   * The entry chain's load: the screen's subscriptions made anew (once per entry) and `account_info` refreshed,
-   * whether or not an override of `loadData` calls `super`; then the screen's `loadData`.
-   */
+  /** The entry chain's load: the base's steps, then the screen's `loadData`. */
   private enterLoad(): void {
-    this.dropEvents();
-    this.initEvent();
-    this.refreshUser();
+    this.prepareLoad();
     this.loadData();
   }
 
