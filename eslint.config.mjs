@@ -45,6 +45,36 @@ export default defineConfig(
     languageOptions: { globals: globals.browser },
   },
   {
+    // The framework's private files and globals are reached through one door, which says why.
+    files: ['src/**/*.ts'],
+    ignores: ['src/platform/ionic-internals.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['ionic-angular-common/*', '@ionic/angular/dist/*'],
+              message: "The framework's private files come through src/platform/ionic-internals.ts.",
+            },
+            {
+              group: ['ionicons', 'ionicons/*'],
+              message:
+                "Icons are named with addIconFiles (components/icon-set) from the set's files: 'ionicons-svg/<name>.svg'.",
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'MemberExpression[property.name=/^(Ionic|Ionicons)$/]',
+          message: "The framework's globals come through src/platform/ionic-internals.ts.",
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
     rules: {

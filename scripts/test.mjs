@@ -1,5 +1,5 @@
 // npm test: the format check, the lint, the demo server's route tests, unit tests, a type check of the server,
-// the production build, then the browser tests; stops at the first failure.
+// the production build and the check of its framework door, then the browser tests; stops at the first failure.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
@@ -33,6 +33,7 @@ const steps = [
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['type check of the demo server and browser tests', 'npx', ['tsc', '-p', 'tsconfig.node.json']],
   ['production build', 'npm', ['run', 'build']],
+  ['framework door check', 'npx', ['tsx', 'scripts/check-ionic-internals.ts']],
   ['native projects: cap sync and plugin check', 'node', ['scripts/native-projects.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];

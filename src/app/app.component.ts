@@ -6,6 +6,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { setAssetPath } from '@ionic/core/components';
 import { BrowserHistory } from '../platform/browser-history';
+import { liveSettings } from '../platform/ionic-internals';
 import { AppNav } from '../platform/nav';
 import { IonStack, ScreenCode } from '../platform/nav-ion';
 import { removeLaunchScreen } from '../platform/splash';
@@ -18,11 +19,6 @@ import { StartUp } from './start-up';
 
 // Icons named by server data load from svg/ beside the index page.
 setAssetPath(document.baseURI);
-
-/** The screen framework's live settings (present once Ionic has started). */
-function ionicConfig(): { set(key: string, value: unknown): void } | undefined {
-  return (window as { Ionic?: { config?: { set(key: string, value: unknown): void } } }).Ionic?.config;
-}
 
 /**
  * The root component: the root navigation stack with the tab bar as its root, the left menu `slide_menu`
@@ -100,9 +96,9 @@ export class MyApp implements AfterViewInit {
   initTranslate(): void {
     const translate = this.injector.get(TranslateService);
     translate.setFallbackLang('vi');
-    ionicConfig()?.set('backButtonText', '');
+    liveSettings()?.set('backButtonText', '');
     translate.use('vi').subscribe({
-      next: () => ionicConfig()?.set('backButtonText', translate.instant('BACK_BUTTON_TEXT')),
+      next: () => liveSettings()?.set('backButtonText', translate.instant('BACK_BUTTON_TEXT')),
       error: (err) => console.warn('Dictionary not loaded', err),
     });
   }

@@ -10,6 +10,11 @@ export function readArea(value: unknown): number {
   return value && Number.isFinite(area) && area !== 0 ? area : HOME_AREA;
 }
 
+/** Stores the delivery area (undefined is stored as null, which reads as the home area). */
+export function saveUserLocation(store: KeyValueStore, area: number | undefined): Promise<void> {
+  return store.set(USER_LOCATION_KEY, area);
+}
+
 /** The stored delivery area; a store that fails counts as no area stored. */
 export function readUserLocation(store: KeyValueStore): Promise<number> {
   return store

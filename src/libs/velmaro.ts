@@ -7,12 +7,15 @@ import { AppNav, HOME_SCREEN, NavOptions, NavParamsRecord } from '../platform/na
 import { ScreenParams } from '../platform/nav-params';
 import { screenNameOf, type ScreenName } from '../platform/screen-names';
 import { KeyValueStore } from '../platform/storage';
-import { USER_LOCATION_KEY, readUserLocation } from './delivery-area';
+import { readUserLocation, saveUserLocation } from './delivery-area';
 import { Toasts } from '../platform/toast';
 import { Api } from '../providers/api/api';
-import { isOk } from '../providers/api/api-response';
 import { FAILED_TEXT, OFFLINE_TEXT } from '../components/offline-block/offline-block';
 import { AuthProvider } from '../providers/auth/auth';
+import { isOfflineAnswer } from '../providers/api/api-response';
+import { isWishlisted, toggleWishlist, type WishlistItem } from '../providers/wishlist/wishlist';
+
+export type { WishlistItem };
 
 export type TransitionType = 'fade' | 'slide' | 'flip' | 'curl' | 'drawer';
 const TRANSITIONS: readonly string[] = ['fade', 'slide', 'flip', 'curl', 'drawer'];
@@ -32,13 +35,6 @@ export interface AnimationOption {
 /** What a screen hands the navigation with a push or a root change. */
 export type PageTransition = NavOptions & { duration: number };
 
-/** A product as the wishlist toggle sees it: `wishlished` is 1 (or "1") while it is on the list. */
-export interface WishlistItem {
-  id: number | string;
-  wishlished?: number | string;
-  [key: string]: unknown;
-}
-
 /** A record that names the screen a tap opens, such as a slide. */
 export interface PageLink {
   page?: string;
@@ -53,22 +49,11 @@ export function makeRows<T>(arr: readonly T[] | null | undefined, size: number):
   return rows;
 }
 
-/** The request service's answer while offline: a record with an empty `data` list and no `err_code`. */
-function isOfflineAnswer(res: unknown): boolean {
-  if (!res || typeof res !== 'object' || Array.isArray(res)) return false;
-  const record = res as { err_code?: unknown; data?: unknown };
-  return record.err_code === undefined && Array.isArray(record.data) && record.data.length === 0;
-}
-
-function isWishlisted(item: { wishlished?: unknown } | null | undefined): boolean {
-  return item?.wishlished === 1 || item?.wishlished === '1';
-}
-
 /**
  * Base of the screens. On every entry it reads the delivery area (when the screen has the key-value store)
  * and then runs `loadData`, which subscribes the screen's bus topics (`initEvent`) and refreshes the user;
- * on every exit it drops those subscriptions. It also gives the shared actions: toast, page transition,
- * in-app browser, delivery area, wishlist toggle, grid rows, home and back.
+ * on every exit it drops those subscriptions. It also gives the shared actions: toast, page transition, in-app browser, delivery area
+ * (libs/delivery-area.ts), wishlist toggle (providers/wishlist), grid rows, home and back.
  *
  * Services arrive through `inject()`. A screen that must do without one overrides its field with null, e.g.
  * `protected override theInAppBrowser = null;` — its methods then log and do nothing, as each one says.
@@ -290,7 +275,7 @@ export abstract class Velmaro implements OnInit {
       this.logs('missing storage');
       return Promise.resolve();
     }
-    return this.velStorage.set(USER_LOCATION_KEY, id).then(() => this.locationChangeEvent());
+    return saveUserLocation(this.velStorage, id).then(() => this.locationChangeEvent());
   }
 
   /**
@@ -346,8 +331,8 @@ export abstract class Velmaro implements OnInit {
   }
 
   /**
-   * The wishlist toggle. Resolves true when the server agreed and `wishlished` changed; a guest, a refusal,
-   * the offline answer and a transport failure resolve false (the last two with the offline text).
+   * The wishlist toggle (providers/wishlist), with its text as a toast. Resolves true when the server agreed and
+   * `wishlished` changed; a guest is asked to sign in and nothing is sent.
    */
   addWislist(item: WishlistItem): Promise<boolean> {
     if (this.isEmpty(this.account_info())) {
@@ -358,29 +343,10 @@ export abstract class Velmaro implements OnInit {
       this.logs('Missing api');
       return Promise.resolve(false);
     }
-    const removing = isWishlisted(item);
-    const endpoint = removing ? environment.remove_wishlist : environment.add_wishlist;
-    return new Promise((resolve) => {
-      this.api!.post(endpoint, { id: item.id }).subscribe({
-        next: (res) => {
-          if (isOfflineAnswer(res) || !res) {
-            this.showAlert(OFFLINE_TEXT);
-            return resolve(false);
-          }
-          if (!isOk(res)) {
-            this.showAlert(removing ? res.err_msg || OFFLINE_TEXT : 'Vui lòng đăng nhập.');
-            return resolve(false);
-          }
-          item.wishlished = removing ? 0 : 1;
-          this.showAlert(removing ? 'Xoá sản phẩm yêu thích thành công.' : String(res.data));
-          this.view?.markForCheck();
-          resolve(true);
-        },
-        error: () => {
-          this.showAlert(OFFLINE_TEXT);
-          resolve(false);
-        },
-      });
+    return toggleWishlist(this.api, item).then(({ changed, text }) => {
+      this.showAlert(text);
+      if (changed) this.view?.markForCheck();
+      return changed;
     });
   }
 

@@ -1,8 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, makeEnvironmentProviders, provideAppInitializer, type EnvironmentProviders } from '@angular/core';
-import { AngularDelegate } from 'ionic-angular-common/providers/angular-delegate';
-import { ConfigToken } from 'ionic-angular-common/providers/config';
 import { initialize, type IonicConfig } from '@ionic/core/components';
+import { AngularDelegate, ConfigToken } from './ionic-internals';
 
 /**
  * The screen framework set up for this app: its settings and the delegate that draws screens in ion-nav.

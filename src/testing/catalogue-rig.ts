@@ -14,6 +14,8 @@ import { FakeInAppBrowser, InAppBrowser } from '../platform/in-app-browser';
 import { FakeLoading, Loading } from '../platform/loading';
 import { AppNav } from '../platform/nav';
 import { FakeNav } from '../platform/nav-fake';
+import { FIND_SCREEN } from '../platform/nav-ion';
+import { findScreen } from '../app/registry';
 import { screenProps } from '../platform/nav-params';
 import { FakeNetwork, NetworkBridge } from '../platform/network';
 import { KeyValueStore, MemoryStore } from '../platform/storage';
@@ -76,6 +78,7 @@ export function catalogueRig(
       { provide: KeyValueStore, useValue: rig.store },
       { provide: Toasts, useValue: rig.toasts },
       { provide: AppNav, useValue: rig.nav },
+      { provide: FIND_SCREEN, useValue: findScreen },
       { provide: NetworkBridge, useValue: rig.network },
       { provide: Loading, useValue: rig.loading },
       { provide: Dialer, useValue: rig.dialer },

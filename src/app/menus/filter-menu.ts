@@ -12,12 +12,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '../../platform/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { closeCircleOutline } from 'ionicons/icons';
+import { addIconFiles } from '../../components/icon-set/icon-files';
+import closeCircleOutline from 'ionicons-svg/close-circle-outline.svg' with { loader: 'text' };
 import { AccordionListComponent } from '../../components/accordion-list/accordion-list';
 import { MenuState } from './menu-state';
 
-addIcons({ 'close-circle-outline': closeCircleOutline });
+addIconFiles({ 'close-circle-outline': closeCircleOutline });
 
 /** The right menu: the filter groups a product screen last published, each a collapsed section of ticked values. */
 @Component({

@@ -9,10 +9,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '../../platform/menu-controller';
-import { addIcons } from 'ionicons';
-import { call, location, logInOutline, logOutOutline } from 'ionicons/icons';
+import { addIconFiles } from '../../components/icon-set/icon-files';
+import call from 'ionicons-svg/call.svg' with { loader: 'text' };
+import location from 'ionicons-svg/location.svg' with { loader: 'text' };
+import logInOutline from 'ionicons-svg/log-in-outline.svg' with { loader: 'text' };
+import logOutOutline from 'ionicons-svg/log-out-outline.svg' with { loader: 'text' };
 import type { SlideMenuItem } from '../../bean/slide-menu-item';
-import { ionIcon } from '../../components/legacy-icon/legacy-icon';
+import { ionIcon } from '../../components/icon-set/icon-names';
 import { Dialer } from '../../platform/dialer';
 import { AppNav } from '../../platform/nav';
 import type { ScreenName } from '../../platform/screen-names';
@@ -20,7 +23,7 @@ import { Toasts } from '../../platform/toast';
 import { AuthProvider } from '../../providers/auth/auth';
 import { MenuState } from './menu-state';
 
-addIcons({ 'log-in-outline': logInOutline, 'log-out-outline': logOutOutline, location, call });
+addIconFiles({ 'log-in-outline': logInOutline, 'log-out-outline': logOutOutline, location, call });
 
 /** The number of a dial entry: the text between the first ":" and the next one (or the end). */
 export function dialPieceOf(title: unknown): string {

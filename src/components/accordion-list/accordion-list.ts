@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, OnInit, booleanAttribute, input, si
 import { IconComponent } from '../icon/icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
+import { addIconFiles } from '../icon-set/icon-files';
+import arrowForward from 'ionicons-svg/arrow-forward.svg' with { loader: 'text' };
 
-addIcons({ 'arrow-forward': arrowForward });
+addIconFiles({ 'arrow-forward': arrowForward });
 
 /** A collapsible section: a header with `title` and a forward arrow; a tap opens or closes the content placed in it. */
 @Component({

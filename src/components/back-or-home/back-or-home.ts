@@ -3,8 +3,8 @@ import { BackButtonComponent } from '../back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IconComponent } from '../icon/icon';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { addIconFiles } from '../icon-set/icon-files';
+import arrowBack from 'ionicons-svg/arrow-back.svg' with { loader: 'text' };
 
 /**
  * The start of a toolbar: the framework's back button while the stack can go back, else a back arrow that
@@ -39,6 +39,6 @@ export class BackOrHomeComponent {
   readonly home = output<void>();
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack });
+    addIconFiles({ 'arrow-back': arrowBack });
   }
 }

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IconComponent } from '../icon/icon';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
+import { addIconFiles } from '../icon-set/icon-files';
+import eye from 'ionicons-svg/eye.svg' with { loader: 'text' };
+import eyeOff from 'ionicons-svg/eye-off.svg' with { loader: 'text' };
 import type { ValidatedForm } from './validated-form';
 
-addIcons({ eye, 'eye-off': eyeOff });
+addIconFiles({ eye, 'eye-off': eyeOff });
 
 /**
  * The eye beside a password field: shows or hides what was typed. Its icon is the crossed eye while the text is

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, inject } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
-import { ProxyCmp } from 'ionic-angular-common/utils/proxy';
+import { ProxyCmp } from '../../platform/ionic-internals';
 
 const ICON_INPUTS = ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'name', 'sanitize', 'size', 'src'];
 

@@ -8,12 +8,11 @@ import {
   inject,
 } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
-import { AngularDelegate } from 'ionic-angular-common/providers/angular-delegate';
+import { AngularDelegate } from '../../platform/ionic-internals';
 
 /**
- * The framework's navigation stack as its own element, with the delegate that draws this app's screens in it.
- * The framework's Angular wrapper does the same, but it is reached through the wrapper library's index, which
- * also re-exports the form controls' base: the forms module would come with the first download.
+ * The framework's navigation stack as its own element, with the delegate that draws this app's screens in it,
+ * as the framework's Angular wrapper does (its delegate comes through the framework door, ionic-internals.ts).
  */
 @Component({
   selector: 'ion-nav',

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IconComponent } from '../icon/icon';
 import cloudOfflineOutline from 'ionicons-svg/cloud-offline-outline.svg' with { loader: 'text' };
-import { addIconFiles } from '../legacy-icon/icon-files';
+import { addIconFiles } from '../icon-set/icon-files';
 import { FAILED_TEXT, OFFLINE_TEXT } from './offline-texts';
 
 // The picture travels inside the code, so it shows offline without having been fetched ahead.

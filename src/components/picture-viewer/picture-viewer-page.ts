@@ -10,8 +10,8 @@ import {
 } from '@angular/core';
 import { IconComponent } from '../icon/icon';
 import { Modals } from '../../platform/modals';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { addIconFiles } from '../icon-set/icon-files';
+import close from 'ionicons-svg/close.svg' with { loader: 'text' };
 
 /** Full-screen pictures on black with a close button; loaded with its own carousel modules. */
 @Component({
@@ -90,7 +90,7 @@ export class PictureViewerPage {
   private readonly box = viewChild<ElementRef<HTMLElement & { initialize?: () => void }>>('box');
 
   constructor() {
-    addIcons({ close });
+    addIconFiles({ close });
     afterNextRender(() => void this.start());
   }
 

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Popovers } from '../../platform/popovers';
-import { addIcons } from 'ionicons';
-import { notifications } from 'ionicons/icons';
+import { addIconFiles } from '../icon-set/icon-files';
+import notifications from 'ionicons-svg/notifications.svg' with { loader: 'text' };
 import { Action } from '../../bean/action';
 import { ActionObserver, PopoverpageComponent } from './popoverpage';
 
-addIcons({ notifications });
+addIconFiles({ notifications });
 
 /** Rendered text; Ionic's scoped elements answer textContent with their slotted part only. */
 const text = (el: Element | null | undefined) => el?.innerHTML.replace(/<[^>]*>/g, '');

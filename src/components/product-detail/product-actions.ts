@@ -2,8 +2,9 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IconComponent } from '../icon/icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { basket, call } from 'ionicons/icons';
+import { addIconFiles } from '../icon-set/icon-files';
+import basket from 'ionicons-svg/basket.svg' with { loader: 'text' };
+import call from 'ionicons-svg/call.svg' with { loader: 'text' };
 
 /** The footer of a product being chosen: the order button and "Gọi mua hàng". Placed inside an ion-footer. */
 @Component({
@@ -56,6 +57,6 @@ export class ProductActionsComponent {
   readonly call = output<void>();
 
   constructor() {
-    addIcons({ basket, call });
+    addIconFiles({ basket, call });
   }
 }

@@ -10,8 +10,9 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { addIcons } from 'ionicons';
-import { add, remove } from 'ionicons/icons';
+import { addIconFiles } from '../icon-set/icon-files';
+import add from 'ionicons-svg/add.svg' with { loader: 'text' };
+import remove from 'ionicons-svg/remove.svg' with { loader: 'text' };
 import type { ProductOption } from '../../bean/shop/product-option';
 import { MoneyPipe } from '../money/money.pipe';
 import { FAILED_TEXT, OfflineBlockComponent } from '../offline-block/offline-block';
@@ -67,7 +68,7 @@ export class ProductBodyComponent {
   });
 
   constructor() {
-    addIcons({ add, remove });
+    addIconFiles({ add, remove });
   }
 
   protected isRequired(group: ProductOption): boolean {

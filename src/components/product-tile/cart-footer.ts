@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IconComponent } from '../icon/icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { cartOutline } from 'ionicons/icons';
+import { addIconFiles } from '../icon-set/icon-files';
+import cartOutline from 'ionicons-svg/cart-outline.svg' with { loader: 'text' };
 import { MoneyPipe } from '../money/money.pipe';
 
 /** The cart's total and the "Giỏ hàng" button, disabled while the total is 0. Placed inside an ion-footer. */
@@ -50,6 +50,6 @@ export class CartFooterComponent {
   readonly order = output<void>();
 
   constructor() {
-    addIcons({ 'cart-outline': cartOutline });
+    addIconFiles({ 'cart-outline': cartOutline });
   }
 }

@@ -10,8 +10,8 @@ import {
 } from '@angular/core';
 import heart from 'ionicons-svg/heart.svg' with { loader: 'text' };
 import type { Product } from '../../bean/shop/product';
-import { ionIcon } from '../legacy-icon/legacy-icon';
-import { tintIcon } from '../legacy-icon/tinted-icon';
+import { ionIcon } from '../icon-set/icon-names';
+import { tintIcon } from '../icon-set/tinted-icon';
 import { MoneyPipe } from '../money/money.pipe';
 import { NameFit } from './name-fit';
 

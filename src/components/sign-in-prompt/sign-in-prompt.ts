@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { addIcons } from 'ionicons';
-import { personCircle } from 'ionicons/icons';
+import { addIconFiles } from '../icon-set/icon-files';
+import personCircle from 'ionicons-svg/person-circle.svg' with { loader: 'text' };
 import { IconComponent } from '../icon/icon';
 
 /**
@@ -52,6 +52,6 @@ export class SignInPromptComponent {
   readonly signIn = output<void>();
 
   constructor() {
-    addIcons({ 'person-circle': personCircle });
+    addIconFiles({ 'person-circle': personCircle });
   }
 }

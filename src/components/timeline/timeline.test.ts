@@ -2,11 +2,12 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IconComponent } from '../icon/icon';
-import { addIcons } from 'ionicons';
-import { call, checkmark } from 'ionicons/icons';
+import { addIconFiles } from '../icon-set/icon-files';
+import call from 'ionicons-svg/call.svg' with { loader: 'text' };
+import checkmark from 'ionicons-svg/checkmark.svg' with { loader: 'text' };
 import { TimelineComponent, TimelineItemComponent, TimelineTimeComponent } from './timeline';
 
-addIcons({ call, checkmark });
+addIconFiles({ call, checkmark });
 
 /** Rendered text; Ionic's scoped elements answer textContent with their slotted part only. */
 const text = (el: Element | null | undefined) => el?.innerHTML.replace(/<[^>]*>/g, '');

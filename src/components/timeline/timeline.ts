@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, input } from '@angular/core';
 import { IconComponent } from '../icon/icon';
-import { addIcons } from 'ionicons';
-import { logoIonic } from 'ionicons/icons';
+import { addIconFiles } from '../icon-set/icon-files';
+import logoIonic from 'ionicons-svg/logo-ionic.svg' with { loader: 'text' };
 
-addIcons({ 'logo-ionic': logoIonic });
+addIconFiles({ 'logo-ionic': logoIonic });
 
 /** One item of a timeline: shows what is placed in it (a time, an icon on the line, a card). */
 @Component({

@@ -11,8 +11,12 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { callOutline, locationOutline, mailOutline, personCircle, personOutline } from 'ionicons/icons';
+import { addIconFiles } from '../../components/icon-set/icon-files';
+import callOutline from 'ionicons-svg/call-outline.svg' with { loader: 'text' };
+import locationOutline from 'ionicons-svg/location-outline.svg' with { loader: 'text' };
+import mailOutline from 'ionicons-svg/mail-outline.svg' with { loader: 'text' };
+import personCircle from 'ionicons-svg/person-circle.svg' with { loader: 'text' };
+import personOutline from 'ionicons-svg/person-outline.svg' with { loader: 'text' };
 import { Address } from '../../bean/shop/address';
 import type { UserInfo } from '../../bean/user-info';
 import { environment } from '../../environments/environment';
@@ -21,7 +25,7 @@ import { Velmaro } from '../../libs/velmaro';
 import { isOk } from '../../providers/api/api-response';
 import { BackOrHomeComponent } from '../../components/back-or-home/back-or-home';
 
-addIcons({
+addIconFiles({
   'person-circle': personCircle,
   'person-outline': personOutline,
   'call-outline': callOutline,

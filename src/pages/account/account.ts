@@ -14,29 +14,27 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  briefcaseOutline,
-  call,
-  chevronForward,
-  documentTextOutline,
-  fingerPrintOutline,
-  folderOpenOutline,
-  heartOutline,
-  helpBuoyOutline,
-  location,
-  locationOutline,
-  logOutOutline,
-  optionsOutline,
-  personCircle,
-  personOutline,
-  statsChartOutline,
-} from 'ionicons/icons';
+import { addIconFiles } from '../../components/icon-set/icon-files';
+import briefcaseOutline from 'ionicons-svg/briefcase-outline.svg' with { loader: 'text' };
+import call from 'ionicons-svg/call.svg' with { loader: 'text' };
+import chevronForward from 'ionicons-svg/chevron-forward.svg' with { loader: 'text' };
+import documentTextOutline from 'ionicons-svg/document-text-outline.svg' with { loader: 'text' };
+import fingerPrintOutline from 'ionicons-svg/finger-print-outline.svg' with { loader: 'text' };
+import folderOpenOutline from 'ionicons-svg/folder-open-outline.svg' with { loader: 'text' };
+import heartOutline from 'ionicons-svg/heart-outline.svg' with { loader: 'text' };
+import helpBuoyOutline from 'ionicons-svg/help-buoy-outline.svg' with { loader: 'text' };
+import location from 'ionicons-svg/location.svg' with { loader: 'text' };
+import locationOutline from 'ionicons-svg/location-outline.svg' with { loader: 'text' };
+import logOutOutline from 'ionicons-svg/log-out-outline.svg' with { loader: 'text' };
+import optionsOutline from 'ionicons-svg/options-outline.svg' with { loader: 'text' };
+import personCircle from 'ionicons-svg/person-circle.svg' with { loader: 'text' };
+import personOutline from 'ionicons-svg/person-outline.svg' with { loader: 'text' };
+import statsChartOutline from 'ionicons-svg/stats-chart-outline.svg' with { loader: 'text' };
 import { Menu } from '../../bean/menu';
 import { Siteinfo } from '../../bean/siteinfo';
 import { SuperMenu } from '../../bean/supermenu';
 import type { UserInfo } from '../../bean/user-info';
-import { ionIcon } from '../../components/legacy-icon/legacy-icon';
+import { ionIcon } from '../../components/icon-set/icon-names';
 import { SITE_INFO_KEY } from '../../app/start-up';
 import { environment } from '../../environments/environment';
 import { Velmaro } from '../../libs/velmaro';
@@ -63,7 +61,7 @@ interface Refresher {
   complete(): void;
 }
 
-addIcons({
+addIconFiles({
   'paper-outline': documentTextOutline,
   'stats-outline': statsChartOutline,
   'person-outline': personOutline,

@@ -8,8 +8,9 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { add, calendarOutline } from 'ionicons/icons';
+import { addIconFiles } from '../../components/icon-set/icon-files';
+import add from 'ionicons-svg/add.svg' with { loader: 'text' };
+import calendarOutline from 'ionicons-svg/calendar-outline.svg' with { loader: 'text' };
 import { BackButtonComponent } from '../../components/back-button/back-button';
 import { IconComponent } from '../../components/icon/icon';
 import { OfflineBlockComponent } from '../../components/offline-block/offline-block';
@@ -20,7 +21,7 @@ import { AuthProvider } from '../../providers/auth/auth';
 import { PagedList } from '../../providers/common/sloader/paged-list';
 import { hubGuard } from '../../providers/auth/sign-in-guard';
 
-addIcons({ add, 'calendar-outline': calendarOutline });
+addIconFiles({ add, 'calendar-outline': calendarOutline });
 
 /** One appointment of the user, its fields shown as the server gives them. */
 export interface Booking {

@@ -9,8 +9,9 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chatboxOutline, thumbsUpOutline } from 'ionicons/icons';
+import { addIconFiles } from '../../components/icon-set/icon-files';
+import chatboxOutline from 'ionicons-svg/chatbox-outline.svg' with { loader: 'text' };
+import thumbsUpOutline from 'ionicons-svg/thumbs-up-outline.svg' with { loader: 'text' };
 import { BackButtonComponent } from '../../components/back-button/back-button';
 import { IconComponent } from '../../components/icon/icon';
 import { Velmaro } from '../../libs/velmaro';
@@ -71,6 +72,6 @@ export class CardsPage extends Velmaro {
 
   constructor() {
     super();
-    addIcons({ 'thumbs-up': thumbsUpOutline, text: chatboxOutline });
+    addIconFiles({ 'thumbs-up': thumbsUpOutline, text: chatboxOutline });
   }
 }

@@ -11,8 +11,8 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { personCircleOutline } from 'ionicons/icons';
+import { addIconFiles } from '../../components/icon-set/icon-files';
+import personCircleOutline from 'ionicons-svg/person-circle-outline.svg' with { loader: 'text' };
 import type { UserInfo } from '../../bean/user-info';
 import { FieldErrorsComponent } from '../../components/form/field-errors';
 import { PasswordEyeComponent } from '../../components/form/password-eye';
@@ -81,7 +81,7 @@ export class ChangePasswordPage extends Velmaro implements OnInit {
 
   constructor() {
     super();
-    addIcons({ 'person-circle-outline': personCircleOutline });
+    addIconFiles({ 'person-circle-outline': personCircleOutline });
   }
 
   override ngOnInit(): void {

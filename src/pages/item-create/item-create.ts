@@ -11,8 +11,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add, checkmark, close } from 'ionicons/icons';
+import { addIconFiles } from '../../components/icon-set/icon-files';
+import add from 'ionicons-svg/add.svg' with { loader: 'text' };
+import checkmark from 'ionicons-svg/checkmark.svg' with { loader: 'text' };
+import close from 'ionicons-svg/close.svg' with { loader: 'text' };
 import { IconComponent } from '../../components/icon/icon';
 import { ValidatedForm } from '../../components/form/validated-form';
 import { Velmaro } from '../../libs/velmaro';
@@ -70,7 +72,7 @@ export class ItemCreatePage extends Velmaro {
 
   constructor() {
     super();
-    addIcons({ add, 'md-close': close, 'md-checkmark': checkmark });
+    addIconFiles({ add, 'md-close': close, 'md-checkmark': checkmark });
     this.form.group.valueChanges.subscribe(() => this.isReadyToSave.set(this.form.group.valid));
   }
 

@@ -15,15 +15,15 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
-import { findScreen } from '../../app/registry';
+import { addIconFiles } from '../../components/icon-set/icon-files';
+import add from 'ionicons-svg/add.svg' with { loader: 'text' };
 import { BackButtonComponent } from '../../components/back-button/back-button';
 import { IconComponent } from '../../components/icon/icon';
 import { Velmaro } from '../../libs/velmaro';
 import { Items } from '../../mocks/providers/items';
 import type { Item } from '../../models/item';
 import { lazyModals } from '../../platform/lazy-service';
+import { ScreenCode } from '../../platform/nav-ion';
 import { screenProps } from '../../platform/nav-params';
 
 /** The sample item list: open, add (through the creation form) and delete items of the in-memory store. */
@@ -54,6 +54,7 @@ import { screenProps } from '../../platform/nav-params';
 })
 export class ListMasterPage extends Velmaro {
   private readonly store = inject(Items);
+  private readonly screens = inject(ScreenCode);
   private readonly modals = lazyModals();
   /** The store's own list: every add and delete shows here at once. */
   readonly currentItems: Item[] = this.store.query();
@@ -62,14 +63,13 @@ export class ListMasterPage extends Velmaro {
 
   constructor() {
     super();
-    addIcons({ add });
+    addIconFiles({ add });
   }
 
   /** Opens the creation form as a modal; the record it hands back joins the store. */
   async addItem(): Promise<void> {
-    const load = findScreen('ItemCreatePage')?.load;
-    if (!load) return;
-    const [component, modals] = await Promise.all([load(), this.modals()]);
+    const [component, modals] = await Promise.all([this.screens.resolve('ItemCreatePage'), this.modals()]);
+    if (!component) return;
     const modal = await modals.create({ component, componentProps: screenProps({}) });
     await modal.present();
     const { data } = await modal.onDidDismiss<Item>();

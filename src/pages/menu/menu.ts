@@ -7,8 +7,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { menu } from 'ionicons/icons';
+import { addIconFiles } from '../../components/icon-set/icon-files';
+import menu from 'ionicons-svg/menu.svg' with { loader: 'text' };
 import { IconComponent } from '../../components/icon/icon';
 import { NavComponent } from '../../components/nav/nav';
 import { Velmaro } from '../../libs/velmaro';
@@ -63,7 +63,7 @@ export class MenuPage extends Velmaro {
 
   constructor() {
     super();
-    addIcons({ menu });
+    addIconFiles({ menu });
     afterNextRender(() => {
       this.stack = new IonStack(this.innerNav().nativeElement, this.code.resolve);
       void this.stack.setRoot(this.rootPage);

@@ -7,8 +7,12 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { call, chatbubblesOutline, close, ellipsisHorizontal, search } from 'ionicons/icons';
+import { addIconFiles } from '../../components/icon-set/icon-files';
+import call from 'ionicons-svg/call.svg' with { loader: 'text' };
+import chatbubblesOutline from 'ionicons-svg/chatbubbles-outline.svg' with { loader: 'text' };
+import close from 'ionicons-svg/close.svg' with { loader: 'text' };
+import ellipsisHorizontal from 'ionicons-svg/ellipsis-horizontal.svg' with { loader: 'text' };
+import search from 'ionicons-svg/search.svg' with { loader: 'text' };
 import { Request, RequestMode, RequestStatusEntry, settableStatuses, statusFilters } from '../../bean/request';
 import { BackButtonComponent } from '../../components/back-button/back-button';
 import { DateFieldComponent } from '../../components/date-picker/date-field';
@@ -22,7 +26,13 @@ import { ApiResponse, isOk } from '../../providers/api/api-response';
 import { PagedList } from '../../providers/common/sloader/paged-list';
 import { WorkspacePrompts } from '../../providers/workspace/prompts';
 
-addIcons({ search, close, call, 'ellipsis-horizontal': ellipsisHorizontal, 'chatbubbles-outline': chatbubblesOutline });
+addIconFiles({
+  search,
+  close,
+  call,
+  'ellipsis-horizontal': ellipsisHorizontal,
+  'chatbubbles-outline': chatbubblesOutline,
+});
 
 const MODES: readonly RequestMode[] = ['request-list', 'received-list'];
 

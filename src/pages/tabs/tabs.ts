@@ -25,7 +25,7 @@ import basket from 'ionicons-svg/basket.svg' with { loader: 'text' };
 import home from 'ionicons-svg/home.svg' with { loader: 'text' };
 import notificationsOutline from 'ionicons-svg/notifications-outline.svg' with { loader: 'text' };
 import person from 'ionicons-svg/person.svg' with { loader: 'text' };
-import { addIconFiles } from '../../components/legacy-icon/icon-files';
+import { addIconFiles } from '../../components/icon-set/icon-files';
 import { Tab1Root, Tab2Root, Tab3Root, Tab4Root, Tab5Root } from '../../app/roots';
 import { Velmaro } from '../../libs/velmaro';
 import { IonStack, ScreenCode } from '../../platform/nav-ion';

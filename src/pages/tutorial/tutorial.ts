@@ -13,8 +13,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
+import { addIconFiles } from '../../components/icon-set/icon-files';
+import arrowForward from 'ionicons-svg/arrow-forward.svg' with { loader: 'text' };
 import { register } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
 import { IconComponent } from '../../components/icon/icon';
@@ -80,7 +80,7 @@ export class TutorialPage extends Velmaro {
 
   constructor() {
     super();
-    addIcons({ 'arrow-forward': arrowForward });
+    addIconFiles({ 'arrow-forward': arrowForward });
     inject(TranslateService)
       .get(SLIDE_KEYS.flatMap((k) => [k.title, k.description]))
       .subscribe((texts: Record<string, string>) => this.slides.set(slidesFrom(texts)));

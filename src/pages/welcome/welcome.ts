@@ -5,11 +5,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { imagesOutline } from 'ionicons/icons';
+import { addIconFiles } from '../../components/icon-set/icon-files';
+import imagesOutline from 'ionicons-svg/images-outline.svg' with { loader: 'text' };
 import type { SlideMenuItem } from '../../bean/slide-menu-item';
 import { IconComponent } from '../../components/icon/icon';
-import { ionIcon } from '../../components/legacy-icon/legacy-icon';
+import { ionIcon } from '../../components/icon-set/icon-names';
 import { environment } from '../../environments/environment';
 import { Velmaro, makeRows } from '../../libs/velmaro';
 import { Dialer } from '../../platform/dialer';
@@ -39,7 +39,7 @@ export class WelcomePage extends Velmaro {
 
   constructor() {
     super();
-    addIcons({ 'ios-photos-outline': imagesOutline });
+    addIconFiles({ 'ios-photos-outline': imagesOutline });
     this.init();
   }
 

@@ -9,8 +9,11 @@ import { IconComponent } from '../../../components/icon/icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { callOutline, ellipsisVertical, locationOutline, personOutline } from 'ionicons/icons';
+import { addIconFiles } from '../../../components/icon-set/icon-files';
+import callOutline from 'ionicons-svg/call-outline.svg' with { loader: 'text' };
+import ellipsisVertical from 'ionicons-svg/ellipsis-vertical.svg' with { loader: 'text' };
+import locationOutline from 'ionicons-svg/location-outline.svg' with { loader: 'text' };
+import personOutline from 'ionicons-svg/person-outline.svg' with { loader: 'text' };
 import { Address, recordsOf } from '../../../bean/shop/address';
 import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
 import { environment } from '../../../environments/environment';
@@ -49,7 +52,7 @@ export class AccountAddressPage extends Velmaro implements AddressListHost {
 
   constructor() {
     super();
-    addIcons({
+    addIconFiles({
       'person-outline': personOutline,
       'call-outline': callOutline,
       'location-outline': locationOutline,

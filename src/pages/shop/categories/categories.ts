@@ -4,12 +4,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IconComponent } from '../../../components/icon/icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { chevronForward, cubeOutline, heart, imagesOutline } from 'ionicons/icons';
+import { addIconFiles } from '../../../components/icon-set/icon-files';
+import chevronForward from 'ionicons-svg/chevron-forward.svg' with { loader: 'text' };
+import cubeOutline from 'ionicons-svg/cube-outline.svg' with { loader: 'text' };
+import heart from 'ionicons-svg/heart.svg' with { loader: 'text' };
+import imagesOutline from 'ionicons-svg/images-outline.svg' with { loader: 'text' };
 import { Category } from '../../../bean/shop/category';
 import { CategoryHome } from '../../../bean/shop/category-home';
 import { sameId } from '../../../bean/shop/same-id';
-import { ionIcon } from '../../../components/legacy-icon/legacy-icon';
+import { ionIcon } from '../../../components/icon-set/icon-names';
 import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
 import { SearchFieldComponent, searchText } from '../../../components/search-field/search-field';
 import { environment } from '../../../environments/environment';
@@ -89,7 +92,7 @@ export class CategoriesPage extends Velmaro {
 
   constructor() {
     super();
-    addIcons({
+    addIconFiles({
       'chevron-forward': chevronForward,
       'cube-outline': cubeOutline,
       heart,

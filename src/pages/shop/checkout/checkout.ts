@@ -15,16 +15,14 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import {
-  addCircleOutline,
-  arrowBack,
-  cashOutline,
-  checkmarkCircle,
-  checkmarkOutline,
-  ellipsisVertical,
-  locationOutline,
-} from 'ionicons/icons';
+import { addIconFiles } from '../../../components/icon-set/icon-files';
+import addCircleOutline from 'ionicons-svg/add-circle-outline.svg' with { loader: 'text' };
+import arrowBack from 'ionicons-svg/arrow-back.svg' with { loader: 'text' };
+import cashOutline from 'ionicons-svg/cash-outline.svg' with { loader: 'text' };
+import checkmarkCircle from 'ionicons-svg/checkmark-circle.svg' with { loader: 'text' };
+import checkmarkOutline from 'ionicons-svg/checkmark-outline.svg' with { loader: 'text' };
+import ellipsisVertical from 'ionicons-svg/ellipsis-vertical.svg' with { loader: 'text' };
+import locationOutline from 'ionicons-svg/location-outline.svg' with { loader: 'text' };
 import { firstValueFrom } from 'rxjs';
 import { Address, addressById, recordsOf } from '../../../bean/shop/address';
 import type { CartItem } from '../../../bean/shop/cart-item';
@@ -184,7 +182,7 @@ export class CheckoutPage extends Velmaro implements AddressListHost {
 
   constructor() {
     super();
-    addIcons({
+    addIconFiles({
       'arrow-back': arrowBack,
       'location-outline': locationOutline,
       'cash-outline': cashOutline,

@@ -7,13 +7,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IconComponent } from '../../../components/icon/icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { heart, imagesOutline } from 'ionicons/icons';
+import { addIconFiles } from '../../../components/icon-set/icon-files';
+import heart from 'ionicons-svg/heart.svg' with { loader: 'text' };
+import imagesOutline from 'ionicons-svg/images-outline.svg' with { loader: 'text' };
 import { Category } from '../../../bean/shop/category';
 import { Product, tilesFrom } from '../../../bean/shop/product';
 import { sameId } from '../../../bean/shop/same-id';
 import { WISHLIST_ID } from '../../../bean/shop/wishlist';
-import { ionIcon } from '../../../components/legacy-icon/legacy-icon';
+import { ionIcon } from '../../../components/icon-set/icon-names';
 import { ListEndComponent, ListEndEvent } from '../../../components/list-end/list-end';
 import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
 import { CartFooterComponent } from '../../../components/product-tile/cart-footer';
@@ -98,7 +99,7 @@ export class ProductListPage extends Velmaro {
 
   constructor() {
     super();
-    addIcons({ heart, 'images-outline': imagesOutline });
+    addIconFiles({ heart, 'images-outline': imagesOutline });
   }
 
   override initEvent(): void {

@@ -12,8 +12,8 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { refresh } from 'ionicons/icons';
+import { addIconFiles } from '../../../components/icon-set/icon-files';
+import refresh from 'ionicons-svg/refresh.svg' with { loader: 'text' };
 import { sameId } from '../../../bean/shop/same-id';
 import {
   OrderTicket,
@@ -81,7 +81,7 @@ export class ShopOrderDetailPage extends Velmaro {
 
   constructor() {
     super();
-    addIcons({ refresh });
+    addIconFiles({ refresh });
   }
 
   /** Once per opening: the handed record shows at once and the server's record is asked for. */

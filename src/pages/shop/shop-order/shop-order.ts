@@ -11,8 +11,8 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { documentTextOutline } from 'ionicons/icons';
+import { addIconFiles } from '../../../components/icon-set/icon-files';
+import documentTextOutline from 'ionicons-svg/document-text-outline.svg' with { loader: 'text' };
 import { sameId } from '../../../bean/shop/same-id';
 import {
   ShopOrder,
@@ -102,7 +102,7 @@ export class ShopOrderPage extends Velmaro implements AfterViewInit {
 
   constructor() {
     super();
-    addIcons({ 'document-text-outline': documentTextOutline });
+    addIconFiles({ 'document-text-outline': documentTextOutline });
   }
 
   /** Once per opening: the opener's status and view type, then the strip's statuses. */

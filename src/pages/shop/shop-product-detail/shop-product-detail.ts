@@ -6,8 +6,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IconComponent } from '../../../components/icon/icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { heart } from 'ionicons/icons';
+import { addIconFiles } from '../../../components/icon-set/icon-files';
+import heart from 'ionicons-svg/heart.svg' with { loader: 'text' };
 import type { Option } from '../../../bean/shop/option';
 import type { ProductOption } from '../../../bean/shop/product-option';
 import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
@@ -98,7 +98,7 @@ export class ShopProductDetailPage extends Velmaro {
 
   constructor() {
     super();
-    addIcons({ heart });
+    addIconFiles({ heart });
   }
 
   override initEvent(): void {

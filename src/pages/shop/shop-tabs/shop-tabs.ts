@@ -20,8 +20,12 @@ import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
-import { addIcons } from 'ionicons';
-import { apps, home, notificationsOutline, person, search } from 'ionicons/icons';
+import { addIconFiles } from '../../../components/icon-set/icon-files';
+import apps from 'ionicons-svg/apps.svg' with { loader: 'text' };
+import home from 'ionicons-svg/home.svg' with { loader: 'text' };
+import notificationsOutline from 'ionicons-svg/notifications-outline.svg' with { loader: 'text' };
+import person from 'ionicons-svg/person.svg' with { loader: 'text' };
+import search from 'ionicons-svg/search.svg' with { loader: 'text' };
 import { Velmaro } from '../../../libs/velmaro';
 import { IonStack, ScreenCode } from '../../../platform/nav-ion';
 import type { TabButton } from '../../tabs/tabs';
@@ -29,7 +33,7 @@ import { TabStacks } from '../../tabs/tab-stacks';
 import { ShopTab1Root, ShopTab2Root, ShopTab3Root, ShopTab4Root, ShopTab5Root } from '../../../app/roots';
 
 defineTabs();
-addIcons({ home, apps, search, 'notifications-outline': notificationsOutline, person });
+addIconFiles({ home, apps, search, 'notifications-outline': notificationsOutline, person });
 
 /** The five tabs of the shop's own bar: no cart tab, no badge. */
 export const SHOP_TABS: readonly TabButton[] = [

@@ -8,10 +8,11 @@ import { IconComponent } from '../../../../components/icon/icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Modals } from '../../../../platform/modals';
-import { addIcons } from 'ionicons';
-import { arrowBack, checkmarkCircleOutline } from 'ionicons/icons';
+import { addIconFiles } from '../../../../components/icon-set/icon-files';
+import arrowBack from 'ionicons-svg/arrow-back.svg' with { loader: 'text' };
+import checkmarkCircleOutline from 'ionicons-svg/checkmark-circle-outline.svg' with { loader: 'text' };
 import type { Product } from '../../../../bean/shop/product';
-import { ionIcon } from '../../../../components/legacy-icon/legacy-icon';
+import { ionIcon } from '../../../../components/icon-set/icon-names';
 import { PictureViewer } from '../../../../components/picture-viewer/picture-viewer';
 import { isShipLimited } from '../../../../components/product-detail/detail-rules';
 import { ProductActionsComponent } from '../../../../components/product-detail/product-actions';
@@ -112,7 +113,7 @@ export class PopupModalPage implements OnInit {
   readonly limited = computed(() => isShipLimited(this.shownProduct(), this.location));
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, 'checkmark-circle-outline': checkmarkCircleOutline });
+    addIconFiles({ 'arrow-back': arrowBack, 'checkmark-circle-outline': checkmarkCircleOutline });
   }
 
   ngOnInit(): void {

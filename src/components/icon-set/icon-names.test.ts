@@ -1,4 +1,4 @@
-import { ionIcon } from './legacy-icon';
+import { ionIcon } from './icon-names';
 
 describe('ionIcon', () => {
   it.each([

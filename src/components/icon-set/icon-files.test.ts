@@ -1,7 +1,8 @@
+// The icon set's own registration, to show that both write one registry.
+// eslint-disable-next-line no-restricted-imports
 import { addIcons } from 'ionicons';
+import { iconRegistry as registry } from '../../platform/ionic-internals';
 import { addIconFiles } from './icon-files';
-
-const registry = () => (window as unknown as { Ionicons: { map: Map<string, string> } }).Ionicons.map;
 
 describe('addIconFiles', () => {
   it('names pictures in the registry the icon set itself reads and writes, keeping a name already taken', () => {
