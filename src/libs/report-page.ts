@@ -1,6 +1,6 @@
 import { Directive, computed, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { barChartOutline } from 'ionicons/icons';
+import { addIconFiles } from '../components/icon-set/icon-files';
+import barChartOutline from 'ionicons-svg/bar-chart-outline.svg' with { loader: 'text' };
 import { DatePicker } from '../components/date-picker/date-picker';
 import { displayDay, parseDay } from '../components/date-picker/vn-date';
 import { FilterFieldComponent, ProjectFilterComponent } from '../components/project-filter/project-filter';
@@ -62,7 +62,7 @@ export abstract class ReportPage extends ProjectFilterScreen {
 
   constructor() {
     super();
-    addIcons({ 'bar-chart-outline': barChartOutline });
+    addIconFiles({ 'bar-chart-outline': barChartOutline });
   }
 
   override ionViewDidLoad(): void {

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close, search } from 'ionicons/icons';
+import { addIconFiles } from '../icon-set/icon-files';
+import close from 'ionicons-svg/close.svg' with { loader: 'text' };
+import search from 'ionicons-svg/search.svg' with { loader: 'text' };
 import { sameId } from '../../bean/shop/same-id';
 import { IconComponent } from '../icon/icon';
 
@@ -101,7 +102,7 @@ export class ProjectFilterComponent {
   readonly clear = output<void>();
 
   constructor() {
-    addIcons({ search, close });
+    addIconFiles({ search, close });
   }
 
   protected isActive(id: unknown): boolean {

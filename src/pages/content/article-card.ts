@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { calendarOutline, eyeOutline } from 'ionicons/icons';
+import { addIconFiles } from '../../components/icon-set/icon-files';
+import calendarOutline from 'ionicons-svg/calendar-outline.svg' with { loader: 'text' };
+import eyeOutline from 'ionicons-svg/eye-outline.svg' with { loader: 'text' };
 import type { Content } from '../../bean/content';
 import { IconComponent } from '../../components/icon/icon';
 import { ServerHtmlComponent } from '../../components/server-html/server-html';
@@ -46,6 +47,6 @@ export class ArticleCardComponent {
   readonly open = output<Content>();
 
   constructor() {
-    addIcons({ 'eye-outline': eyeOutline, 'calendar-outline': calendarOutline });
+    addIconFiles({ 'eye-outline': eyeOutline, 'calendar-outline': calendarOutline });
   }
 }

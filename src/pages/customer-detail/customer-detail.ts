@@ -4,8 +4,10 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { addIcons } from 'ionicons';
-import { add, call, checkmarkDone } from 'ionicons/icons';
+import { addIconFiles } from '../../components/icon-set/icon-files';
+import add from 'ionicons-svg/add.svg' with { loader: 'text' };
+import call from 'ionicons-svg/call.svg' with { loader: 'text' };
+import checkmarkDone from 'ionicons-svg/checkmark-done.svg' with { loader: 'text' };
 import { Customer } from '../../bean/customer';
 import { Note } from '../../bean/note';
 import { ListEndComponent, ListEndEvent } from '../../components/list-end/list-end';
@@ -47,7 +49,7 @@ export class CustomerDetailPage extends WorkspaceScreen {
 
   constructor() {
     super();
-    addIcons({ add, call, 'checkmark-done': checkmarkDone });
+    addIconFiles({ add, call, 'checkmark-done': checkmarkDone });
   }
 
   override ionViewDidLoad(): void {

@@ -4,8 +4,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { addIcons } from 'ionicons';
-import { ellipsisVertical, peopleOutline } from 'ionicons/icons';
+import { addIconFiles } from '../../components/icon-set/icon-files';
+import ellipsisVertical from 'ionicons-svg/ellipsis-vertical.svg' with { loader: 'text' };
+import peopleOutline from 'ionicons-svg/people-outline.svg' with { loader: 'text' };
 import { Customer, DONE_STATUS, STATUS_CHOICES, countOf, statusTiles } from '../../bean/customer';
 import { QuickIcon } from '../../bean/quick-icon';
 import { sameId } from '../../bean/shop/same-id';
@@ -60,7 +61,7 @@ export class CustomerPage extends WorkspaceScreen {
 
   constructor() {
     super();
-    addIcons({ 'ellipsis-vertical': ellipsisVertical, 'people-outline': peopleOutline });
+    addIconFiles({ 'ellipsis-vertical': ellipsisVertical, 'people-outline': peopleOutline });
   }
 
   override ionViewDidLoad(): void {

@@ -8,8 +8,8 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { download } from 'ionicons/icons';
+import { addIconFiles } from '../../components/icon-set/icon-files';
+import download from 'ionicons-svg/download.svg' with { loader: 'text' };
 import type { Document } from '../../bean/document';
 import { BackButtonComponent } from '../../components/back-button/back-button';
 import { IconComponent } from '../../components/icon/icon';
@@ -50,7 +50,7 @@ export class DocumentDetailPage extends Velmaro {
 
   constructor() {
     super();
-    addIcons({ download });
+    addIconFiles({ download });
   }
 
   override ionViewDidLoad(): void {

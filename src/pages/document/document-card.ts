@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { calendar } from 'ionicons/icons';
+import { addIconFiles } from '../../components/icon-set/icon-files';
+import calendar from 'ionicons-svg/calendar.svg' with { loader: 'text' };
 import { Document, hasDates } from '../../bean/document';
 import { IconComponent } from '../../components/icon/icon';
 
@@ -30,7 +30,7 @@ export class DocumentCardComponent {
   readonly open = output<Document>();
 
   constructor() {
-    addIcons({ calendar });
+    addIconFiles({ calendar });
   }
 
   protected dated(): boolean {

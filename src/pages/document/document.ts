@@ -5,8 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
+import { addIconFiles } from '../../components/icon-set/icon-files';
+import search from 'ionicons-svg/search.svg' with { loader: 'text' };
 import { Document } from '../../bean/document';
 import { BackButtonComponent } from '../../components/back-button/back-button';
 import { IconComponent } from '../../components/icon/icon';
@@ -44,7 +44,7 @@ export class DocumentPage extends ContentScreen {
 
   constructor() {
     super();
-    addIcons({ search });
+    addIconFiles({ search });
   }
 
   /** Once per screen: the category of `page` (0 without one) and its first page, under the loading indicator. */

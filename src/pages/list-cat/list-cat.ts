@@ -3,8 +3,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowForward, calendar } from 'ionicons/icons';
+import { addIconFiles } from '../../components/icon-set/icon-files';
+import arrowForward from 'ionicons-svg/arrow-forward.svg' with { loader: 'text' };
+import calendar from 'ionicons-svg/calendar.svg' with { loader: 'text' };
 import { Category, CategoryEntry } from '../../bean/category';
 import { IconComponent } from '../../components/icon/icon';
 import { MenuOrBackComponent } from '../../components/menu-or-back/menu-or-back';
@@ -28,7 +29,7 @@ export class ListCatPage extends ContentScreen {
 
   constructor() {
     super();
-    addIcons({ 'arrow-forward': arrowForward, calendar });
+    addIconFiles({ 'arrow-forward': arrowForward, calendar });
   }
 
   override init(): void {

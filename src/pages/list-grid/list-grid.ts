@@ -5,8 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { albumsOutline, search } from 'ionicons/icons';
+import { addIconFiles } from '../../components/icon-set/icon-files';
+import albumsOutline from 'ionicons-svg/albums-outline.svg' with { loader: 'text' };
+import search from 'ionicons-svg/search.svg' with { loader: 'text' };
 import { QuickIcon } from '../../bean/quick-icon';
 import { IconComponent } from '../../components/icon/icon';
 import { MenuOrBackComponent } from '../../components/menu-or-back/menu-or-back';
@@ -42,7 +43,7 @@ export class ListGridPage extends ContentScreen {
 
   constructor() {
     super();
-    addIcons({ 'albums-outline': albumsOutline, search });
+    addIconFiles({ 'albums-outline': albumsOutline, search });
   }
 
   override init(): void {

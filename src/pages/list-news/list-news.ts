@@ -7,8 +7,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { calendarOutline, chevronForward } from 'ionicons/icons';
+import { addIconFiles } from '../../components/icon-set/icon-files';
+import calendarOutline from 'ionicons-svg/calendar-outline.svg' with { loader: 'text' };
+import chevronForward from 'ionicons-svg/chevron-forward.svg' with { loader: 'text' };
 import { Category } from '../../bean/category';
 import { News } from '../../bean/news';
 import { BackButtonComponent } from '../../components/back-button/back-button';
@@ -57,7 +58,7 @@ export class ListNewsPage extends Velmaro {
 
   constructor() {
     super();
-    addIcons({ 'chevron-forward': chevronForward, 'calendar-outline': calendarOutline });
+    addIconFiles({ 'chevron-forward': chevronForward, 'calendar-outline': calendarOutline });
     this.init();
   }
 

@@ -1,8 +1,8 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { addIcons } from 'ionicons';
-import { receiptOutline } from 'ionicons/icons';
+import { addIconFiles } from '../../components/icon-set/icon-files';
+import receiptOutline from 'ionicons-svg/receipt-outline.svg' with { loader: 'text' };
 import { Order } from '../../bean/order';
 import { DatePicker } from '../../components/date-picker/date-picker';
 import { displayMonth, parseMonth } from '../../components/date-picker/vn-date';
@@ -45,7 +45,7 @@ export class OrdersPage extends ProjectFilterScreen {
 
   constructor() {
     super();
-    addIcons({ 'receipt-outline': receiptOutline });
+    addIconFiles({ 'receipt-outline': receiptOutline });
   }
 
   override ionViewDidLoad(): void {

@@ -2,8 +2,8 @@ import { Component, inject, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
-import { briefcaseOutline } from 'ionicons/icons';
+import { addIconFiles } from '../../components/icon-set/icon-files';
+import briefcaseOutline from 'ionicons-svg/briefcase-outline.svg' with { loader: 'text' };
 import { Project } from '../../bean/project';
 import { ServerHtmlComponent } from '../../components/server-html/server-html';
 import { Velmaro } from '../../libs/velmaro';
@@ -31,7 +31,7 @@ export class ProjectDetailPage extends Velmaro {
 
   constructor() {
     super();
-    addIcons({ 'briefcase-outline': briefcaseOutline });
+    addIconFiles({ 'briefcase-outline': briefcaseOutline });
   }
 
   override ionViewDidLoad(): void {

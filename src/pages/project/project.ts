@@ -1,7 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { addIcons } from 'ionicons';
-import { briefcaseOutline, cart, documentTextOutline } from 'ionicons/icons';
+import { addIconFiles } from '../../components/icon-set/icon-files';
+import briefcaseOutline from 'ionicons-svg/briefcase-outline.svg' with { loader: 'text' };
+import cart from 'ionicons-svg/cart.svg' with { loader: 'text' };
+import documentTextOutline from 'ionicons-svg/document-text-outline.svg' with { loader: 'text' };
 import { Project, ProjectCategory, pickQuantities } from '../../bean/project';
 import { AccordionListComponent } from '../../components/accordion-list/accordion-list';
 import { environment } from '../../environments/environment';
@@ -40,7 +42,7 @@ export class ProjectPage extends WorkspaceScreen {
 
   constructor() {
     super();
-    addIcons({ cart, 'briefcase-outline': briefcaseOutline, 'document-text-outline': documentTextOutline });
+    addIconFiles({ cart, 'briefcase-outline': briefcaseOutline, 'document-text-outline': documentTextOutline });
   }
 
   override ionViewDidLoad(): void {
