@@ -1,11 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -16,12 +14,12 @@ import { tap } from 'rxjs';
 import { ShopTab1Root } from '../../app/roots';
 import type { ScreenName } from '../../platform/screen-names';
 import { Autosize } from '../../components/autosize/autosize';
-import { BackButtonComponent } from '../../components/back-button/back-button';
 import { DateFieldComponent } from '../../components/date-picker/date-field';
 import { FieldErrorsComponent } from '../../components/form/field-errors';
 import { ValidatedForm } from '../../components/form/validated-form';
 import { OFFLINE_TEXT, OfflineBlockComponent } from '../../components/offline-block/offline-block';
 import { environment } from '../../environments/environment';
+import { MenuOrBackComponent } from '../../components/menu-or-back/menu-or-back';
 import { Velmaro } from '../../libs/velmaro';
 import { isOk } from '../../providers/api/api-response';
 import { AuthProvider } from '../../providers/auth/auth';
@@ -37,11 +35,9 @@ import { BookingField, buildBookingForm, earliestDay, isChoice, isShown } from '
   templateUrl: './add-book.html',
   styleUrl: './add-book.scss',
   imports: [
+    MenuOrBackComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonMenuButton,
     IonTitle,
     IonContent,
     IonInput,

@@ -1,20 +1,18 @@
 import { Component, Injector, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIconFiles } from '../../components/icon-set/icon-files';
 import add from 'ionicons-svg/add.svg' with { loader: 'text' };
 import calendarOutline from 'ionicons-svg/calendar-outline.svg' with { loader: 'text' };
-import { BackButtonComponent } from '../../components/back-button/back-button';
 import { IconComponent } from '../../components/icon/icon';
 import { OfflineBlockComponent } from '../../components/offline-block/offline-block';
 import { environment } from '../../environments/environment';
+import { MenuOrBackComponent } from '../../components/menu-or-back/menu-or-back';
 import { Velmaro } from '../../libs/velmaro';
 import { isOk } from '../../providers/api/api-response';
 import { AuthProvider } from '../../providers/auth/auth';
@@ -39,11 +37,9 @@ export interface Booking {
   templateUrl: './book.html',
   styleUrl: './book.scss',
   imports: [
+    MenuOrBackComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonMenuButton,
     IonTitle,
     IonContent,
     IonFab,

@@ -1,19 +1,17 @@
 import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIconFiles } from '../../components/icon-set/icon-files';
 import chatboxOutline from 'ionicons-svg/chatbox-outline.svg' with { loader: 'text' };
 import thumbsUpOutline from 'ionicons-svg/thumbs-up-outline.svg' with { loader: 'text' };
-import { BackButtonComponent } from '../../components/back-button/back-button';
 import { IconComponent } from '../../components/icon/icon';
+import { MenuOrBackComponent } from '../../components/menu-or-back/menu-or-back';
 import { Velmaro } from '../../libs/velmaro';
 
 export interface SocialCard {
@@ -53,11 +51,9 @@ export const CARD_ITEMS: readonly SocialCard[] = [
   templateUrl: './cards.html',
   styleUrl: './cards.scss',
   imports: [
+    MenuOrBackComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    BackButtonComponent,
     IonTitle,
     IonContent,
     IonCard,

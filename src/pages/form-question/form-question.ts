@@ -1,21 +1,19 @@
 import { Component } from '@angular/core';
 import { ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { tap } from 'rxjs';
 import { Autosize } from '../../components/autosize/autosize';
-import { BackButtonComponent } from '../../components/back-button/back-button';
 import { FieldErrorsComponent } from '../../components/form/field-errors';
 import { ValidatedForm } from '../../components/form/validated-form';
 import { OFFLINE_TEXT } from '../../components/offline-block/offline-block';
 import { environment } from '../../environments/environment';
+import { MenuOrBackComponent } from '../../components/menu-or-back/menu-or-back';
 import { Velmaro } from '../../libs/velmaro';
 import { isOk } from '../../providers/api/api-response';
 
@@ -38,11 +36,9 @@ export const QUESTION_FIELDS = {
   templateUrl: './form-question.html',
   styleUrl: './form-question.scss',
   imports: [
+    MenuOrBackComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonMenuButton,
     IonTitle,
     IonContent,
     IonInput,

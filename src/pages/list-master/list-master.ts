@@ -10,15 +10,14 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIconFiles } from '../../components/icon-set/icon-files';
 import add from 'ionicons-svg/add.svg' with { loader: 'text' };
-import { BackButtonComponent } from '../../components/back-button/back-button';
 import { IconComponent } from '../../components/icon/icon';
+import { MenuOrBackComponent } from '../../components/menu-or-back/menu-or-back';
 import { Velmaro } from '../../libs/velmaro';
 import { Items } from '../../mocks/providers/items';
 import type { Item } from '../../models/item';
@@ -32,12 +31,11 @@ import { screenProps } from '../../platform/nav-params';
   templateUrl: './list-master.html',
   styleUrl: './list-master.scss',
   imports: [
+    MenuOrBackComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,
-    IonMenuButton,
-    BackButtonComponent,
     IonTitle,
     IonContent,
     IonList,

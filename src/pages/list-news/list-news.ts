@@ -1,10 +1,8 @@
 import { Component } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIconFiles } from '../../components/icon-set/icon-files';
@@ -12,9 +10,9 @@ import calendarOutline from 'ionicons-svg/calendar-outline.svg' with { loader: '
 import chevronForward from 'ionicons-svg/chevron-forward.svg' with { loader: 'text' };
 import { Category } from '../../bean/category';
 import { News } from '../../bean/news';
-import { BackButtonComponent } from '../../components/back-button/back-button';
 import { IconComponent } from '../../components/icon/icon';
 import { settings } from '../../environments/settings';
+import { MenuOrBackComponent } from '../../components/menu-or-back/menu-or-back';
 import { Velmaro } from '../../libs/velmaro';
 
 /** The title of every sample article, followed by its number. */
@@ -40,18 +38,7 @@ export function sampleCategories(): Category[] {
   selector: 'page-list-news',
   templateUrl: './list-news.html',
   styleUrl: './list-news.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    BackButtonComponent,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IconComponent,
-  ],
+  imports: [MenuOrBackComponent, IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardContent, IconComponent],
 })
 export class ListNewsPage extends Velmaro {
   cats: Category[] = [];

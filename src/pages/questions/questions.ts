@@ -1,9 +1,7 @@
 import { Component, Injector, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -14,12 +12,12 @@ import close from 'ionicons-svg/close.svg' with { loader: 'text' };
 import ellipsisHorizontal from 'ionicons-svg/ellipsis-horizontal.svg' with { loader: 'text' };
 import search from 'ionicons-svg/search.svg' with { loader: 'text' };
 import { Request, RequestMode, RequestStatusEntry, settableStatuses, statusFilters } from '../../bean/request';
-import { BackButtonComponent } from '../../components/back-button/back-button';
 import { DateFieldComponent } from '../../components/date-picker/date-field';
 import { IconComponent } from '../../components/icon/icon';
 import { OfflineBlockComponent } from '../../components/offline-block/offline-block';
 import { ServerHtmlComponent } from '../../components/server-html/server-html';
 import { environment } from '../../environments/environment';
+import { MenuOrBackComponent } from '../../components/menu-or-back/menu-or-back';
 import { Velmaro } from '../../libs/velmaro';
 import { Dialer } from '../../platform/dialer';
 import { ApiResponse, isOk } from '../../providers/api/api-response';
@@ -52,11 +50,9 @@ function modeRecord(item: unknown, page: unknown): { key: RequestMode; title?: u
   templateUrl: './questions.html',
   styleUrl: './questions.scss',
   imports: [
+    MenuOrBackComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonMenuButton,
     IonTitle,
     IonContent,
     IonButton,

@@ -1,13 +1,11 @@
 import { Component, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Video } from '../../bean/video';
-import { BackButtonComponent } from '../../components/back-button/back-button';
 import { settings } from '../../environments/settings';
+import { MenuOrBackComponent } from '../../components/menu-or-back/menu-or-back';
 import { Velmaro, makeRows } from '../../libs/velmaro';
 
 /** A list cut into consecutive rows of `size`, the last row holding what is left. */
@@ -18,7 +16,7 @@ export const chunkArray = makeRows;
   selector: 'page-video',
   templateUrl: './video.html',
   styleUrl: './video.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, BackButtonComponent, IonTitle, IonContent],
+  imports: [MenuOrBackComponent, IonHeader, IonToolbar, IonTitle, IonContent],
 })
 export class VideoPage extends Velmaro {
   readonly title = signal('Video');
