@@ -8,7 +8,8 @@
 //   BENCH_SCREENS=home,list,detail,taps (some of the screens; taps: the Playwright measures)
 //   BENCH_PORT=8212 (the app; the baseline gets the next port)   CHROMIUM_PATH=/usr/bin/chromium
 import { spawn, spawnSync } from 'node:child_process';
-import { writeFileSync, mkdirSync } from 'node:fs';
+import { writeFileSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -60,11 +61,15 @@ function run(cmd, args) {
   if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (exit ${result.status})`);
 }
 
-/** The demo server on a port with a web root; resolves once it listens. */
+/**
+ * The demo server on a port with a web root, on a store of its own started from the sample data (the bench
+ * neither reads nor changes the demo's own data); resolves once it listens.
+ */
 function serve(dist, port) {
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+  const store = join(mkdtempSync(join(tmpdir(), 'bench-store-')), 'demo.sqlite');
+  const child = spawn('npx', ['tsx', 'server/main.ts', '--reset'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), WEB_ROOT: dist, HOST: '127.0.0.1' },
+    env: { ...process.env, PORT: String(port), WEB_ROOT: dist, HOST: '127.0.0.1', DEMO_DB: store },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });

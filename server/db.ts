@@ -98,15 +98,17 @@ export function defineArea(area: Area): void {
 
 function ensure(handle: Db, area: Area): void {
   const definition = fingerprint(area);
-  handle.transaction(() => {
-    const known = handle.prepare('SELECT definition FROM store_areas WHERE name = ?').get(area.name) as
-      { definition: string } | undefined;
-    if (known?.definition === definition) return;
-    dropTables(handle, area);
-    createTables(handle, area);
-    area.seed?.(handle);
-    handle.prepare('INSERT OR REPLACE INTO store_areas (name, definition) VALUES (?, ?)').run(area.name, definition);
-  })();
+  handle
+    .transaction(() => {
+      const known = handle.prepare('SELECT definition FROM store_areas WHERE name = ?').get(area.name) as
+        { definition: string } | undefined;
+      if (known?.definition === definition) return;
+      dropTables(handle, area);
+      createTables(handle, area);
+      area.seed?.(handle);
+      handle.prepare('INSERT OR REPLACE INTO store_areas (name, definition) VALUES (?, ?)').run(area.name, definition);
+    })
+    .immediate();
 }
 
 /**
@@ -136,14 +138,18 @@ export function startIdsAfter(handle: Db, table: string, last: number): void {
 /**
  * Runs `fn` as one transaction: everything it writes happens, or nothing does (it throws). `fn` must be
  * synchronous, so no other request runs between its checks and its changes. Nested calls join the outer one.
+ * It takes the write lock at its start (BEGIN IMMEDIATE): a transaction that read first and then asked to write
+ * would be refused at once, not made to wait, while another process on the same file (a second server) writes.
  */
 export function transaction<T>(fn: () => T): T {
   const handle = db();
-  return handle.transaction(() => {
-    const result = fn();
-    if (result instanceof Promise) throw new Error('a store transaction must be synchronous');
-    return result;
-  })();
+  return handle
+    .transaction(() => {
+      const result = fn();
+      if (result instanceof Promise) throw new Error('a store transaction must be synchronous');
+      return result;
+    })
+    .immediate();
 }
 
 /** Closes the database (a test's or a reset script's end); the next `db()` opens it again. */

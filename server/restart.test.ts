@@ -16,10 +16,14 @@ after(() => {
 
 /** Starts the demo server on a free port with its store in the test's folder; resolves to its address. */
 function start(...args: string[]): Promise<{ root: string; child: ChildProcess }> {
+  return startOn(join(folder, 'demo.sqlite'), ...args);
+}
+
+function startOn(dbFile: string, ...args: string[]): Promise<{ root: string; child: ChildProcess }> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     PORT: '0',
-    DEMO_DB: join(folder, 'demo.sqlite'),
+    DEMO_DB: dbFile,
     WEB_ROOT: join(folder, 'no-build'),
   };
   delete env.DEMO_JWT_SECRET;
@@ -113,4 +117,13 @@ test('an account, its address, its order and its sign-in survive kill -9; ids ar
   assert.ok(again.placed.data.id > placed.data.id);
   await stop(child);
   assert.ok(existsSync(join(folder, 'demo.sqlite')));
+});
+
+test("two servers started at once on one new file both come up, and see each other's writes", async () => {
+  const file = join(folder, 'shared.sqlite');
+  const [a, b] = await Promise.all([startOn(file), startOn(file)]);
+  const token = (await call(a.root, 'register', { ...USER, username: '0966000111' })).data;
+  assert.equal(typeof token, 'string');
+  assert.equal((await call(b.root, 'login', { ...USER, username: '0966000111' })).err_code, '');
+  await Promise.all([stop(a.child), stop(b.child)]);
 });
