@@ -45,7 +45,7 @@ async function openCategoryIn(page: Page, look: 'grid' | 'list', category: strin
 /** The shop home has drawn its answer: carousel, category strip, icon grid and product blocks. */
 async function expectHomeContent(page: Page): Promise<void> {
   const h = home(page);
-  await expect(h.locator('swiper-container.ready')).toBeVisible();
+  await expect(h.locator('app-slides .track img').first()).toBeVisible();
   await expect(h.locator('section h2')).toHaveText([
     'Danh mục sản phẩm',
     'Cẩm nang, Khám phá',
@@ -56,6 +56,8 @@ async function expectHomeContent(page: Page): Promise<void> {
     'Hải sản tươi sống',
     'Thịt tươi mỗi ngày',
   ]);
+  // The first block is in sight at start, so its tiles are drawn; the others wait to be scrolled to.
+  await expect(h.locator('section.block').first().locator('app-product-tile').first()).toBeVisible();
   await expect(h.locator('.cat-name')).toHaveText([
     'Trái cây',
     'Rau củ',
@@ -272,6 +274,8 @@ test('offline, the home shows the offline block; "Thử lại" keeps it while of
   const watch = await freshStart(page);
   await page.goto('/');
   await expectHomeContent(page);
+  // The connection goes once the home has fetched what it shows (its first block's pictures and code).
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   const block = home(page).locator('app-offline-block');
   await expect(block).toContainText('Vui lòng kiểm tra kết nối và thử lại.');

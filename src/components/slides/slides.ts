@@ -3,38 +3,37 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  computed,
   effect,
   inject,
   input,
   output,
   signal,
+  untracked,
+  viewChild,
 } from '@angular/core';
-import { whenIdle } from '../../platform/frames';
-import { CarouselComponent } from './carousel';
 import { TURN_MS, type SlidePicture } from './slide';
 
 /**
- * Pictures in a box of fixed shape, so nothing moves when they arrive. The first picture stands alone until
- * the first turn is due or the box is touched; then the turning carousel (and the carousel library with it)
- * is fetched and takes its place, so a screen starts and paints without the library. Out of sight (a screen
- * over theirs, or scrolled away) the pictures do not turn: a due turn waits until they are seen again.
+ * Pictures in a box of fixed shape, so nothing moves when they arrive: a row the finger swipes, snapping to
+ * one picture at a time (the browser's own scroll snapping, no carousel library), with page dots. Every
+ * TURN_MS it turns to the next picture, from the last back to the first. Out of sight (a screen over theirs,
+ * or scrolled away) the pictures do not turn: a due turn waits until they are seen again.
  */
 @Component({
   selector: 'app-slides',
   template: `
-    <div class="frame" [style.aspect-ratio]="ratio()" (pointerdown)="wake(false)">
-      @for (set of generation(); track set.key) {
-        @defer (when awake()) {
-          <app-carousel
-            [slides]="set.slides"
-            [turnAtStart]="turnAtStart"
-            [running]="inSight()"
-            (tap)="tap.emit($event)"
-          />
-        } @placeholder {
-          <img class="still" [src]="set.slides[0].thumb" alt="" decoding="async" (click)="tap.emit(set.slides[0])" />
+    <div class="frame" [style.aspect-ratio]="ratio()">
+      <div #track class="track" tabindex="0" role="region" aria-label="Hình ảnh" (scroll)="scrolled()">
+        @for (s of slides(); track $index) {
+          <img [src]="s.thumb" alt="" [attr.loading]="$index ? 'lazy' : null" decoding="async" (click)="tap.emit(s)" />
         }
+      </div>
+      @if (slides().length > 1) {
+        <div class="dots" aria-hidden="true">
+          @for (s of slides(); track $index) {
+            <span [class.on]="$index === shown()"></span>
+          }
+        </div>
       }
     </div>
   `,
@@ -47,14 +46,50 @@ import { TURN_MS, type SlidePicture } from './slide';
       overflow: hidden;
       background: #eef2f5;
     }
-    .still {
+    .track {
+      display: flex;
+      height: 100%;
+      overflow-x: auto;
+      overscroll-behavior-x: contain;
+      scroll-snap-type: x mandatory;
+      scrollbar-width: none;
+    }
+    .track::-webkit-scrollbar {
+      display: none;
+    }
+    img {
       display: block;
+      flex: 0 0 100%;
       width: 100%;
-      height: auto;
+      height: 100%;
       object-fit: cover;
+      scroll-snap-align: start;
+      scroll-snap-stop: always;
+    }
+    .dots {
+      position: absolute;
+      left: 0;
+      bottom: 8px;
+      width: 100%;
+      text-align: center;
+      pointer-events: none;
+    }
+    .dots span {
+      display: inline-block;
+      width: 7px;
+      height: 7px;
+      margin: 0 3px;
+      border-radius: 50%;
+      background: #fff;
+      opacity: 0.6;
+      transition: width 0.2s;
+    }
+    .dots span.on {
+      width: 18px;
+      border-radius: 4px;
+      opacity: 1;
     }
   `,
-  imports: [CarouselComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SlidesComponent {
@@ -63,27 +98,33 @@ export class SlidesComponent {
   readonly ratio = input('1 / 1');
   readonly tap = output<SlidePicture>();
 
-  /** A new list makes a new carousel, so a reload never shows a picture twice. */
-  private made = 0;
-  protected readonly generation = computed(() => {
-    const slides = this.slides();
-    return slides.length ? [{ key: ++this.made, slides }] : [];
-  });
-
-  /** The carousel is wanted: its first turn is due, or the pictures were touched. */
-  protected readonly awake = signal(false);
-  /** Woken by the due turn: the carousel turns as it starts, so the pictures keep their times. */
-  protected turnAtStart = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The picture in the box (the one its page dot marks). */
+  protected readonly shown = signal(0);
   /** Whether the pictures are on screen (without a way to tell, they count as seen). */
-  protected readonly inSight = signal(true);
+  private readonly inSight = signal(true);
+  private readonly track = viewChild<ElementRef<HTMLElement>>('track');
+  private timer: ReturnType<typeof setTimeout> | undefined;
   private dueOutOfSight = false;
 
   constructor() {
+    // A new list starts at its first picture (the first list starts there anyway: asking the row where it is
+    // would make the browser lay the page out in the middle of drawing it).
+    let lists = 0;
     effect(() => {
-      if (this.generation().length && !this.awake() && this.timer === undefined) {
-        this.timer = setTimeout(() => whenIdle(() => this.turnDue()), TURN_MS);
-      }
+      this.slides();
+      if (lists++ === 0) return;
+      untracked(() => {
+        this.shown.set(0);
+        const track = this.track()?.nativeElement;
+        if (track) track.scrollLeft = 0;
+      });
+    });
+    // The next turn is due TURN_MS after a picture came into the box, by a turn or by the finger.
+    effect(() => {
+      this.shown();
+      const several = this.slides().length > 1;
+      clearTimeout(this.timer);
+      if (several) this.timer = setTimeout(() => this.turnDue(), TURN_MS);
     });
     const destroy = inject(DestroyRef);
     destroy.onDestroy(() => clearTimeout(this.timer));
@@ -94,23 +135,30 @@ export class SlidesComponent {
     }
   }
 
-  /** The first turn is due: the carousel comes now, or once the pictures are seen again. */
+  /** The row was moved: the picture most in the box is the shown one. */
+  protected scrolled(): void {
+    const track = this.track()?.nativeElement;
+    if (track?.clientWidth) this.shown.set(Math.round(track.scrollLeft / track.clientWidth));
+  }
+
+  /** Turns to the next picture now, or once the pictures are seen again. */
   protected turnDue(): void {
-    if (this.inSight()) this.wake(true);
-    else this.dueOutOfSight = true;
+    if (!this.inSight()) {
+      this.dueOutOfSight = true;
+      return;
+    }
+    const count = this.slides().length;
+    if (count < 2) return;
+    const next = (this.shown() + 1) % count;
+    const track = this.track()?.nativeElement;
+    // The scroll that follows marks the picture and makes the next turn due.
+    track?.scrollTo({ left: next * track.clientWidth, behavior: 'smooth' });
   }
 
   protected seen(inSight: boolean): void {
     this.inSight.set(inSight);
     if (!inSight || !this.dueOutOfSight) return;
     this.dueOutOfSight = false;
-    this.wake(true);
-  }
-
-  protected wake(turn: boolean): void {
-    if (this.awake() || !this.generation().length) return;
-    clearTimeout(this.timer);
-    this.turnAtStart = turn;
-    this.awake.set(true);
+    this.turnDue();
   }
 }

@@ -1,4 +1,4 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { enterScreen, fireLifecycle, leaveScreen } from '../../../testing/lifecycle';
 import { environment } from '../../../environments/environment';
 import { VIEWED_KEY } from '../../../providers/viewedproduct/viewedproduct';
@@ -70,11 +70,11 @@ describe('ShopHomePage', () => {
     await settle();
   };
   const homeRequest = () => expectRequest(rig.http, environment.home);
-  /** The browser is idle (the test has no viewport to scroll): the product blocks are drawn. */
+  /** The product blocks come into sight (the test has no viewport to scroll them into): they are drawn. */
   const drawBelow = async () => {
     render();
     await settle();
-    await fixture.whenStable();
+    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
     render();
   };
   const load = async (data: object = HOME) => {
@@ -133,7 +133,7 @@ describe('ShopHomePage', () => {
     expect(rig.loading.shown).toBe(0);
   });
 
-  it('product blocks: their titles over placeholders until they come into sight or the browser is idle', async () => {
+  it('product blocks: their titles over placeholders until they come into sight, even once the browser is idle', async () => {
     await enter();
     homeRequest().flush(answer(HOME));
     render();
@@ -144,6 +144,10 @@ describe('ShopHomePage', () => {
     expect(el.querySelectorAll('.icon-cell').length).toBe(5);
     expect(texts(el, 'section.block h2')).toEqual(HOME.modules.map((m) => m.title));
     expect(el.querySelectorAll('section.block .sk-grid').length).toBe(5);
+    expect(el.querySelectorAll('app-product-tile').length).toBe(0);
+    await settle();
+    await fixture.whenStable();
+    render();
     expect(el.querySelectorAll('app-product-tile').length).toBe(0);
     await drawBelow();
     expect(el.querySelectorAll('section.block .sk-grid').length).toBe(0);
