@@ -80,3 +80,30 @@ test('back closes the screen on top, one at a time; a product link with only an 
   await expect.poll(() => path(page)).toBe('/');
   expectClean(watch);
 });
+
+test('a product link with only an id keeps its pictures a square until they come', async ({ page }) => {
+  const watch = await freshStart(page);
+  await page.addInitScript(() => {
+    const w = window as unknown as { shifted: number };
+    w.shifted = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+        if (!e.hadRecentInput) w.shifted += e.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  // The answer comes well after the screen is drawn, as on a slow connection.
+  await page.route('**/api/users/shopproductdetail**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  await page.goto('/ShopProductDetailPage/12');
+  await expect(detail(page).locator('.picture-wait')).toBeVisible();
+  await expect(detail(page).locator('app-slides img').first()).toBeVisible();
+  await expect(detail(page).locator('.picture-wait')).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  // Without the kept square the facts jumped down by a whole picture (0.38). What still moves is the price, by
+  // the height of the facts the answer brings (about 0.03).
+  expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBeLessThan(0.1);
+  expectClean(watch);
+});
