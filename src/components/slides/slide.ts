@@ -5,3 +5,6 @@ export interface SlidePicture {
 
 /** Time between two turns of a carousel. */
 export const TURN_MS = 5000;
+
+/** How long a carousel takes to glide from one picture to the next. */
+export const SLIDE_MS = 500;

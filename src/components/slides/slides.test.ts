@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { TURN_MS } from './slide';
+import { SLIDE_MS, TURN_MS } from './slide';
 import { SlidesComponent } from './slides';
 
 const PICTURES = [{ thumb: '/a.svg' }, { thumb: '/b.svg' }, { thumb: '/c.svg' }];
 const WIDTH = 390;
 
 /**
- * The component over a row of WIDTH px per picture: `scrollTo` moves the row at once and fires its scroll
- * event, as a finished smooth scroll does in a browser (jsdom lays nothing out and scrolls nothing).
+ * The component over a row of WIDTH px per picture whose scroll position fires the row's scroll event when
+ * set, as a browser does (jsdom lays nothing out and scrolls nothing).
  */
 async function make(slides: readonly { thumb: string }[]) {
   await TestBed.configureTestingModule({ imports: [SlidesComponent] }).compileComponents();
@@ -17,62 +17,87 @@ async function make(slides: readonly { thumb: string }[]) {
   const el = fixture.nativeElement as HTMLElement;
   const track = el.querySelector('.track') as HTMLElement;
   Object.defineProperty(track, 'clientWidth', { value: WIDTH });
-  const moves: number[] = [];
-  track.scrollTo = ((options: ScrollToOptions) => {
-    moves.push(options.left!);
-    track.scrollLeft = options.left!;
-    track.dispatchEvent(new Event('scroll'));
-  }) as typeof track.scrollTo;
+  let left = 0;
+  /** Every position the row was given. */
+  const positions: number[] = [];
+  Object.defineProperty(track, 'scrollLeft', {
+    get: () => left,
+    set: (value: number) => {
+      left = value;
+      positions.push(value);
+      track.dispatchEvent(new Event('scroll'));
+    },
+  });
   const tapped: unknown[] = [];
   fixture.componentInstance.tap.subscribe((s) => tapped.push(s));
   /** The picture whose dot is marked, -1 for no dots. */
   const marked = () => [...el.querySelectorAll('.dots span')].findIndex((d) => d.classList.contains('on'));
+  /** Where the row came to rest: the picture boundaries it was given, each once. */
+  const stops = () => positions.filter((x) => x % WIDTH === 0).filter((x, i, all) => i === 0 || x !== all[i - 1]);
   const settle = async (ms: number) => {
     await vi.advanceTimersByTimeAsync(ms);
     fixture.detectChanges();
   };
-  return { fixture, tapped, el, track, moves, marked, settle };
+  return { fixture, tapped, el, track, positions, stops, marked, settle };
 }
 
 describe('SlidesComponent', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() =>
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    }),
+  );
   afterEach(() => vi.useRealTimers());
 
-  it('draws every picture in one row, the first at once and the others lazily; a tap on one is that picture', async () => {
+  it('draws every picture in one row (the first at once, the others lazily) and the first again at its end; a tap is that picture', async () => {
     const { el, tapped, marked } = await make(PICTURES);
     const imgs = [...el.querySelectorAll('img')];
     expect(imgs.map((i) => [i.getAttribute('src'), i.getAttribute('loading')])).toEqual([
       ['/a.svg', null],
       ['/b.svg', 'lazy'],
       ['/c.svg', 'lazy'],
+      ['/a.svg', 'lazy'],
     ]);
+    expect(el.querySelectorAll('.dots span').length).toBe(3);
     expect(marked()).toBe(0);
     imgs[1].click();
-    expect(tapped).toEqual([PICTURES[1]]);
+    imgs[3].click();
+    expect(tapped).toEqual([PICTURES[1], PICTURES[0]]);
   });
 
-  it('turns every TURN_MS, from the last picture back to the first, and the dots follow', async () => {
-    const { moves, marked, settle } = await make(PICTURES);
+  it('glides to the next picture every TURN_MS in SLIDE_MS, and after the last on to the first; the dots follow', async () => {
+    const { positions, stops, marked, settle } = await make(PICTURES);
     await settle(TURN_MS - 100);
-    expect(moves).toEqual([]);
-    await settle(100);
-    expect([moves, marked()]).toEqual([[WIDTH], 1]);
-    await settle(TURN_MS);
-    await settle(TURN_MS);
-    expect([moves, marked()]).toEqual([[WIDTH, 2 * WIDTH, 0], 0]);
+    expect(positions).toEqual([]);
+    await settle(100 + SLIDE_MS / 2);
+    // Halfway through the glide the row is between the two pictures.
+    expect(positions.at(-1)).toBeGreaterThan(0);
+    expect(positions.at(-1)).toBeLessThan(WIDTH);
+    await settle(SLIDE_MS / 2 + 50);
+    expect([stops(), marked()]).toEqual([[WIDTH], 1]);
+    // The next turn is due TURN_MS after the dot moved, halfway through the glide.
+    await settle(TURN_MS + SLIDE_MS / 2);
+    expect([stops(), marked()]).toEqual([[WIDTH, 2 * WIDTH], 2]);
+    // From the last it glides on to the copy of the first, then the row is put back at the first.
+    await settle(TURN_MS + SLIDE_MS / 2);
+    expect([stops(), marked()]).toEqual([[WIDTH, 2 * WIDTH, 3 * WIDTH, 0], 0]);
+    await settle(TURN_MS + SLIDE_MS / 2);
+    expect(stops().at(-1)).toBe(WIDTH);
   });
 
-  it('a swipe by the finger marks its picture and puts the next turn a whole TURN_MS after it', async () => {
-    const { track, moves, marked, settle } = await make(PICTURES);
+  it('a swipe by the finger marks its picture and puts the next turn a whole TURN_MS after it; a swipe onto the copy puts the row back', async () => {
+    const { track, stops, marked, settle } = await make(PICTURES);
     await settle(TURN_MS - 1000);
     track.scrollLeft = 2 * WIDTH;
-    track.dispatchEvent(new Event('scroll'));
     await settle(0);
     expect(marked()).toBe(2);
     await settle(TURN_MS - 100);
-    expect(moves).toEqual([]);
-    await settle(100);
-    expect(moves).toEqual([0]);
+    expect(stops()).toEqual([2 * WIDTH]);
+    await settle(100 + SLIDE_MS + 50);
+    expect(stops()).toEqual([2 * WIDTH, 3 * WIDTH, 0]);
+    track.scrollLeft = 3 * WIDTH;
+    await settle(0);
+    expect([track.scrollLeft, marked()]).toEqual([0, 0]);
   });
 
   it('out of sight a due turn waits, and comes once the pictures are seen again', async () => {
@@ -86,35 +111,36 @@ describe('SlidesComponent', () => {
       disconnect() {}
     };
     try {
-      const { moves, settle } = await make(PICTURES);
+      const { positions, stops, settle } = await make(PICTURES);
       watchers.forEach((w) => w([{ isIntersecting: false }]));
       await settle(3 * TURN_MS);
-      expect(moves).toEqual([]);
+      expect(positions).toEqual([]);
       watchers.forEach((w) => w([{ isIntersecting: true }]));
-      await settle(0);
-      expect(moves).toEqual([WIDTH]);
+      await settle(SLIDE_MS + 50);
+      expect(stops()).toEqual([WIDTH]);
     } finally {
       window.IntersectionObserver = original;
     }
   });
 
-  it('one picture has no dots and never turns; no pictures draw nothing', async () => {
+  it('one picture has no dots, no copy and never turns; no pictures draw nothing', async () => {
     const one = await make([PICTURES[0]]);
     await one.settle(2 * TURN_MS);
-    expect([one.moves, one.marked(), one.el.querySelectorAll('img').length]).toEqual([[], -1, 1]);
+    expect([one.positions, one.marked(), one.el.querySelectorAll('img').length]).toEqual([[], -1, 1]);
     TestBed.resetTestingModule();
     const none = await make([]);
     await none.settle(2 * TURN_MS);
-    expect([none.moves, none.el.querySelectorAll('img, .dots').length]).toEqual([[], 0]);
+    expect([none.positions, none.el.querySelectorAll('img, .dots').length]).toEqual([[], 0]);
   });
 
-  it('a new list starts again at its first picture and is never shown twice', async () => {
+  it('a new list starts again at its first picture, even in the middle of a glide', async () => {
     const { fixture, el, track, marked, settle } = await make(PICTURES);
-    await settle(TURN_MS);
+    await settle(TURN_MS + SLIDE_MS + 50);
     expect(marked()).toBe(1);
+    await settle(TURN_MS + SLIDE_MS / 2);
     fixture.componentRef.setInput('slides', [{ thumb: '/d.svg' }, { thumb: '/e.svg' }]);
-    await settle(0);
+    await settle(SLIDE_MS);
     expect([track.scrollLeft, marked()]).toEqual([0, 0]);
-    expect([...el.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['/d.svg', '/e.svg']);
+    expect([...el.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['/d.svg', '/e.svg', '/d.svg']);
   });
 });

@@ -11,13 +11,13 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { TURN_MS, type SlidePicture } from './slide';
+import { SLIDE_MS, TURN_MS, type SlidePicture } from './slide';
 
 /**
  * Pictures in a box of fixed shape, so nothing moves when they arrive: a row the finger swipes, snapping to
  * one picture at a time (the browser's own scroll snapping, no carousel library), with page dots. Every
- * TURN_MS it turns to the next picture, from the last back to the first. Out of sight (a screen over theirs,
- * or scrolled away) the pictures do not turn: a due turn waits until they are seen again.
+ * TURN_MS it glides to the next picture in SLIDE_MS, and after the last on to the first again. Out of sight
+ * (a screen over theirs, or scrolled away) the pictures do not turn: a due turn waits until they are seen again.
  */
 @Component({
   selector: 'app-slides',
@@ -26,6 +26,17 @@ import { TURN_MS, type SlidePicture } from './slide';
       <div #track class="track" tabindex="0" role="region" aria-label="Hình ảnh" (scroll)="scrolled()">
         @for (s of slides(); track $index) {
           <img [src]="s.thumb" alt="" [attr.loading]="$index ? 'lazy' : null" decoding="async" (click)="tap.emit(s)" />
+        }
+        @if (slides().length > 1) {
+          <!-- The first picture again after the last: a turn from the last glides on to it, then the row is put back. -->
+          <img
+            class="again"
+            [src]="slides()[0].thumb"
+            alt=""
+            loading="lazy"
+            decoding="async"
+            (click)="tap.emit(slides()[0])"
+          />
         }
       </div>
       @if (slides().length > 1) {
@@ -104,6 +115,8 @@ export class SlidesComponent {
   private readonly inSight = signal(true);
   private readonly track = viewChild<ElementRef<HTMLElement>>('track');
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private frame = 0;
+  private gliding = false;
   private dueOutOfSight = false;
 
   constructor() {
@@ -114,9 +127,13 @@ export class SlidesComponent {
       this.slides();
       if (lists++ === 0) return;
       untracked(() => {
+        cancelAnimationFrame(this.frame);
+        this.gliding = false;
         this.shown.set(0);
         const track = this.track()?.nativeElement;
-        if (track) track.scrollLeft = 0;
+        if (!track) return;
+        track.style.scrollSnapType = '';
+        track.scrollLeft = 0;
       });
     });
     // The next turn is due TURN_MS after a picture came into the box, by a turn or by the finger.
@@ -127,7 +144,10 @@ export class SlidesComponent {
       if (several) this.timer = setTimeout(() => this.turnDue(), TURN_MS);
     });
     const destroy = inject(DestroyRef);
-    destroy.onDestroy(() => clearTimeout(this.timer));
+    destroy.onDestroy(() => {
+      clearTimeout(this.timer);
+      cancelAnimationFrame(this.frame);
+    });
     if (typeof IntersectionObserver === 'function') {
       const watch = new IntersectionObserver((entries) => this.seen(entries.at(-1)?.isIntersecting ?? false));
       watch.observe(inject(ElementRef).nativeElement);
@@ -135,10 +155,15 @@ export class SlidesComponent {
     }
   }
 
-  /** The row was moved: the picture most in the box is the shown one. */
+  /** The row was moved: the picture most in the box is the shown one. A swipe onto the copy of the first puts the row back at the first. */
   protected scrolled(): void {
     const track = this.track()?.nativeElement;
-    if (track?.clientWidth) this.shown.set(Math.round(track.scrollLeft / track.clientWidth));
+    const width = track?.clientWidth;
+    if (!track || !width) return;
+    const count = this.slides().length;
+    const at = Math.round(track.scrollLeft / width);
+    if (!this.gliding && at === count && track.scrollLeft >= count * width - 1) track.scrollLeft = 0;
+    this.shown.set(at % count);
   }
 
   /** Turns to the next picture now, or once the pictures are seen again. */
@@ -149,10 +174,34 @@ export class SlidesComponent {
     }
     const count = this.slides().length;
     if (count < 2) return;
-    const next = (this.shown() + 1) % count;
     const track = this.track()?.nativeElement;
-    // The scroll that follows marks the picture and makes the next turn due.
-    track?.scrollTo({ left: next * track.clientWidth, behavior: 'smooth' });
+    if (!track?.clientWidth || this.gliding) return;
+    // The scrolling marks the picture and makes the next turn due.
+    const next = this.shown() + 1;
+    this.glide(track, next * track.clientWidth, () => {
+      if (next === count) track.scrollLeft = 0;
+    });
+  }
+
+  /** Moves the row to `left` in SLIDE_MS, easing in and out, with snapping off meanwhile; then `done`. */
+  private glide(track: HTMLElement, left: number, done: () => void): void {
+    const from = track.scrollLeft;
+    const start = performance.now();
+    this.gliding = true;
+    track.style.scrollSnapType = 'none';
+    const step = (now: number) => {
+      const t = Math.min(1, Math.max(0, (now - start) / SLIDE_MS));
+      const eased = t < 0.5 ? 2 * t * t : 1 - (2 - 2 * t) ** 2 / 2;
+      track.scrollLeft = from + (left - from) * eased;
+      if (t < 1) {
+        this.frame = requestAnimationFrame(step);
+        return;
+      }
+      this.gliding = false;
+      track.style.scrollSnapType = '';
+      done();
+    };
+    this.frame = requestAnimationFrame(step);
   }
 
   protected seen(inSight: boolean): void {
