@@ -80,3 +80,37 @@ test('back closes the screen on top, one at a time; a product link with only an 
   await expect.poll(() => path(page)).toBe('/');
   expectClean(watch);
 });
+
+test("with a sheet open the browser's back closes the sheet and leaves the screen; a sheet closed by its button leaves no stray entry", async ({
+  page,
+}) => {
+  const watch = await freshStart(page);
+  await page.goto('/');
+  await home(page).locator('app-product-tile .name', { hasText: 'Trà Ô Long Cầu Đất' }).first().click();
+  await expect(detail(page).locator('.price')).toHaveText('100,000 đ');
+  await expect.poll(() => path(page)).toBe('/ShopProductDetailPage/12');
+  const sheet = page.locator('ion-modal app-qty-picker-sheet');
+
+  await detail(page).locator('button.count').click();
+  await expect(sheet).toBeVisible();
+  await settled(page);
+  await screenshot(page, 'history-sheet-open');
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(detail(page).locator('h1')).toHaveText('Trà Ô Long Cầu Đất');
+  await expect.poll(() => path(page)).toBe('/ShopProductDetailPage/12');
+  await settled(page);
+  await screenshot(page, 'history-sheet-closed-by-back');
+
+  // Closed by its own "Huỷ", the sheet takes its entry with it: the next back closes the detail.
+  await detail(page).locator('button.count').click();
+  await expect(sheet).toBeVisible();
+  await sheet.locator('ion-button.cancel').click();
+  await expect(sheet).toHaveCount(0);
+  await page.goBack();
+  await expect(detail(page)).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/');
+  expect(page.url()).not.toBe('about:blank');
+  expectClean(watch);
+});
