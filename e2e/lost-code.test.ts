@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { addSampleAddress, freshStart, screenshot, startSignedIn } from './helpers';
 
@@ -96,7 +97,7 @@ test('the checkout\'s "Chọn Ngày" without its code says so, and opens the pic
 });
 
 test.describe("the tab bar's own code at start", () => {
-  const block = (page: Page) => page.locator('app-root app-offline-block.first-root-failed');
+  const block = (page: Page) => page.locator('app-root app-start-failed');
   const FIRST_SCREEN = '**/first-screen-*.js';
   /** Errors other than the framework's own start pieces, which come in that code, failing to arrive. */
   const otherErrors = (errors: string[]) => errors.filter((e) => !/dynamically imported module.*first-screen/.test(e));
@@ -106,12 +107,14 @@ test.describe("the tab bar's own code at start", () => {
     await page.route(FIRST_SCREEN, (route) => route.fulfill({ status: 500, body: '' }));
     await page.goto('/');
     await expect(block(page).locator('p')).toHaveText(FAILED);
-    await expect(block(page).locator('ion-button')).toHaveText('Thử lại');
+    await expect(block(page).locator('button')).toHaveText('Thử lại');
     await expect(page.locator('#launch')).toHaveCount(0);
     await settled(page);
     await screenshot(page, 'lost-code-start-failed');
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
     await page.unroute(FIRST_SCREEN);
-    await block(page).locator('ion-button').click();
+    await block(page).locator('button').click();
     await expect(home(page).locator('app-product-tile').first()).toBeVisible();
     await expect(block(page)).toHaveCount(0);
     // The app started anew: its storage works (a product added stays in the cart).

@@ -2,7 +2,6 @@ import { AfterViewInit, Component, ElementRef, Injector, inject, signal, viewChi
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { NavComponent } from '../components/nav/nav';
-import { OfflineBlockComponent } from '../components/offline-block/offline-block';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { setAssetPath } from '@ionic/core/components';
@@ -13,6 +12,7 @@ import { IonStack, ScreenCode } from '../platform/nav-ion';
 import { removeLaunchScreen } from '../platform/splash';
 import { BackRule } from './back-rule';
 import { FirstRoot } from './first-root';
+import { StartFailedComponent } from './start-failed';
 import { FilterMenu } from './menus/filter-menu';
 import { LeftMenu } from './menus/left-menu';
 import { HomeAhead } from '../pages/shop/shop-home/home-ahead';
@@ -30,7 +30,7 @@ setAssetPath(document.baseURI);
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, NavComponent, LeftMenu, FilterMenu, OfflineBlockComponent],
+  imports: [IonApp, IonMenu, NavComponent, LeftMenu, FilterMenu, StartFailedComponent],
   template: `
     <ion-app>
       <ion-menu menuId="slide_menu" side="start" contentId="main-content" (ionWillOpen)="leftMenuWanted.set(true)">
@@ -51,7 +51,7 @@ setAssetPath(document.baseURI);
       </ion-menu>
       <ion-nav id="main-content"></ion-nav>
       @if (firstRoot.failed(); as text) {
-        <app-offline-block class="first-root-failed" [message]="text" (retry)="firstRoot.retry()" />
+        <app-start-failed class="first-root-failed" [message]="text" (retry)="firstRoot.retry()" />
       }
     </ion-app>
   `,
@@ -60,7 +60,6 @@ setAssetPath(document.baseURI);
       position: absolute;
       inset: 0;
       z-index: 1;
-      padding-top: var(--ion-safe-area-top, 0);
       background: #fff;
     }
   `,
