@@ -131,7 +131,10 @@ test.describe("the tab bar's own code at start", () => {
     context,
   }) => {
     const watch = await freshStart(page);
+    // The connection drops once the page and its main script have come, as the first screen's code is on its way.
+    const main = page.waitForResponse((res) => /\/main-[^/]+\.js$/.test(res.url()));
     await page.route(FIRST_SCREEN, async (route) => {
+      await (await main).finished();
       await context.setOffline(true);
       await route.abort('internetdisconnected');
     });
