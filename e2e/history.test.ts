@@ -105,5 +105,37 @@ test('a product link with only an id keeps its pictures a square until they come
   // Without the kept square the facts jumped down by a whole picture (0.38). What still moves is the price, by
   // the height of the facts the answer brings (about 0.03).
   expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBeLessThan(0.1);
+
+test("with a sheet open the browser's back closes the sheet and leaves the screen; a sheet closed by its button leaves no stray entry", async ({
+  page,
+}) => {
+  const watch = await freshStart(page);
+  await page.goto('/');
+  await home(page).locator('app-product-tile .name', { hasText: 'Trà Ô Long Cầu Đất' }).first().click();
+  await expect(detail(page).locator('.price')).toHaveText('100,000 đ');
+  await expect.poll(() => path(page)).toBe('/ShopProductDetailPage/12');
+  const sheet = page.locator('ion-modal app-qty-picker-sheet');
+
+  await detail(page).locator('button.count').click();
+  await expect(sheet).toBeVisible();
+  await settled(page);
+  await screenshot(page, 'history-sheet-open');
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(detail(page).locator('h1')).toHaveText('Trà Ô Long Cầu Đất');
+  await expect.poll(() => path(page)).toBe('/ShopProductDetailPage/12');
+  await settled(page);
+  await screenshot(page, 'history-sheet-closed-by-back');
+
+  // Closed by its own "Huỷ", the sheet takes its entry with it: the next back closes the detail.
+  await detail(page).locator('button.count').click();
+  await expect(sheet).toBeVisible();
+  await sheet.locator('ion-button.cancel').click();
+  await expect(sheet).toHaveCount(0);
+  await page.goBack();
+  await expect(detail(page)).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/');
+  expect(page.url()).not.toBe('about:blank');
   expectClean(watch);
 });

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { addSampleAddress, freshStart, screenshot, startSignedIn } from './helpers';
 
@@ -93,4 +94,59 @@ test('the checkout\'s "Chọn Ngày" without its code says so, and opens the pic
   await page.locator('app-date-picker-sheet ion-button.choose').click();
   await expect(checkout.locator('button.date')).toHaveText(/^\s*\d{2}\/\d{2}\/\d{4}\s*$/);
   expect(watch.errors).toEqual([]);
+});
+
+test.describe("the tab bar's own code at start", () => {
+  const block = (page: Page) => page.locator('app-root app-start-failed');
+  const FIRST_SCREEN = '**/first-screen-*.js';
+  /** Errors other than the framework's own start pieces, which come in that code, failing to arrive. */
+  const otherErrors = (errors: string[]) => errors.filter((e) => !/dynamically imported module.*first-screen/.test(e));
+
+  test('a server error on it shows the failed block; "Thử lại" fetches it and the start goes on', async ({ page }) => {
+    const watch = await freshStart(page);
+    await page.route(FIRST_SCREEN, (route) => route.fulfill({ status: 500, body: '' }));
+    await page.goto('/');
+    await expect(block(page).locator('p')).toHaveText(FAILED);
+    await expect(block(page).locator('button')).toHaveText('Thử lại');
+    await expect(page.locator('#launch')).toHaveCount(0);
+    await settled(page);
+    await screenshot(page, 'lost-code-start-failed');
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    await page.unroute(FIRST_SCREEN);
+    await block(page).locator('button').click();
+    await expect(home(page).locator('app-product-tile').first()).toBeVisible();
+    await expect(block(page)).toHaveCount(0);
+    // The app started anew: its storage works (a product added stays in the cart).
+    await home(page).locator('app-product-tile .name', { hasText: 'Trà Ô Long Cầu Đất' }).first().click();
+    await page.locator('page-shop-product-detail ion-footer ion-button.order', { hasText: 'Thêm vào giỏ' }).click();
+    await expect(tabButton(page, 'Giỏ hàng').locator('ion-badge')).toHaveText('1');
+    await page.reload();
+    await expect(tabButton(page, 'Giỏ hàng').locator('ion-badge')).toHaveText('1');
+    expect(otherErrors(watch.errors)).toEqual([]);
+  });
+
+  test('without a connection it shows the offline block; the connection coming back goes on with the start', async ({
+    page,
+    context,
+  }) => {
+    const watch = await freshStart(page);
+    // The connection drops once the page and its main script have come, as the first screen's code is on its way.
+    const main = page.waitForResponse((res) => /\/main-[^/]+\.js$/.test(res.url()));
+    await page.route(FIRST_SCREEN, async (route) => {
+      await (await main).finished();
+      await context.setOffline(true);
+      await route.abort('internetdisconnected');
+    });
+    await page.goto('/');
+    await expect(block(page).locator('p')).toHaveText(OFFLINE);
+    await settled(page);
+    await screenshot(page, 'lost-code-start-offline');
+    await page.unroute(FIRST_SCREEN);
+    await context.setOffline(false);
+    await expect(home(page).locator('app-product-tile').first()).toBeVisible();
+    await expect(tabButton(page, 'Trang chủ')).toBeVisible();
+    await expect(block(page)).toHaveCount(0);
+    expect(otherErrors(watch.errors)).toEqual([]);
+  });
 });

@@ -419,3 +419,88 @@ test.describe('order statistics', () => {
     expectClean(watch);
   });
 });
+
+test.describe('an ended sign-in', () => {
+  /** Another phone changes the password: every other sign-in of the account ends. */
+  async function endOtherSignIns(page: Page, who: { username: string; password: string }): Promise<void> {
+    const other = await tokenOf(page.request, who);
+    const changed = await page.request.post('/api/users/changepassword', {
+      headers: { authorization: 'Bearer ' + other },
+      data: { old_password: who.password, new_password: 'doimatkhau9' },
+    });
+    expect((await changed.json()).err_code).toBe('');
+  }
+  const ENDED = 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.';
+  const book = (page: Page) => shown(page, 'page-account-address');
+
+  test('the order statistics show the sign-in prompt in place of the chart', async ({ page }) => {
+    const watch = await freshStart(page);
+    await signIn(page, await tokenOf(page.request, STAFF));
+    await page.goto('/ShopReportPage/0');
+    const report = shown(page, 'page-shop-report');
+    await expect(report.locator('ion-select.stock')).toContainText('Kho Quận 1');
+    await expect(report.locator('ion-skeleton-text')).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+
+    await endOtherSignIns(page, STAFF);
+    await report.locator('ion-select.stock').click();
+    await page.locator('ion-alert button', { hasText: 'Kho Thủ Đức' }).click();
+    await page.locator('ion-alert button', { hasText: 'Chọn' }).click();
+    await expect(report.locator('app-sign-in-prompt p')).toHaveText('Vui lòng đăng nhập để xem thống kê đơn hàng.');
+    await expect(report.locator('section.card')).toBeHidden();
+    await expect(page.locator('ion-toast')).toHaveText([ENDED]);
+    expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_ITEM)).toBeNull();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await screenshot(page, 'session-ended-statistics');
+    await expectAccessible(page);
+    await report.locator('app-sign-in-prompt ion-button', { hasText: 'Đăng nhập' }).click();
+    await expect(page.locator('page-login')).toBeVisible();
+    expectClean(watch);
+  });
+
+  test('the address form and the book under it show the sign-in prompt; after a sign-in the book opens again', async ({
+    page,
+  }) => {
+    const watch = await freshStart(page);
+    await signIn(page, await tokenOf(page.request, SAMPLE));
+    await page.goto('/AccountAddressPage/0');
+    await expect(book(page).locator('.empty')).toBeVisible();
+
+    await endOtherSignIns(page, SAMPLE);
+    await book(page).locator('ion-button.add').click();
+    const form = shown(page, 'page-address');
+    await form.locator('ion-select[formcontrolname="country_id"]').click();
+    await chooseInAlert(page, 'TP. Hồ Chí Minh');
+    await form.locator('ion-select[formcontrolname="zone_id"]').click();
+    await chooseInAlert(page, 'Quận 1');
+    await form.locator('ion-input[formcontrolname="address_1"] input').fill('12 Nguyễn Huệ');
+    await form.locator('ion-button', { hasText: 'Lưu' }).click();
+    await expect(form.locator('app-sign-in-prompt p')).toHaveText('Vui lòng đăng nhập để lưu địa chỉ giao hàng.');
+    await expect(form.locator('form')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveText([ENDED]);
+    await page.waitForLoadState('networkidle');
+    await screenshot(page, 'session-ended-address-form');
+
+    await form.locator('ion-back-button').click();
+    await expect(book(page).locator('app-sign-in-prompt p')).toHaveText(
+      'Vui lòng đăng nhập để xem sổ địa chỉ của bạn.',
+    );
+    await expect(book(page).locator('.empty, ion-button.add')).toHaveCount(0);
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await screenshot(page, 'session-ended-address-book');
+    await expectAccessible(page);
+
+    // Signed in again from the prompt, the account's book opens as before.
+    await book(page).locator('app-sign-in-prompt ion-button', { hasText: 'Đăng nhập' }).click();
+    const login = page.locator('page-login');
+    await login.locator('ion-input[formcontrolname="username"] input').fill(SAMPLE.username);
+    await login.locator('ion-input[formcontrolname="password"] input').fill('doimatkhau9');
+    await login.locator('ion-button.submit').click();
+    await shown(page, 'page-account').locator('ion-item', { hasText: 'Sổ địa chỉ' }).click();
+    await expect(book(page).locator('.empty')).toHaveText('Bạn chưa có địa chỉ giao hàng nào.');
+    await expect(book(page).locator('app-sign-in-prompt')).toHaveCount(0);
+    expectClean(watch);
+  });
+});

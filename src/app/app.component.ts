@@ -11,6 +11,8 @@ import { AppNav } from '../platform/nav';
 import { IonStack, ScreenCode } from '../platform/nav-ion';
 import { removeLaunchScreen } from '../platform/splash';
 import { BackRule } from './back-rule';
+import { FirstRoot } from './first-root';
+import { StartFailedComponent } from './start-failed';
 import { FilterMenu } from './menus/filter-menu';
 import { LeftMenu } from './menus/left-menu';
 import { HomeAhead } from '../pages/shop/shop-home/home-ahead';
@@ -28,7 +30,7 @@ setAssetPath(document.baseURI);
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, NavComponent, LeftMenu, FilterMenu],
+  imports: [IonApp, IonMenu, NavComponent, LeftMenu, FilterMenu, StartFailedComponent],
   template: `
     <ion-app>
       <ion-menu menuId="slide_menu" side="start" contentId="main-content" (ionWillOpen)="leftMenuWanted.set(true)">
@@ -48,7 +50,18 @@ setAssetPath(document.baseURI);
         }
       </ion-menu>
       <ion-nav id="main-content"></ion-nav>
+      @if (firstRoot.failed(); as text) {
+        <app-start-failed class="first-root-failed" [message]="text" (retry)="firstRoot.retry()" />
+      }
     </ion-app>
+  `,
+  styles: `
+    .first-root-failed {
+      position: absolute;
+      inset: 0;
+      z-index: 1;
+      background: #fff;
+    }
   `,
 })
 export class MyApp implements AfterViewInit {
@@ -56,6 +69,8 @@ export class MyApp implements AfterViewInit {
   private readonly screens = inject(ScreenCode);
   private readonly injector = inject(Injector);
   private readonly rootNav = viewChild.required(NavComponent, { read: ElementRef });
+  /** Opens the root screen; shows the offline block while its code cannot be fetched. */
+  protected readonly firstRoot = inject(FirstRoot);
 
   /** The left menu has begun to open: from then on its contents are drawn. */
   readonly leftMenuWanted = signal(false);
@@ -89,7 +104,7 @@ export class MyApp implements AfterViewInit {
   ngAfterViewInit(): void {
     const root = new IonStack(this.rootNav().nativeElement as HTMLIonNavElement, this.screens.resolve);
     this.stacks.attachRoot(root);
-    void root.setRoot(this.rootPage, {}, { animated: false }).finally(() => removeLaunchScreen());
+    void this.firstRoot.open(root, this.rootPage).finally(() => removeLaunchScreen());
   }
 
   /** Vietnamese, and back buttons without text (the dictionary's BACK_BUTTON_TEXT, once it has loaded). */

@@ -1,3 +1,4 @@
+import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { environment } from '../../../environments/environment';
@@ -151,5 +152,39 @@ describe('AccountAddressPage', () => {
     listRequest().flush(answer([HOME]));
     render();
     expect(texts(el, '.row.name .text')).toEqual(['Nguyễn Văn An']);
+  });
+
+  it.each([
+    [
+      'an answer with the sign-in error code',
+      (req: TestRequest) => req.flush(answer('', '401', 'Vui lòng đăng nhập.')),
+    ],
+    ['an HTTP 401', (req: TestRequest) => req.flush(null, { status: 401, statusText: 'Unauthorized' })],
+  ])('a book refused by %s shows the sign-in prompt; a sign-in shows the book again', async (_label, refuse) => {
+    fixture = TestBed.createComponent(AccountAddressPage);
+    el = fixture.nativeElement;
+    render();
+    refuse(listRequest());
+    render();
+    expect(texts(el, 'app-sign-in-prompt p')).toEqual(['Vui lòng đăng nhập để xem sổ địa chỉ của bạn.']);
+    expect(el.querySelector('app-offline-block, .empty, ion-button.add')).toBeNull();
+    rig.events.publish('user:login', null, Date.now());
+    render();
+    expect(el.querySelector('.skeleton')).not.toBeNull();
+    listRequest().flush(answer([HOME]));
+    render();
+    expect(texts(el, '.row.name .text')).toEqual(['Nguyễn Văn An']);
+    expect(el.querySelector('app-sign-in-prompt')).toBeNull();
+  });
+
+  it('a sign-out while the book shows, or while a screen covers it, puts the sign-in prompt in place of the list', async () => {
+    await open(answer([HOME, WORK]));
+    leaveScreen(fixture);
+    rig.events.publish('user:logout', Date.now());
+    render();
+    expect(el.querySelectorAll('.card').length).toBe(0);
+    expect(el.querySelector('app-sign-in-prompt')).not.toBeNull();
+    (el.querySelector('app-sign-in-prompt ion-button') as HTMLElement).click();
+    expect(rig.nav.names()).toEqual(['SwipeTabsPage']);
   });
 });

@@ -16,6 +16,8 @@ import locationOutline from 'ionicons-svg/location-outline.svg' with { loader: '
 import personOutline from 'ionicons-svg/person-outline.svg' with { loader: 'text' };
 import { Address, recordsOf } from '../../../bean/shop/address';
 import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
+import { SignInGate } from '../../../components/sign-in-prompt/sign-in-gate';
+import { SignInPromptComponent } from '../../../components/sign-in-prompt/sign-in-prompt';
 import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
 import { isOk } from '../../../providers/api/api-response';
@@ -40,6 +42,7 @@ const OWN_NAME = 'AccountAddressPage';
     IconComponent,
     IonSkeletonText,
     OfflineBlockComponent,
+    SignInPromptComponent,
   ],
 })
 export class AccountAddressPage extends Velmaro implements AddressListHost {
@@ -48,6 +51,12 @@ export class AccountAddressPage extends Velmaro implements AddressListHost {
   readonly address = signal<Address[]>([]);
   /** Whether a list answer has arrived. */
   readonly loaded = signal(false);
+  /** The sign-in prompt in place of the book: after a sign-out, or a book refused for want of a sign-in. */
+  readonly signIn = new SignInGate(() => {
+    this.address.set([]);
+    this.loaded.set(false);
+    this.getAddress();
+  });
   protected readonly skeletonRows = [0, 1];
 
   constructor() {
@@ -77,19 +86,20 @@ export class AccountAddressPage extends Velmaro implements AddressListHost {
     this.api?.get(environment.shopaddress).subscribe({
       next: (res) => {
         // A refusal leaves the list as it was; with nothing loaded yet that would read as an empty book,
-        // so the failed block offers "Thử lại" instead.
+        // so the failed block offers "Thử lại" instead. A refused sign-in shows the sign-in prompt.
         if (!isOk(res)) {
-          if (!this.loaded()) this.failLoad(res);
+          if (!this.signIn.check(res) && !this.loaded()) this.failLoad(res);
           this.loaded.set(true);
           return;
         }
+        this.signIn.check(res);
         this.loaded.set(true);
         this.loadFailed.set(false);
         this.address.set(recordsOf(res.data, (a) => new Address(a)));
       },
       error: (err) => {
         this.logs('addresses not loaded', err);
-        if (!this.loaded()) this.failLoad();
+        if (!this.signIn.check(err) && !this.loaded()) this.failLoad();
       },
     });
   }

@@ -146,6 +146,28 @@ describe('AddressPage', () => {
     expect(rig.nav.names()).toEqual([]);
     expect(rig.toasts.last).toBe('Thêm địa chỉ thành công.');
   });
+
+  it('a save refused for want of a sign-in, or a sign-out, puts the prompt in place of the form; a sign-in gives the form back as it was', async () => {
+    await open({ address: DEFAULT_ADDRESS, redirect: 'AccountAddressPage' });
+    rig.http.expectOne(environment.shopzone + '/50').flush(answer(ZONES));
+    page.form.control('address_1').setValue('9 Hai Bà Trưng');
+    page.addAddress();
+    rig.http.expectOne(environment.updateaddress).flush(answer('', '401', 'Vui lòng đăng nhập.'));
+    await settle();
+    render();
+    expect(el.querySelector('app-sign-in-prompt p')?.textContent).toBe('Vui lòng đăng nhập để lưu địa chỉ giao hàng.');
+    expect(el.querySelector('form')).toBeNull();
+    expect(rig.toasts.messages).toEqual([]);
+    expect(rig.nav.names()).toEqual([]);
+
+    rig.events.publish('user:login', null, Date.now());
+    render();
+    expect(el.querySelector('app-sign-in-prompt')).toBeNull();
+    expect(page.form.value().address_1).toBe('9 Hai Bà Trưng');
+    rig.events.publish('user:logout', Date.now());
+    render();
+    expect(el.querySelector('form')).toBeNull();
+  });
 });
 
 describe('AddressActions', () => {

@@ -17,11 +17,13 @@ import { firstValueFrom } from 'rxjs';
 import { Address, Country, Zone, recordsOf } from '../../../bean/shop/address';
 import { sameId } from '../../../bean/shop/same-id';
 import { FieldErrorsComponent } from '../../../components/form/field-errors';
+import { SignInGate } from '../../../components/sign-in-prompt/sign-in-gate';
+import { SignInPromptComponent } from '../../../components/sign-in-prompt/sign-in-prompt';
 import { ValidatedForm } from '../../../components/form/validated-form';
 import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
 import { withId } from '../../../providers/api/api';
-import { isOk } from '../../../providers/api/api-response';
+import { ApiResponse, isOk } from '../../../providers/api/api-response';
 import type { ScreenName } from '../../../platform/screen-names';
 
 type Field = 'name' | 'phone' | 'country_id' | 'zone_id' | 'address_1' | 'is_default';
@@ -53,6 +55,7 @@ const LISTS_FAILED = 'Không tải được danh sách tỉnh thành, quận huy
     IonCheckbox,
     IonButton,
     FieldErrorsComponent,
+    SignInPromptComponent,
   ],
 })
 export class AddressPage extends Velmaro {
@@ -83,6 +86,8 @@ export class AddressPage extends Velmaro {
     },
     is_default: { value: false },
   });
+  /** The sign-in prompt in place of the form: after a sign-out, or a save refused for want of a sign-in. */
+  readonly signIn = new SignInGate();
   private built = false;
   /** Ids compare by value: a number and its text are the same choice. */
   readonly sameValue = (a: unknown, b: unknown) => sameId(a, b) && a !== '' && b !== '';
@@ -177,7 +182,13 @@ export class AddressPage extends Velmaro {
 
   private async save(): Promise<void> {
     if (!this.api) return;
-    const res = await firstValueFrom(this.api.post(environment.updateaddress, this.body())).catch(() => null);
+    let res: ApiResponse | null = null;
+    try {
+      res = await firstValueFrom(this.api.post(environment.updateaddress, this.body()));
+    } catch (err) {
+      if (this.signIn.check(err)) return;
+    }
+    if (this.signIn.check(res)) return;
     if (!isOk(res)) {
       this.showAlert(
         typeof res?.err_msg === 'string' && res.err_msg ? res.err_msg : 'Không lưu được địa chỉ, vui lòng thử lại.',

@@ -24,10 +24,10 @@ import {
 import { MoneyPipe } from '../../../components/money/money.pipe';
 import { OfflineBlockComponent } from '../../../components/offline-block/offline-block';
 import { SignInPromptComponent } from '../../../components/sign-in-prompt/sign-in-prompt';
+import { SignInGate } from '../../../components/sign-in-prompt/sign-in-gate';
 import { environment } from '../../../environments/environment';
 import { Velmaro } from '../../../libs/velmaro';
 import { ApiResponse, isOk } from '../../../providers/api/api-response';
-import { isSignInRefusal } from '../../../providers/auth/ended-session';
 import { PagedList } from '../../../providers/common/sloader/paged-list';
 import { OrderActions } from '../../../providers/order/order-actions';
 import { ListEndComponent, ListEndEvent } from '../../../components/list-end/list-end';
@@ -89,8 +89,8 @@ export class ShopOrderPage extends Velmaro implements AfterViewInit {
   readonly slide_width = signal(0);
   /** Whether the current list's first page has arrived (until then the skeleton shows). */
   readonly loaded = signal(false);
-  /** The server refused the list for want of a signed-in user (an ended sign-in): the sign-in prompt shows. */
-  readonly signInNeeded = signal(false);
+  /** The sign-in prompt in place of the list: after a sign-out, or a list refused for want of a sign-in. */
+  readonly signIn = new SignInGate();
   /** Bumped when a row changes in place (a cancel), so the rows are drawn again. */
   readonly revision = signal(0);
   protected readonly skeletonRows = [0, 1, 2, 3];
@@ -126,7 +126,6 @@ export class ShopOrderPage extends Velmaro implements AfterViewInit {
 
   override initEvent(): void {
     this.listenNetwork();
-    this.listen('user:logout', () => this.signInNeeded.set(true));
   }
 
   /** Every entry shows the first page again. */
@@ -159,9 +158,9 @@ export class ShopOrderPage extends Velmaro implements AfterViewInit {
       environment.shoporders,
       quiet ? { ...body, showLoading: false } : body,
       (res) => this.applyFirstPage(res),
-      () => {
+      (err) => {
         this.loaded.set(true);
-        if (!this.orders().length) this.failLoad();
+        if (!this.signIn.check(err) && !this.orders().length) this.failLoad();
       },
     );
   }
@@ -169,13 +168,8 @@ export class ShopOrderPage extends Velmaro implements AfterViewInit {
   private applyFirstPage(res: ApiResponse): void {
     this.loaded.set(true);
     this.loadFailed.set(false);
-    this.signInNeeded.set(isSignInRefusal(res));
-    if (this.signInNeeded()) this.orders.set([]);
+    if (this.signIn.check(res)) this.orders.set([]);
     else if (Array.isArray(res?.data)) this.orders.set(toOrders(res.data));
-  }
-
-  login(): void {
-    void this.open('SwipeTabsPage', { actived: 'LoginPage' }, 'slide');
   }
 
   changeStatus(status: ShopOrderStatus): void {

@@ -195,4 +195,30 @@ describe('ShopReportPage', () => {
     expect(el.querySelector('app-offline-block')).toBeNull();
     expect(charts[0].values).toEqual([[5]]);
   });
+
+  it('a report refused for want of a sign-in, or a sign-out, shows the sign-in prompt; a sign-in asks again', async () => {
+    await open({});
+    oneReport().flush(answer([], '401', 'Vui lòng đăng nhập.'));
+    await tick();
+    render();
+    expect(texts(el, 'app-sign-in-prompt p')).toEqual(['Vui lòng đăng nhập để xem thống kê đơn hàng.']);
+    expect(el.querySelector('.card')!.classList).toContain('hidden');
+    (el.querySelector('app-sign-in-prompt ion-button') as HTMLElement).click();
+    expect(rig.nav.names().at(-1)).toBe('SwipeTabsPage');
+
+    rig.events.publish('user:login', null, Date.now());
+    rig.http.expectOne(environment.admin_stock).flush(answer(STOCKS));
+    rig.http.expectOne(environment.order_status).flush(answer(STATUSES));
+    await tick();
+    oneReport().flush(answer([{ num: 6 }]));
+    await tick();
+    render();
+    expect(el.querySelector('app-sign-in-prompt')).toBeNull();
+    expect(charts[0].values).toEqual([[6]]);
+
+    rig.events.publish('user:logout', Date.now());
+    render();
+    expect(el.querySelector('app-sign-in-prompt')).not.toBeNull();
+    expect(el.querySelector('app-offline-block')).toBeNull();
+  });
 });

@@ -22,6 +22,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DatePicker } from '../../../components/date-picker/date-picker';
 import { dayValue, displayDay, parseDay, today } from '../../../components/date-picker/vn-date';
 import { FAILED_TEXT, OFFLINE_TEXT, OfflineBlockComponent } from '../../../components/offline-block/offline-block';
+import { SignInGate } from '../../../components/sign-in-prompt/sign-in-gate';
+import { SignInPromptComponent } from '../../../components/sign-in-prompt/sign-in-prompt';
 import { environment } from '../../../environments/environment';
 import { ScreenParams } from '../../../platform/nav-params';
 import { KeyValueStore } from '../../../platform/storage';
@@ -60,6 +62,7 @@ const CHART_DELAY_MS = 150;
     IonButton,
     IonSkeletonText,
     OfflineBlockComponent,
+    SignInPromptComponent,
   ],
 })
 export class ShopReportPage implements OnInit, AfterViewInit, OnDestroy {
@@ -96,6 +99,8 @@ export class ShopReportPage implements OnInit, AfterViewInit, OnDestroy {
   readonly noChart = signal(false);
   /** The last report could not be fetched (transport failure) or came as the offline answer. */
   readonly failure = signal<string | null>(null);
+  /** The sign-in prompt in place of the report: after a sign-out, or a report refused for want of a sign-in. */
+  readonly signIn = new SignInGate(() => this.reload());
   readonly summary = computed(() => chartSummary(this.bars()?.labels ?? [], this.values()));
 
   /** Stock ids compare by value: the stored number and the select's text are one choice. */
@@ -174,6 +179,7 @@ export class ShopReportPage implements OnInit, AfterViewInit, OnDestroy {
     this.prepareParams();
     this.api.get(environment.report, { ...this.params }).subscribe({
       next: (res) => {
+        if (this.signIn.check(res)) return;
         if (!isOk(res)) {
           // Offline: the offline text; a refusal keeps the values as they were, but no longer waits.
           if (res?.err_code === undefined) this.failure.set(OFFLINE_TEXT);
@@ -191,7 +197,7 @@ export class ShopReportPage implements OnInit, AfterViewInit, OnDestroy {
       },
       error: (err) => {
         this.logger.log('report not loaded', err);
-        this.failure.set(FAILED_TEXT);
+        if (!this.signIn.check(err)) this.failure.set(FAILED_TEXT);
       },
     });
   }
@@ -245,5 +251,11 @@ export class ShopReportPage implements OnInit, AfterViewInit, OnDestroy {
   retry(): void {
     this.failure.set(null);
     this.request();
+  }
+
+  /** Signed in again from the prompt: the user's stocks, then the report. */
+  private reload(): void {
+    this.ready = this.lists.refresh().then(() => this.readStocks());
+    void this.ready.then(() => this.retry());
   }
 }

@@ -28,7 +28,13 @@ export class PagedList {
    * failure, unless the list started again since. `quiet` keeps the loading indicator down without changing
    * the request (a screen that shows its own skeleton).
    */
-  first(url: string, params: ListParams, apply: (res: ApiResponse) => void, failed?: () => void, quiet = false): void {
+  first(
+    url: string,
+    params: ListParams,
+    apply: (res: ApiResponse) => void,
+    failed?: (err: unknown) => void,
+    quiet = false,
+  ): void {
     const loader = Injector.create({ providers: [Sloader], parent: this.injector }).get(Sloader);
     this.loader = loader;
     loader.init(url, params);
@@ -39,7 +45,7 @@ export class PagedList {
       },
       error: (err) => {
         this.log('first page not loaded', err);
-        if (loader === this.loader) failed?.();
+        if (loader === this.loader) failed?.(err);
       },
     });
   }
