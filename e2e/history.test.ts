@@ -105,6 +105,8 @@ test('a product link with only an id keeps its pictures a square until they come
   // Without the kept square the facts jumped down by a whole picture (0.38). What still moves is the price, by
   // the height of the facts the answer brings (about 0.03).
   expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBeLessThan(0.1);
+  expectClean(watch);
+});
 
 test("with a sheet open the browser's back closes the sheet and leaves the screen; a sheet closed by its button leaves no stray entry", async ({
   page,
