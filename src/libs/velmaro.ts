@@ -192,8 +192,7 @@ export abstract class Velmaro implements OnInit {
    * Lifecycle. The base class's own steps run from the host listeners below, before the screen's hook of the
    * same event, so an override never has to call `super` and cannot break them by leaving it out:
    * entering reads the delivery area, makes the screen's subscriptions and runs `loadData`, entering learns
-   * whether the stack can go back,
-   * leaving and unloading drop the screen's bus subscriptions.
+   * whether the stack can go back, leaving and unloading drop the screen's bus subscriptions.
    */
   ionViewDidLoad(): void {
     this.logs(this.screenName() + ' ionViewDidLoad');
