@@ -353,9 +353,12 @@ test.describe('sales workspace', () => {
     await expect(toast(page)).toContainText('Không có quyền xem thống kê.');
     await expect(report.locator('th.heading')).toHaveCount(8);
     reports = 'pass';
+    // The offline toast of the earlier "Thử lại" may still show (3 s): the search's own is counted once it has gone.
+    const offlineToasts = page.locator('ion-toast', { hasText: 'Vui lòng kiểm tra kết nối và thử lại.' });
+    await expect(offlineToasts).toHaveCount(0);
     await context.setOffline(true);
     await report.locator('app-project-filter ion-button.search').click();
-    await expect(page.locator('ion-toast', { hasText: 'Vui lòng kiểm tra kết nối và thử lại.' })).toHaveCount(1);
+    await expect(offlineToasts).toHaveCount(1);
     await expect(report.locator('th.heading')).toHaveCount(8);
     await context.setOffline(false);
   });

@@ -1,4 +1,4 @@
-import type { ScreenEntry, ScreenLoader, ScreenName } from '../platform/screen-names';
+import type { ScreenEntry, ScreenLoader } from '../platform/screen-names';
 
 export type { ScreenEntry, ScreenLoader };
 
@@ -12,8 +12,11 @@ export function segmentOf(name: string): string {
     .join('-');
 }
 
-/** Every screen of the app by name (the compiler holds this to the list of names); a built screen carries its loader. */
-const SCREENS: Record<ScreenName, ScreenLoader | null> = {
+/**
+ * Every screen of the app by name, built or not: the one list of names (`ScreenName` is its keys). A built
+ * screen carries its loader; one not built yet has null.
+ */
+const SCREENS = {
   // App shell
   TabsPage: () => import('../pages/tabs/tabs').then((m) => m.TabsPage),
   // Shop catalogue
@@ -84,7 +87,10 @@ const SCREENS: Record<ScreenName, ScreenLoader | null> = {
   ListNewsPage: () => import('../pages/list-news/list-news').then((m) => m.ListNewsPage),
   ListNewsItemsPage: () => import('../pages/list-news-items/list-news-items').then((m) => m.ListNewsItemsPage),
   VideoPage: () => import('../pages/video/video').then((m) => m.VideoPage),
-};
+} satisfies Record<string, ScreenLoader | null>;
+
+/** A screen name the app knows. */
+export type ScreenName = keyof typeof SCREENS;
 
 export const REGISTRY: readonly ScreenEntry[] = (Object.entries(SCREENS) as [ScreenName, ScreenLoader | null][]).map(
   ([name, load]) => ({

@@ -38,6 +38,12 @@ class NetworkScreen extends StorelessScreen {
   }
 }
 
+/** Follows the connection and keeps the delivery area, as the shop screens do. */
+@Component({ selector: 'test-stored-network-screen', template: '' })
+class StoredNetworkScreen extends NetworkScreen {
+  protected override velStorage = inject(KeyValueStore);
+}
+
 /** Subscribes through `listen`, and replaces `unsubcribleEvent` without calling the base. */
 @Component({ selector: 'test-listening-screen', template: '' })
 class ListeningScreen extends Velmaro {
@@ -259,6 +265,47 @@ describe('Velmaro', () => {
   });
 
   describe('bus subscriptions', () => {
+    it('are made once per entry: reloads keep them, leaving drops them, the next entry makes them anew', () => {
+      const screen = create(NetworkScreen);
+      const bus = TestBed.inject(Events);
+      const made = vi.spyOn(screen, 'initEvent');
+      const handled = vi.spyOn(screen, 'networkEvent');
+      enterScreen(screen);
+      expect([made.mock.calls.length, screen.loads.length]).toEqual([1, 1]);
+
+      // "Thử lại", the connection coming back and a pull each reload with the entry's subscription.
+      screen.tryAgain();
+      bus.publish('network:status', 'wifi');
+      screen.loadData();
+      expect([made.mock.calls.length, screen.loads.length, bus.count('network:status')]).toEqual([1, 4, 1]);
+      expect(handled.mock.calls).toEqual([['wifi']]);
+
+      leaveScreen(screen);
+      bus.publish('network:status', 'wifi');
+      expect([bus.count('network:status'), screen.loads.length, handled.mock.calls.length]).toEqual([0, 4, 1]);
+
+      enterScreen(screen);
+      enterScreen(screen);
+      bus.publish('network:status', 'none');
+      expect([made.mock.calls.length, bus.count('network:status')]).toEqual([3, 1]);
+      expect(handled.mock.calls).toEqual([['wifi'], ['none']]);
+    });
+
+    it('an entry whose screen leaves before the delivery area is read neither loads nor subscribes it', async () => {
+      const screen = create(StoredNetworkScreen);
+      const bus = TestBed.inject(Events);
+      enterScreen(screen);
+      leaveScreen(screen);
+      await settle();
+      expect([screen.loads.length, bus.count('network:status')]).toEqual([0, 0]);
+
+      // Two entries in a row: the later one loads, once.
+      enterScreen(screen);
+      enterScreen(screen);
+      await settle();
+      expect([screen.loads.length, bus.count('network:status')]).toEqual([1, 1]);
+    });
+
     it('listenNetwork shows the offline block without a connection and reloads once one is back', () => {
       const screen = create(NetworkScreen);
       const bus = TestBed.inject(Events);

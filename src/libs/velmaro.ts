@@ -50,9 +50,10 @@ export function makeRows<T>(arr: readonly T[] | null | undefined, size: number):
 }
 
 /**
- * Base of the screens. On every entry it reads the delivery area (when the screen has the key-value store)
- * and then runs `loadData`, which subscribes the screen's bus topics (`initEvent`) and refreshes the user;
- * on every exit it drops those subscriptions. It also gives the shared actions: toast, page transition, in-app browser, delivery area
+ * Base of the screens. On every entry it reads the delivery area (when the screen has the key-value store),
+ * subscribes the screen's bus topics (`initEvent`, once per entry), refreshes the user and runs `loadData`; a
+ * reload ("Thử lại", a connection back, a pull) runs `loadData` alone and keeps the subscriptions; on every exit
+ * it drops them. It also gives the shared actions: toast, page transition, in-app browser, delivery area
  * (libs/delivery-area.ts), wishlist toggle (providers/wishlist), grid rows, home and back.
  *
  * Services arrive through `inject()`. A screen that must do without one overrides its field with null, e.g.
@@ -60,7 +61,7 @@ export function makeRows<T>(arr: readonly T[] | null | undefined, size: number):
  * The key-value store is the exception: few screens keep the delivery area, so `velStorage` is null unless
  * the screen asks for it with `protected override velStorage = inject(KeyValueStore);`.
  * Bus topics subscribed with `listen` hold one handler per topic and are dropped on leave and before every
- * reload, so a screen never handles an event twice.
+ * entry, so a screen never handles an event twice.
  */
 @Directive({
   host: {
@@ -105,6 +106,8 @@ export abstract class Velmaro implements OnInit {
   protected readonly entryChain: boolean = true;
 
   private readonly listened = new Map<Topic, EventHandler>();
+  /** Counts entries and exits: an entry whose delivery area arrives after a later entry or an exit loads nothing. */
+  private visit = 0;
   /** Whether the showing stack can go back, learnt on each entry. */
   private readonly backable = signal(true);
 
@@ -151,18 +154,18 @@ export abstract class Velmaro implements OnInit {
     return (transition && this.pageAnimation(transition, direction)) || NO_TRANSITION;
   }
 
-  /** Subscribes the screen's bus topics; runs on every `loadData`. */
+  /** Subscribes the screen's bus topics; runs once on every entry, before `loadData`. */
   initEvent(): void {}
 
-  /** Runs `initEvent` (after dropping the screen's earlier subscriptions), then refreshes `account_info`. */
+  /**
+   * Loads the screen: on every entry, on "Thử lại", a pull and when the connection returns; a reload keeps the
+   * subscriptions the entry made. The base's refreshes `account_info`.
+   */
   loadData(): void {
-    this.prepareLoad();
+    this.refreshUser();
   }
 
-  /** What every load starts with, whether or not an override of `loadData` calls `super`. */
-  private prepareLoad(): void {
-    this.dropEvents();
-    this.initEvent();
+  private refreshUser(): void {
     if (!this.authService) {
       this.logs('Missing authService');
       return;
@@ -170,9 +173,14 @@ export abstract class Velmaro implements OnInit {
     this.account_info.set(this.authService.getUserInfo());
   }
 
-  /** The entry chain's load: the base's steps, then the screen's `loadData`. */
+  /**
+   * The entry chain's load: the screen's subscriptions made anew (once per entry) and `account_info` refreshed,
+   * whether or not an override of `loadData` calls `super`; then the screen's `loadData`.
+   */
   private enterLoad(): void {
-    this.prepareLoad();
+    this.dropEvents();
+    this.initEvent();
+    this.refreshUser();
     this.loadData();
   }
 
@@ -183,8 +191,8 @@ export abstract class Velmaro implements OnInit {
   /*
    * Lifecycle. The base class's own steps run from the host listeners below, before the screen's hook of the
    * same event, so an override never has to call `super` and cannot break them by leaving it out:
-   * entering reads the delivery area and runs `loadData`, entering learns whether the stack can go back,
-   * leaving and unloading drop the screen's bus subscriptions.
+   * entering reads the delivery area, makes the screen's subscriptions and runs `loadData`, entering learns
+   * whether the stack can go back, leaving and unloading drop the screen's bus subscriptions.
    */
   ionViewDidLoad(): void {
     this.logs(this.screenName() + ' ionViewDidLoad');
@@ -209,6 +217,7 @@ export abstract class Velmaro implements OnInit {
 
   protected baseWillEnter(): void {
     this.logs(this.screenName() + ' ionViewWillEnter');
+    this.visit++;
     if (this.entryChain) void this.getUserLocation();
   }
 
@@ -225,6 +234,7 @@ export abstract class Velmaro implements OnInit {
 
   protected baseDidLeave(): void {
     this.logs(this.screenName() + ' ionViewDidLeave');
+    this.visit++;
     this.dropEvents();
   }
 
@@ -280,7 +290,8 @@ export abstract class Velmaro implements OnInit {
 
   /**
    * Reads the delivery area (50 when absent, 0, empty or not a number; a store that fails counts as absent),
-   * then runs `loadData`. Without the store `loadData` runs at once.
+   * then runs the entry's load: without the store at once. A screen that has left (or entered again) by the
+   * time the store answers is not loaded or subscribed by this entry.
    */
   getUserLocation(): Promise<void> {
     if (!this.velStorage) {
@@ -288,9 +299,10 @@ export abstract class Velmaro implements OnInit {
       this.enterLoad();
       return Promise.resolve();
     }
+    const visit = this.visit;
     return readUserLocation(this.velStorage).then((area) => {
       this.userLocation.set(area);
-      this.enterLoad();
+      if (visit === this.visit) this.enterLoad();
     });
   }
 

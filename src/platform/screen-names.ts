@@ -1,78 +1,12 @@
 import type { Type } from '@angular/core';
 
 /**
- * Every screen name the app knows, built or not. The registry (app/registry.ts) has one entry for each, so a
- * name the code opens is checked by the compiler; a name from server data or a link passes `AppNav.checkedName`.
+ * Every screen name the app knows, built or not: the keys of the registry (app/registry.ts), so a name the code
+ * opens is checked by the compiler; a name from server data or a link passes `AppNav.checkedName`. The import
+ * is a type only and is erased: this file brings no screen into the start.
  */
-export type ScreenName =
-  // App shell
-  | 'TabsPage'
-  // Shop catalogue
-  | 'ShopHomePage'
-  | 'CategoriesPage'
-  | 'ProductListPage'
-  | 'ShopCampaignPage'
-  | 'ShopSearchPage'
-  | 'ShopViewedPage'
-  | 'ShopProductDetailPage'
-  | 'PopupModalPage'
-  | 'ShopTabsPage'
-  // Cart, checkout and orders
-  | 'CartPage'
-  | 'CheckoutPage'
-  | 'AccountAddressPage'
-  | 'AddressPage'
-  | 'ShopOrderPage'
-  | 'ShopOrderDetailPage'
-  | 'ShopReportPage'
-  // Account and sign-in
-  | 'SwipeTabsPage'
-  | 'LoginPage'
-  | 'SignupPage'
-  | 'ForgotPasswordPage'
-  | 'ResetPasswordPage'
-  | 'ChangePasswordPage'
-  | 'AccountPage'
-  | 'AccountInfoPage'
-  | 'SettingsPage'
-  // Content, documents and notifications
-  | 'HomePage'
-  | 'ContentPage'
-  | 'ContentDetailPage'
-  | 'ListCatPage'
-  | 'DocumentPage'
-  | 'DocumentDetailPage'
-  | 'SearchPage'
-  | 'NotifyPage'
-  | 'NotifyDetailPage'
-  | 'ListGridPage'
-  | 'HomeTabOnePage'
-  | 'HomeTabTwoPage'
-  | 'HomeTabThreePage'
-  // Sales workspace and booking
-  | 'CustomerPage'
-  | 'CustomerDetailPage'
-  | 'ProjectPage'
-  | 'ProjectDetailPage'
-  | 'OrdersPage'
-  | 'ReportStatusPage'
-  | 'ReportCustomerPage'
-  | 'FormQuestionPage'
-  | 'QuestionsPage'
-  | 'BookPage'
-  | 'AddBookPage'
-  // Starter and sample screens
-  | 'WelcomePage'
-  | 'TutorialPage'
-  | 'MenuPage'
-  | 'ListMasterPage'
-  | 'ItemCreatePage'
-  | 'ItemDetailPage'
-  | 'CardsPage'
-  | 'HistoryPage'
-  | 'ListNewsPage'
-  | 'ListNewsItemsPage'
-  | 'VideoPage';
+export type { ScreenName } from '../app/registry';
+import type { ScreenName } from '../app/registry';
 
 /** Loads a screen's standalone component; each screen is its own chunk. */
 export type ScreenLoader = () => Promise<Type<unknown>>;
