@@ -29,6 +29,7 @@ import { isOk } from '../../../providers/api/api-response';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
 import { ViewedproductProvider } from '../../../providers/viewedproduct/viewedproduct';
 import { KeyValueStore } from '../../../platform/storage';
+import { whenIdle } from '../../../platform/frames';
 import { HomeAhead } from './home-ahead';
 
 /** How many viewed products the home asks the server for. */
@@ -164,6 +165,13 @@ export class ShopHomePage extends Velmaro {
     take(this.icons, data['icons'], (i) => new QuickIcon(i));
     take(this.modules, data['modules'], (m) => new Module(m));
     this.viewed_type = this.siteinfo.info.viewed_type ?? this.viewed_type;
+    this.fetchStripScreens();
+  }
+
+  /** The code of the screens the strip opens is fetched once the home is idle, so a tap on it waits for none. */
+  private fetchStripScreens(): void {
+    const names = new Set(this.categories().map((c) => this.app?.checkedName(c.page)));
+    whenIdle(() => names.forEach((name) => name && this.app?.fetchCode(name)));
   }
 
   /** Shown again (or the linked screen did not open): a load that waited goes on. */
