@@ -218,7 +218,12 @@ describe('ShopHomePage', () => {
     expect(rig.nav.fetched).toEqual([]);
     vi.unstubAllGlobals();
     idle.forEach((work) => work());
-    expect(rig.nav.fetched).toEqual(['ProductListPage', 'CategoriesPage']);
+    expect(rig.nav.fetched).toEqual(['ProductListPage']);
+    rig.nav.fetched.length = 0;
+    page.loadData();
+    homeRequest().flush(answer({ categories: [{ id: 0, category_name: 'Tất cả', page: 'CategoriesPage' }] }));
+    await settle();
+    expect(rig.nav.fetched).toEqual([]);
   });
 
   it('a strip entry with id 0 opens its screen bare; the wishlist entry asks a guest to sign in; no screen, no push', async () => {

@@ -168,10 +168,13 @@ export class ShopHomePage extends Velmaro {
     this.fetchStripScreens();
   }
 
-  /** The code of the screens the strip opens is fetched once the home is idle, so a tap on it waits for none. */
+  /**
+   * The strip's categories open the product list: its code is fetched once the home is idle, so a tap on one waits
+   * for none (about 21 kB, brotli, in the start's first seconds; the tap's answer is 60-100 ms sooner at 4x CPU).
+   */
   private fetchStripScreens(): void {
-    const names = new Set(this.categories().map((c) => this.app?.checkedName(c.page)));
-    whenIdle(() => names.forEach((name) => name && this.app?.fetchCode(name)));
+    if (this.categories().some((c) => this.app?.checkedName(c.page) === 'ProductListPage'))
+      whenIdle(() => this.app?.fetchCode('ProductListPage'));
   }
 
   /** Shown again (or the linked screen did not open): a load that waited goes on. */
