@@ -165,14 +165,14 @@ export class ShopHomePage extends Velmaro {
     take(this.icons, data['icons'], (i) => new QuickIcon(i));
     take(this.modules, data['modules'], (m) => new Module(m));
     this.viewed_type = this.siteinfo.info.viewed_type ?? this.viewed_type;
-    this.fetchStripScreens();
+    this.fetchListCode();
   }
 
   /**
    * The strip's categories open the product list: its code is fetched once the home is idle, so a tap on one waits
    * for none (about 21 kB, brotli, in the start's first seconds; the tap's answer is 60-100 ms sooner at 4x CPU).
    */
-  private fetchStripScreens(): void {
+  private fetchListCode(): void {
     if (this.categories().some((c) => this.app?.checkedName(c.page) === 'ProductListPage'))
       whenIdle(() => this.app?.fetchCode('ProductListPage'));
   }
