@@ -2,7 +2,8 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonic } from '../platform/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
-import { FIND_SCREEN } from '../platform/nav-ion';
+import { FIND_SCREEN, OPENING_AHEAD } from '../platform/nav-ion';
+import { sendOpeningAhead } from './link-ahead';
 import { platformProviders } from '../platform/providers';
 import { findScreen } from './registry';
 import { aheadInterceptor } from '../providers/api/request-ahead';
@@ -20,5 +21,6 @@ export const appConfig: ApplicationConfig = {
     provideTranslateService({ loader: createTranslateLoader(), fallbackLang: 'vi', lang: 'vi' }),
     ...platformProviders,
     { provide: FIND_SCREEN, useValue: findScreen },
+    { provide: OPENING_AHEAD, useValue: sendOpeningAhead },
   ],
 };

@@ -16,7 +16,7 @@ import { Api } from '../providers/api/api';
 import { ApiResponse, isOk } from '../providers/api/api-response';
 import { AuthProvider, DEVICE_ID_KEY } from '../providers/auth/auth';
 import { SiteInfoRequest } from '../providers/siteinfo/siteinfo';
-import { LINK_AHEAD } from './link-ahead';
+import { sendLinkAhead } from './link-ahead';
 import { MenuState } from './menus/menu-state';
 import type { ScreenName } from '../platform/screen-names';
 
@@ -186,7 +186,7 @@ export class StartUp {
     if (launch) {
       // The linked screen's code is fetched with the home's, not after it, and its first answer asked for now.
       this.nav.fetchCode(args.page);
-      LINK_AHEAD.get(args.page)?.(args, this.injector);
+      sendLinkAhead(args, this.injector);
       this.publishWhenHeard(args);
     } else {
       this.events.publish('deeplink', args);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TabsPage } from '../pages/tabs/tabs';
 import { findScreen } from '../app/registry';
 import { ScreenLoadError } from './nav';
-import { FIND_SCREEN, IonNavStacks, IonStack, ScreenCode, screenNameOf } from './nav-ion';
+import { FIND_SCREEN, IonNavStacks, IonStack, OPENING_AHEAD, ScreenCode, screenNameOf } from './nav-ion';
 import { FakeNetwork, NetworkBridge } from './network';
 import { FakeToasts, Toasts } from './toast';
 import { ScreenParams } from './nav-params';
@@ -108,6 +108,32 @@ describe('navigation over ion-nav', () => {
     reachable = true;
     expect(await nav.push('ShopProductDetailPage', { id: 4 })).toBe(true);
     expect(el.views.length).toBe(1);
+  });
+
+  it("a screen's first requests are sent as its opening starts, before its code has come; none without a stack", async () => {
+    const sent: unknown[][] = [];
+    TestBed.configureTestingModule({
+      providers: [{ provide: OPENING_AHEAD, useValue: (...args: unknown[]) => sent.push(args.slice(0, 2)) }],
+    });
+    const nav = TestBed.inject(IonNavStacks);
+    expect(await nav.push('ProductListPage', { q: 'cam' })).toBe(false);
+    expect(sent).toEqual([]);
+    const waiting: (() => void)[] = [];
+    const el = fakeNavElement();
+    nav.attachRoot(
+      new IonStack(
+        el as unknown as HTMLIonNavElement,
+        (name) => new Promise((done) => waiting.push(() => done(code().resolve(name)))),
+      ),
+    );
+    const pushed = nav.push('ProductListPage', { q: 'cam' });
+    const rooted = nav.setAppRoot('TabsPage');
+    expect(sent).toEqual([
+      ['ProductListPage', { q: 'cam' }],
+      ['TabsPage', {}],
+    ]);
+    waiting.forEach((arrive) => arrive());
+    await Promise.all([pushed, rooted]);
   });
 
   it('names only components it loaded', async () => {

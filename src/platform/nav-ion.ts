@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject, type Type } from '@angular/core';
 import type { NavOptions as IonNavOptions } from '@ionic/core/components';
 import { nextTask } from './frames';
 import { notFetchedText } from '../components/offline-block/offline-texts';
@@ -25,10 +25,22 @@ export const FIND_SCREEN = new InjectionToken<(name: unknown) => ScreenEntry | u
   factory: () => () => undefined,
 });
 
+/**
+ * Sends the first requests of a screen being opened (app.config hands in the screens' own senders); alone, none.
+ */
+export const OPENING_AHEAD = new InjectionToken<
+  (name: ScreenName, params: NavParamsRecord, injector: Injector) => void
+>('first requests of a screen being opened', { providedIn: 'root', factory: () => () => undefined });
+
 /** The screens' code by name, through the registry's loaders. */
 @Injectable({ providedIn: 'root' })
 export class ScreenCode {
   private readonly find = inject(FIND_SCREEN);
+  /**
+   * The screens whose code has come, by name. Opening one again takes its component from here: the browser answers
+   * a repeated `import()` of a module it already has only after a few tasks (about 30 ms at 4x CPU).
+   */
+  private readonly loaded = new Map<string, Type<unknown>>();
 
   /** The component of a name. Unknown and unbuilt names are refused (logged), never opened. */
   readonly resolve: ResolveScreen = async (name) => {
@@ -38,14 +50,18 @@ export class ScreenCode {
       return null;
     }
     try {
-      const component = await entry.load();
-      rememberScreenName(component, entry.name);
-      return component;
+      return this.loaded.get(entry.name) ?? this.keep(entry.name, await entry.load());
     } catch (err) {
       console.error(`Screen "${entry.name}" could not be loaded`, err);
       throw new ScreenLoadError(entry.name, err);
     }
   };
+
+  private keep(name: ScreenName, component: Type<unknown>): Type<unknown> {
+    rememberScreenName(component, name);
+    this.loaded.set(name, component);
+    return component;
+  }
 
   /** The name when the registry knows it (built or not), else null. */
   nameOf(value: unknown): ScreenName | null {
@@ -59,9 +75,11 @@ export class ScreenCode {
 
   /** Fetches a screen's code ahead of its opening; a failure is left for the opening to report. */
   fetch(name: string): void {
-    this.find(name)
-      ?.load?.()
-      .catch(() => undefined);
+    const entry = this.find(name);
+    entry?.load?.().then(
+      (component) => this.keep(entry.name, component),
+      () => undefined,
+    );
   }
 }
 
@@ -127,6 +145,12 @@ export class IonNavStacks extends AppNav {
   private readonly code = inject(ScreenCode);
   private readonly toasts = inject(Toasts, { optional: true });
   private readonly network = inject(NetworkBridge, { optional: true });
+  private readonly ahead = inject(OPENING_AHEAD);
+  private readonly injector = inject(Injector);
+
+  protected override sendAhead(name: ScreenName, params: NavParamsRecord): void {
+    this.ahead(name, params, this.injector);
+  }
 
   protected override notLoaded(): void {
     this.toasts?.show(notFetchedText(this.network?.type), 3000, 'top').catch(() => undefined);

@@ -95,18 +95,29 @@ export abstract class AppNav {
 
   /** Pushes a registered screen on the showing stack. False when refused or its code could not be fetched. */
   push(name: ScreenName, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
-    return this.opening(this.showing()?.push(name, params, opts));
+    const stack = this.showing();
+    if (stack) this.sendAhead(name, params ?? {});
+    return this.opening(stack?.push(name, params, opts));
   }
 
   /** Makes a registered screen the root of the showing stack. */
   setRoot(name: ScreenName, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
-    return this.opening(this.showing()?.setRoot(name, params, opts));
+    const stack = this.showing();
+    if (stack) this.sendAhead(name, params ?? {});
+    return this.opening(stack?.setRoot(name, params, opts));
   }
 
   /** Makes a registered screen the root of the app's root stack (replacing the tab bar). */
   setAppRoot(name: ScreenName, params?: NavParamsRecord, opts?: NavOptions): Promise<boolean> {
+    if (this.rootStack) this.sendAhead(name, params ?? {});
     return this.opening(this.rootStack?.setRoot(name, params, opts));
   }
+
+  /**
+   * A screen is being opened with `params`: its first requests may go out now, so their answers travel while its
+   * code is fetched and its view made (the screen's own identical requests then take them).
+   */
+  protected sendAhead(_name: ScreenName, _params: NavParamsRecord): void {}
 
   /** A screen whose code could not be fetched: the user is told; the same tap later tries again. */
   protected notLoaded(_screen: string): void {}

@@ -105,9 +105,15 @@ describe('tintIcon with a size', () => {
     else delete (window as { devicePixelRatio?: number }).devicePixelRatio;
   });
 
-  it('draws the vector picture at once, then its bitmap at the screen pixels in its place', async () => {
+  it('draws the vector picture at once, then, once the page is idle, its bitmap at the screen pixels in its place', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
     tintIcon('star', '#e53950', wish, { bundled: HEART, size: 17 });
     expect(picture('star')).toBe(`data:image/svg+xml,${encodeURIComponent(tint(HEART, '#e53950'))}`);
+    await settle();
+    expect(sources).toEqual([]);
+    vi.unstubAllGlobals();
+    idle.forEach((work) => work());
     await settle();
     // 17 CSS pixels at 2.75 device pixels each: a 47 pixel square, the picture sized to it so none of it is scaled.
     expect(decodeURIComponent(sources[0])).toContain('<svg width="47" height="47" fill="#e53950"');

@@ -1,3 +1,5 @@
+import { whenIdle } from '../../platform/frames';
+
 /** What an icon-set name looks like: lower-case words joined by hyphens. */
 const ICON_NAME = /^[a-z0-9]+(-[a-z0-9]+)*$/;
 /** The rules asked for so far, by selector. */
@@ -49,11 +51,15 @@ function writeRule(target: string, svg: string, colour: string, size?: number): 
   const rule = rules.cssRules[
     rules.insertRule(`${target} { background-image: url("${svgAddress(tinted)}"); }`, rules.cssRules.length)
   ] as CSSStyleRule;
-  // Until its bitmap is drawn, and where the browser cannot draw one, the vector picture serves.
+  // Until its bitmap is drawn, and where the browser cannot draw one, the vector picture serves. The bitmap is drawn
+  // once the page is idle: the first tiles' frame paints the few pictures it shows as well from the vector, and
+  // decoding and drawing it there held that frame (about 9 ms at 4x CPU).
   if (size) {
-    bitmap(tinted, size).then(
-      (png) => rule.style.setProperty('background-image', `url("${png}")`),
-      () => undefined,
+    whenIdle(() =>
+      bitmap(tinted, size).then(
+        (png) => rule.style.setProperty('background-image', `url("${png}")`),
+        () => undefined,
+      ),
     );
   }
 }

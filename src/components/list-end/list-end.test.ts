@@ -55,6 +55,8 @@ describe('ListEndComponent', () => {
     fixture.detectChanges();
     expect(events().length).toBe(reports);
     expect(end().classList.contains('loading')).toBe(reports === 1);
+    // The spinner exists only while it spins.
+    expect(end().querySelectorAll('ion-spinner').length).toBe(reports);
   });
 
   it('reports once for one arrival, again after it is completed, and many scrolls in one task check once', async () => {

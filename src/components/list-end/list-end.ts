@@ -30,7 +30,10 @@ const THRESHOLD = 0.15;
 @Component({
   selector: 'app-list-end',
   imports: [IonSpinner],
-  template: `<div class="spin"><ion-spinner name="crescent" aria-hidden="true"></ion-spinner></div>`,
+  // The spinner is made only while it spins: a list's first frame has no use for it.
+  template: `@if (loading()) {
+    <div class="spin"><ion-spinner name="crescent" aria-hidden="true"></ion-spinner></div>
+  }`,
   styles: `
     :host {
       display: flex;
@@ -41,11 +44,7 @@ const THRESHOLD = 0.15;
       user-select: none;
     }
     .spin {
-      display: none;
       margin-bottom: 32px;
-    }
-    :host(.loading) .spin {
-      display: block;
     }
     ion-spinner {
       color: var(--ion-color-step-600, var(--ion-text-color-step-400, #666666));

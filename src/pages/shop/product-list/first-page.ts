@@ -48,18 +48,37 @@ export function chipsQuery(catid: number | string | undefined): Record<string, u
 }
 
 /**
- * The app starts at a link to a list: its first page and its chips go out now, for the list to take once it is
- * made, and the first tiles' pictures are fetched as soon as the page answers, while the list is still being made.
+ * The first requests of a list opened with `opened` (its parameter record, as the list's `init` reads it): the
+ * product body's search text and category, and the chips' query unless the opener brought the chips.
  */
-export function sendListAhead(link: { page: string; id: string }, injector: Injector): void {
+export function openingRequests(opened: Record<string, any>): {
+  params: ProductParams;
+  chips: Record<string, unknown> | null;
+} {
   const params = newProductParams();
-  const catid = openedCategory(link);
+  if (opened['q']) params.q = opened['q'];
+  const page = opened['page'] as Record<string, any> | undefined;
+  const catid = openedCategory(page);
   if (catid !== undefined) params.catid = catid;
+  const brought = catid !== undefined && Array.isArray(page?.['list']) && page['list'].length > 0;
+  return { params, chips: brought ? null : chipsQuery(catid) };
+}
+
+/**
+ * A list is being opened with `opened` (a tap, or the link the app starts with): its first page and its chips go
+ * out now, while its code and its view are being made, for the list to take when it asks the same. At the start the
+ * first tiles' pictures are fetched as soon as the page answers, for the start's largest picture; on a tap they are
+ * left to the tiles, since decoding them meanwhile would hold the main thread that is making the list's view.
+ */
+export function sendListAhead(opened: Record<string, any>, injector: Injector, atStart: boolean): void {
+  const { params, chips } = openingRequests(opened);
   const ahead = injector.get(RequestAhead);
-  ahead.get(environment.shopcategory, chipsQuery(catid));
+  if (chips) ahead.get(environment.shopcategory, chips);
   void readUserLocation(injector.get(KeyValueStore)).then((area) =>
-    ahead.post(environment.shopproducts, firstPageBody(params, area), (answer) =>
-      warmImages(firstTilePictures(answer)),
+    ahead.post(
+      environment.shopproducts,
+      firstPageBody(params, area),
+      atStart ? (answer) => warmImages(firstTilePictures(answer)) : undefined,
     ),
   );
 }

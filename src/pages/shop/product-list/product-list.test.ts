@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { enterScreen, leaveScreen } from '../../../testing/lifecycle';
 import { Siteinfo } from '../../../bean/siteinfo';
@@ -18,6 +19,7 @@ import {
 import { FIRST_TILES } from '../../../components/product-tile/first-tiles';
 import { TILES_PER_STEP } from '../../../components/product-tile/products-view';
 import { ProductListPage } from './product-list';
+import { sendListAhead } from './first-page';
 import { ListEndEvent } from '../../../components/list-end/list-end';
 
 const products = (n: number, from = 1, fields: object = {}) =>
@@ -123,6 +125,30 @@ describe('ProductListPage', () => {
     expect(chips.map((r) => r.request.urlWithParams)).toEqual([address]);
     chips[0].flush(answer([]));
     onePage().flush(answer([]));
+  });
+
+  // A tap on the home, or a start at a link, sends the list's first requests ahead of it: the list must then ask for
+  // exactly those (method, address, body), or it would wait for its own answers instead.
+  it.each([
+    ['a parent bringing its children', { page: FRUIT, is_loaded: true }],
+    ['a link to category 12', { page: { page: 'ProductListPage', id: '12' }, deeplink: true }],
+    ['a strip entry of id 0', { page: { id: 0, name: 'Tất cả', page: 'ProductListPage' } }],
+    ['a search text', { q: 'tra' }],
+  ])('opened with %s, asks for what was sent ahead of it', async (_case, params) => {
+    const asked = () =>
+      rig.http
+        .match(() => true)
+        .map((r) => {
+          r.flush(answer([]));
+          return [r.request.method, r.request.urlWithParams, r.request.body];
+        });
+    sendListAhead(params, TestBed.inject(Injector), false);
+    await settle();
+    const ahead = asked();
+    expect(ahead.map(([method]) => method)).toContain('POST');
+    open(params);
+    await enter();
+    expect(asked()).toEqual(ahead);
   });
 
   it('opened with a search text: no category in the body, and chips from the server with the wishlist first', async () => {

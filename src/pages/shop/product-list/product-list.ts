@@ -29,7 +29,7 @@ import { CartProvider } from '../../../providers/cart/cart';
 import { PagedList } from '../../../providers/common/sloader/paged-list';
 import { SiteinfoProvider } from '../../../providers/siteinfo/siteinfo';
 import { KeyValueStore } from '../../../platform/storage';
-import { PAGE_SIZE, ProductParams, chipsQuery, firstPageBody, newProductParams, openedCategory } from './first-page';
+import { PAGE_SIZE, ProductParams, chipsQuery, firstPageBody, newProductParams, openingRequests } from './first-page';
 
 /** The sort choices: value ("field|direction"), then text. */
 export const SORTS = [
@@ -118,28 +118,29 @@ export class ProductListPage extends Velmaro {
 
   /** Takes the search text and the category from the opener, and sets up the chips. */
   init(): void {
-    const q = this.navParams.get<string>('q');
-    if (q) this.paramsProduct.q = q;
-    const page = this.navParams.get<Record<string, any>>('page');
-    const catid = openedCategory(page);
-    if (page && catid !== undefined) {
-      this.actived_category.set(catid);
-      this.paramsProduct.catid = catid;
-      this.paramsCategory['catid'] = catid;
-      if (Array.isArray(page['list']) && page['list'].length) {
-        const own = new Category({
-          id: page['id'],
-          thumb: page['thumb'],
-          icon: page['icon'],
-          category_name: page['name'],
-          page: page['page'],
-        });
-        this.categories.set([own, ...page['list']]);
-        this.chipsLoaded.set(true);
-        return;
-      }
+    // What a tap or a link sent ahead of this screen is worked out from the same record, by the same function.
+    const { params, chips } = openingRequests(this.navParams.data);
+    if (params.q) this.paramsProduct.q = params.q;
+    if (params.catid !== undefined) {
+      this.actived_category.set(params.catid);
+      this.paramsProduct.catid = params.catid;
+      this.paramsCategory['catid'] = params.catid;
     }
-    this._getCategories();
+    if (chips) {
+      this._getCategories();
+      return;
+    }
+    // The opener brought the category's children: its own chip first, then theirs.
+    const page = this.navParams.get<Record<string, any>>('page')!;
+    const own = new Category({
+      id: page['id'],
+      thumb: page['thumb'],
+      icon: page['icon'],
+      category_name: page['name'],
+      page: page['page'],
+    });
+    this.categories.set([own, ...page['list']]);
+    this.chipsLoaded.set(true);
   }
 
   /** The chips from the server, asked only while there are none; the wishlist chip first when the site offers it. */

@@ -212,6 +212,24 @@ describe('ShopHomePage', () => {
     expect(page.categories().map((c) => c.id)).toEqual([3, 7, 9]);
   });
 
+  it('the code of the screens the strip opens is fetched once the browser is idle, each name once, none it cannot name', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    await enter();
+    homeRequest().flush(
+      answer({ categories: [...strip(3, 7), { id: 0, category_name: 'Tất cả', page: 'CategoriesPage' }, { id: 12 }] }),
+    );
+    expect(rig.nav.fetched).toEqual([]);
+    vi.unstubAllGlobals();
+    idle.forEach((work) => work());
+    expect(rig.nav.fetched).toEqual(['ProductListPage']);
+    rig.nav.fetched.length = 0;
+    page.loadData();
+    homeRequest().flush(answer({ categories: [{ id: 0, category_name: 'Tất cả', page: 'CategoriesPage' }] }));
+    await settle();
+    expect(rig.nav.fetched).toEqual([]);
+  });
+
   it('a strip entry with id 0 opens its screen bare; the wishlist entry asks a guest to sign in; no screen, no push', async () => {
     await load({
       categories: [
