@@ -10,11 +10,8 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIconFiles } from '../../../components/icon-set/icon-files';
-import add from 'ionicons-svg/add.svg' with { loader: 'text' };
 import basketOutline from 'ionicons-svg/basket-outline.svg' with { loader: 'text' };
 import checkmarkCircle from 'ionicons-svg/checkmark-circle.svg' with { loader: 'text' };
-import close from 'ionicons-svg/close.svg' with { loader: 'text' };
-import remove from 'ionicons-svg/remove.svg' with { loader: 'text' };
 import { firstValueFrom } from 'rxjs';
 import { toCartItemSummary } from '../../../bean/shop/cart-item-summary';
 import type { CartItem } from '../../../bean/shop/cart-item';
@@ -119,7 +116,7 @@ export class CartPage extends Velmaro {
 
   constructor() {
     super();
-    addIconFiles({ add, remove, close, 'basket-outline': basketOutline, 'checkmark-circle': checkmarkCircle });
+    addIconFiles({ 'basket-outline': basketOutline, 'checkmark-circle': checkmarkCircle });
   }
 
   override ngOnInit(): void {
