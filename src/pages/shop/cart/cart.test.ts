@@ -193,6 +193,8 @@ describe('CartPage', () => {
     await settle();
     void page.order();
     void page.order();
+    // The sign-in hub's code is asked for with the check, before its answer.
+    expect(rig.nav.fetched).toEqual(['SwipeTabsPage']);
     rig.http.expectOne(environment.stock).flush(answer(''));
     await settle();
     await settle();
@@ -205,11 +207,12 @@ describe('CartPage', () => {
     expect(rig.nav.stack).toEqual([{ name: 'SwipeTabsPage', params: { redirect: 'CheckoutPage' } }]);
   });
 
-  it('a signed-in user goes to the checkout; an answer with err_msg "" but data set is not clean', async () => {
+  it('a signed-in user goes to the checkout, whose code is asked for with the check; an answer with err_msg "" but data set is not clean', async () => {
     auth.signedIn = true;
     await start([line(1, 1, 200000)]);
     await Promise.all([page.order(), settle().then(() => rig.http.expectOne(environment.stock).flush(answer('odd')))]);
     expect(rig.nav.names()).toEqual([]);
+    expect(rig.nav.fetched).toEqual(['CheckoutPage']);
     await Promise.all([page.order(), settle().then(() => rig.http.expectOne(environment.stock).flush(answer('')))]);
     await settle();
     expect(rig.nav.names()).toEqual(['CheckoutPage']);
