@@ -62,7 +62,9 @@ describe('CartPage', () => {
   const typeCode = (code: string) => page.form.control('discount_code').setValue(code);
   const couponAnswer = (info: object, type = 'coupon') => answer({ type, info });
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The discount code's section is a deferred view: its code is compiled apart.
+    await TestBed.configureTestingModule({ imports: [CartPage] }).compileComponents();
     TestBed.overrideProvider(AuthProvider, {
       useValue: { getUserInfo: () => null, isAuthenticated: () => auth.signedIn },
     });
@@ -100,6 +102,25 @@ describe('CartPage', () => {
     paint();
     expect(texts(el, '.line .name')).toEqual(lines.map((l) => l.name));
     expect(rig.frames.held).toEqual([]);
+  });
+
+  it('the code field is built once the browser is idle after the lines; until then a placeholder holds its place', async () => {
+    // The test's idle callbacks run when it says (nothing comes into sight here: the page has no layout).
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      await start([line(1, 1, 1000)]);
+      expect(texts(el, '.code h2')).toEqual(['Mã giảm giá']);
+      expect(el.querySelector('.code ion-input')).toBeNull();
+      idle.splice(0).forEach((work) => work());
+      await fixture.whenStable();
+      render();
+      expect(el.querySelector('.code ion-input.code-input')).not.toBeNull();
+      expect(texts(el, '.code ion-button')).toEqual(['Áp dụng']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([
@@ -172,6 +193,8 @@ describe('CartPage', () => {
     await settle();
     void page.order();
     void page.order();
+    // The sign-in hub's code is asked for with the check, before its answer.
+    expect(rig.nav.fetched).toEqual(['SwipeTabsPage']);
     rig.http.expectOne(environment.stock).flush(answer(''));
     await settle();
     await settle();
@@ -184,11 +207,12 @@ describe('CartPage', () => {
     expect(rig.nav.stack).toEqual([{ name: 'SwipeTabsPage', params: { redirect: 'CheckoutPage' } }]);
   });
 
-  it('a signed-in user goes to the checkout; an answer with err_msg "" but data set is not clean', async () => {
+  it('a signed-in user goes to the checkout, whose code is asked for with the check; an answer with err_msg "" but data set is not clean', async () => {
     auth.signedIn = true;
     await start([line(1, 1, 200000)]);
     await Promise.all([page.order(), settle().then(() => rig.http.expectOne(environment.stock).flush(answer('odd')))]);
     expect(rig.nav.names()).toEqual([]);
+    expect(rig.nav.fetched).toEqual(['CheckoutPage']);
     await Promise.all([page.order(), settle().then(() => rig.http.expectOne(environment.stock).flush(answer('')))]);
     await settle();
     expect(rig.nav.names()).toEqual(['CheckoutPage']);

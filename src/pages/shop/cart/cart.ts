@@ -6,15 +6,11 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IconComponent } from '../../../components/icon/icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIconFiles } from '../../../components/icon-set/icon-files';
-import add from 'ionicons-svg/add.svg' with { loader: 'text' };
 import basketOutline from 'ionicons-svg/basket-outline.svg' with { loader: 'text' };
 import checkmarkCircle from 'ionicons-svg/checkmark-circle.svg' with { loader: 'text' };
-import close from 'ionicons-svg/close.svg' with { loader: 'text' };
-import remove from 'ionicons-svg/remove.svg' with { loader: 'text' };
 import { firstValueFrom } from 'rxjs';
 import { toCartItemSummary } from '../../../bean/shop/cart-item-summary';
 import type { CartItem } from '../../../bean/shop/cart-item';
@@ -76,7 +72,6 @@ export function viewedWidth(n: number): number {
     IonFooter,
     IconComponent,
     IonInput,
-    IonSkeletonText,
     MoneyPipe,
     OfflineBlockComponent,
   ],
@@ -119,7 +114,7 @@ export class CartPage extends Velmaro {
 
   constructor() {
     super();
-    addIconFiles({ add, remove, close, 'basket-outline': basketOutline, 'checkmark-circle': checkmarkCircle });
+    addIconFiles({ 'basket-outline': basketOutline, 'checkmark-circle': checkmarkCircle });
   }
 
   override ngOnInit(): void {
@@ -294,6 +289,8 @@ export class CartPage extends Velmaro {
     if (this.ordering() || !this.isValidCart() || !this.api) return;
     this.ordering.set(true);
     try {
+      // The next screen's code is fetched while the order check is out, not after its answer.
+      this.app?.fetchCode(this.nextScreen());
       await this.validStock();
     } finally {
       this.ordering.set(false);
@@ -315,7 +312,7 @@ export class CartPage extends Velmaro {
     if (outcome.kind === 'clean') {
       const d = this.discount();
       await this.cart.storePromotion(d.coupon, d.voucher, d.coupon_value, d.voucher_value);
-      if (this.authService?.isAuthenticated()) await this.open('CheckoutPage', {}, 'slide');
+      if (this.nextScreen() === 'CheckoutPage') await this.open('CheckoutPage', {}, 'slide');
       else await this.open('SwipeTabsPage', { redirect: 'CheckoutPage' }, 'slide');
       return;
     }
@@ -335,6 +332,11 @@ export class CartPage extends Velmaro {
     // Another refusal carries its reason in err_msg, when the server gave one.
     const reason = outcome.toast ?? (typeof res.err_msg === 'string' ? res.err_msg : '');
     if (reason) this.showAlert(reason);
+  }
+
+  /** Where a clean order check leads: the checkout, or for a guest the sign-in hub. */
+  private nextScreen(): 'CheckoutPage' | 'SwipeTabsPage' {
+    return this.authService?.isAuthenticated() ? 'CheckoutPage' : 'SwipeTabsPage';
   }
 
   private async _loadViewedProduct(): Promise<void> {

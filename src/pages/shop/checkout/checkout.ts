@@ -11,7 +11,6 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -91,7 +90,6 @@ export const STATUS_UNKNOWN = 'Chưa xác định được kết quả thanh to�
     IonSelect,
     IonSelectOption,
     IonTextarea,
-    IonSkeletonText,
     MoneyPipe,
     ServerHtmlComponent,
     StepperComponent,
