@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { expectClean, freshStart, screenshot } from './helpers';
+import { expectClean, freshStart, layoutShifted, screenshot, watchLayoutShifts } from './helpers';
 
 /** The scrolling methods of an ion-content element. */
 type IonContentLike = { scrollToBottom(ms: number): Promise<void>; scrollToTop(ms: number): Promise<void> };
@@ -75,20 +75,12 @@ test('home → category → sort → next page → detail with options → cart 
   page,
 }) => {
   const watch = await freshStart(page);
-  await page.addInitScript(() => {
-    const w = window as unknown as { shifted: number };
-    w.shifted = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
-        if (!e.hadRecentInput) w.shifted += e.value;
-      }
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
+  await watchLayoutShifts(page);
   await page.goto('/');
   await expectHomeContent(page);
   await page.waitForLoadState('networkidle');
   // Placeholders and picture boxes keep their shape: nothing moves when the answer and the pictures arrive.
-  expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBeLessThan(0.05);
+  expect(await layoutShifted(page)).toBeLessThan(0.05);
   await home(page).locator('img').last().scrollIntoViewIfNeeded();
   await home(page)
     .locator('ion-content')

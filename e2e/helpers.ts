@@ -29,6 +29,24 @@ export function expectClean(watch: PageWatch): void {
   expect(watch.failedRequests, 'failed requests').toEqual([]);
 }
 
+/** From the page's next start on, adds up its layout shifts that no input caused; read them with `layoutShifted`. */
+export async function watchLayoutShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { shifted: number };
+    w.shifted = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+        if (!e.hadRecentInput) w.shifted += e.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+/** The layout shifts added up since the start `watchLayoutShifts` watches. */
+export function layoutShifted(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { shifted: number }).shifted);
+}
+
 /** Saves a phone-size screenshot under test-results/screens/. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('test-results/screens', { recursive: true });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectClean, freshStart, screenshot, startSignedIn } from './helpers';
+import { expectClean, freshStart, layoutShifted, screenshot, startSignedIn, watchLayoutShifts } from './helpers';
 
 const home = (page: Page) => page.locator('page-shop-home');
 const detail = (page: Page) => page.locator('page-shop-product-detail:not(.ion-page-hidden)');
@@ -83,15 +83,7 @@ test('back closes the screen on top, one at a time; a product link with only an 
 
 test('a product link with only an id keeps its pictures a square until they come', async ({ page }) => {
   const watch = await freshStart(page);
-  await page.addInitScript(() => {
-    const w = window as unknown as { shifted: number };
-    w.shifted = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
-        if (!e.hadRecentInput) w.shifted += e.value;
-      }
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
+  await watchLayoutShifts(page);
   // The answer comes well after the screen is drawn, as on a slow connection.
   await page.route('**/api/users/shopproductdetail**', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 800));
@@ -104,7 +96,7 @@ test('a product link with only an id keeps its pictures a square until they come
   await page.waitForLoadState('networkidle');
   // Without the kept square the facts jumped down by a whole picture (0.38). What still moves is the price, by
   // the height of the facts the answer brings (about 0.03).
-  expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBeLessThan(0.1);
+  expect(await layoutShifted(page)).toBeLessThan(0.1);
   expectClean(watch);
 });
 
